@@ -1,0 +1,32 @@
+// Every test runs in one fixed time zone (UTC+05:00, no daylight saving), so date
+// and clock helpers give the same results on every machine.
+process.env.TZ = 'Asia/Karachi';
+
+const expoPreset = require('jest-expo/jest-preset');
+
+// Device adapters are replaced by their recording fakes in every test.
+const moduleNameMapper = {
+  '^@/platform/([a-z0-9-]+)$': '<rootDir>/src/platform/$1.fake',
+  '^@/(.*)$': '<rootDir>/src/$1',
+};
+
+module.exports = {
+  projects: [
+    {
+      // Logic that talks to real local servers: plain Node, so axios uses its
+      // Node transport and nothing of React Native is loaded.
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-backend/**/*.test.ts'],
+      transform: expoPreset.transform,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-core.js'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
+    },
+  ],
+};

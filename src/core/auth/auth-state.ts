@@ -1,0 +1,67 @@
+import type { AuthSession } from './auth-models';
+
+export type AuthPhase = 'booting' | 'restoring' | 'unauthenticated' | 'authenticated';
+
+/** The observable sign-in state. Every change replaces the whole value. */
+export interface AuthState {
+  readonly session?: AuthSession;
+  /** True only while booting and restoring. */
+  readonly loading: boolean;
+  readonly phase: AuthPhase;
+  /** The friendly message of the last failed sign-in or restore. */
+  readonly error?: string;
+  /** Why the user was signed out without asking. */
+  readonly sessionExpiredMessage?: string;
+  /** Grows with every change; queries that follow the whole state key on it. */
+  readonly revision: number;
+}
+
+export const initialAuthState: AuthState = { loading: true, phase: 'booting', revision: 0 };
+
+export function isAuthenticated(state: AuthState): boolean {
+  return state.session !== undefined && state.phase === 'authenticated';
+}
+
+export function isSettled(state: AuthState): boolean {
+  return state.phase === 'authenticated' || state.phase === 'unauthenticated';
+}
+
+/** What happened to the session, in the past tense. */
+export type AuthEvent =
+  | { type: 'restore-started' }
+  | { type: 'signed-in'; session: AuthSession }
+  | { type: 'signed-out'; reason?: string }
+  | { type: 'sign-in-started' }
+  | { type: 'sign-in-failed'; error: string }
+  | { type: 'tokens-refreshed'; accessToken: string; refreshToken?: string }
+  | { type: 'errors-cleared' };
+
+/** The state after an event. Pure: the controller is the only caller that publishes the result. */
+export function authTransition(state: AuthState, event: AuthEvent): AuthState {
+  const revision = state.revision + 1;
+  switch (event.type) {
+    case 'restore-started':
+      return { loading: true, phase: 'restoring', revision };
+    case 'signed-in':
+      return { session: event.session, loading: false, phase: 'authenticated', revision };
+    case 'signed-out':
+      return { loading: false, phase: 'unauthenticated', sessionExpiredMessage: event.reason, revision };
+    case 'sign-in-started':
+      // The phase, session and loading flag stay; only the two texts go.
+      return { session: state.session, loading: state.loading, phase: state.phase, revision };
+    case 'sign-in-failed':
+      return { loading: false, phase: 'unauthenticated', error: event.error, revision };
+    case 'tokens-refreshed': {
+      if (!state.session) return state;
+      const session: AuthSession = {
+        ...state.session,
+        accessToken: event.accessToken,
+        refreshToken: event.refreshToken ?? state.session.refreshToken,
+      };
+      return { ...state, session, phase: 'authenticated', loading: false, revision };
+    }
+    case 'errors-cleared':
+      if (state.error === undefined && state.sessionExpiredMessage === undefined) return state;
+      return { session: state.session, loading: state.loading, phase: state.phase, revision };
+  }
+}

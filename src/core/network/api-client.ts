@@ -1,0 +1,335 @@
+import {
+  AxiosHeaders,
+  create as createAxios,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { apiBaseUrlProvider } from '@/core/config/env';
+import { AppException } from '@/core/errors/app-exception';
+import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
+import { Sentences } from '@/core/errors/sentences';
+import { secureSessionStoreProvider, type SecureSessionStore } from '@/core/storage/secure-session-store';
+import { asText, isJsonMap } from '@/core/utils/json';
+import { containsAny } from '@/core/utils/text';
+import { wholeRunProvider } from '@/core/utils/whole-run';
+
+import { describeHttpFailure, extractErrorCode, httpFailureKind, isHttpFailure } from './http-failure';
+import { SessionRefresh } from './session-refresh';
+
+/** Values that travel with a request to the interceptor and are never sent. */
+export interface RequestExtras {
+  /** Do not send the stored tenant id. */
+  skipTenant?: boolean;
+  /** This tenant id goes into "X-Tenant-Id" whatever else holds. */
+  tenantId?: string;
+  /** This request is the one repetition after a renewal. */
+  retriedAfterRefresh?: boolean;
+}
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    extra?: RequestExtras;
+  }
+}
+
+export type Parser<T> = (data: unknown) => T;
+export type QueryMap = Record<string, string | number | boolean>;
+export type JsonBody = Record<string, unknown>;
+
+export interface HttpClientOptions {
+  baseUrl: string;
+  /** Ordinary requests. */
+  timeoutMs?: number;
+}
+
+const DEFAULT_TIMEOUT_MS = 30_000;
+const UPLOAD_TIMEOUT_MS = 120_000;
+
+const PUBLIC_AUTH_PATHS = [
+  '/auth/login',
+  '/auth/lookup-school',
+  '/auth/check-slug',
+  '/auth/register',
+  '/auth/forgot-password',
+  '/auth/plans',
+  '/auth/registration-quote',
+];
+
+const REFRESH_EXEMPT_PATHS = [
+  '/auth/login',
+  '/auth/refresh',
+  '/auth/forgot-password',
+  '/auth/register',
+  '/auth/platform/login',
+  '/auth/platform/refresh',
+];
+
+function isPublicAuth(path: string): boolean {
+  return containsAny(path, PUBLIC_AUTH_PATHS);
+}
+
+function isRefreshExempt(path: string): boolean {
+  return containsAny(path, REFRESH_EXEMPT_PATHS);
+}
+
+/**
+ * The configured HTTP client: standard headers, the bearer token and tenant on
+ * every request, and one renewal plus one repetition when a request gets 401.
+ * Tokens and tenant are read from the store on every request, so a new sign-in
+ * or renewed token takes effect with the next one.
+ */
+export function createHttpClient(store: SecureSessionStore, options: HttpClientOptions): AxiosInstance {
+  const client = createAxios({
+    baseURL: options.baseUrl,
+    timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
+    headers: { Accept: 'application/json', 'X-Client': 'mobile' },
+    responseType: 'json',
+    transitional: { clarifyTimeoutError: true },
+  });
+
+  client.interceptors.request.use(async (config) => {
+    const path = config.url ?? '';
+    const extra = config.extra ?? {};
+    const headers = AxiosHeaders.from(config.headers);
+    const token = await store.readAccessToken();
+    const isPublic = isPublicAuth(path);
+
+    if (isPublic) {
+      headers.delete('Authorization');
+    } else if (token) {
+      headers.set('Authorization', `Bearer ${token}`);
+    }
+
+    const explicitTenant = asText(extra.tenantId);
+    if (explicitTenant) {
+      headers.set('X-Tenant-Id', explicitTenant);
+    } else if (!(extra.skipTenant === true || isPublic)) {
+      const tenantId = await store.readTenantId();
+      if (tenantId) headers.set('X-Tenant-Id', tenantId);
+    }
+
+    if (isFormData(config.data)) {
+      // The transport adds the boundary.
+      headers.delete('Content-Type');
+      headers.setContentType('multipart/form-data');
+    } else if (config.data !== undefined && config.data !== null && (config.method ?? 'get').toUpperCase() !== 'GET') {
+      headers.setContentType('application/json');
+    }
+
+    config.headers = headers;
+    return config;
+  });
+
+  client.interceptors.response.use(undefined, async (error: unknown) => {
+    if (!isHttpFailure(error)) throw error;
+    const config = error.config as InternalAxiosRequestConfig | undefined;
+    const path = config?.url ?? '';
+    if (!config || error.response?.status !== 401 || isRefreshExempt(path) || config.extra?.retriedAfterRefresh === true) {
+      throw error;
+    }
+
+    if (extractErrorCode(error.response.data) === 'SESSION_REVOKED') {
+      await clearQuietly(store);
+      SessionRefresh.sessionInvalidatedHook?.(Sentences.replaced);
+      throw error;
+    }
+
+    const result = await SessionRefresh.refresh(store);
+    switch (result.outcome) {
+      case 'success': {
+        const token = result.accessToken || (await store.readAccessToken());
+        const headers = AxiosHeaders.from(config.headers);
+        if (token) headers.set('Authorization', `Bearer ${token}`);
+        try {
+          return await client.request({
+            ...config,
+            headers,
+            extra: { ...config.extra, retriedAfterRefresh: true },
+          });
+        } catch (repeatError) {
+          throw isHttpFailure(repeatError) ? repeatError : error;
+        }
+      }
+      case 'invalidSession':
+      case 'noRefreshToken':
+        await clearQuietly(store);
+        SessionRefresh.sessionInvalidatedHook?.(result.message ?? Sentences.expired);
+        throw error;
+      case 'networkFailure':
+        throw error;
+    }
+  });
+
+  return client;
+}
+
+// The user must be signed out even when the store fails to forget the session.
+async function clearQuietly(store: SecureSessionStore): Promise<void> {
+  try {
+    await store.clearSession();
+  } catch {
+    // The sign-out below still happens.
+  }
+}
+
+function isFormData(value: unknown): value is FormData {
+  return typeof FormData !== 'undefined' && value instanceof FormData;
+}
+
+/**
+ * The one way the app talks to its backend. Each operation unwraps the reply
+ * envelope, hands the payload to the caller's parser and turns every transport
+ * failure into an `AppException` ready to be shown.
+ */
+export class ApiClient {
+  constructor(private readonly http: AxiosInstance) {}
+
+  get<T>(path: string, parse: Parser<T>, options: { query?: QueryMap; extra?: RequestExtras } = {}): Promise<T> {
+    return this.send({ method: 'GET', url: path, params: options.query, extra: nonEmpty(options.extra) }, parse);
+  }
+
+  post<T>(path: string, body: JsonBody | undefined, parse: Parser<T>, options: { extra?: RequestExtras } = {}): Promise<T> {
+    return this.send({ method: 'POST', url: path, data: body, extra: nonEmpty(options.extra) }, parse);
+  }
+
+  put<T>(path: string, body: JsonBody | undefined, parse: Parser<T>): Promise<T> {
+    return this.send({ method: 'PUT', url: path, data: body }, parse);
+  }
+
+  patch<T>(path: string, body: JsonBody | undefined, parse: Parser<T>): Promise<T> {
+    return this.send({ method: 'PATCH', url: path, data: body }, parse);
+  }
+
+  delete<T>(path: string, parse: Parser<T>): Promise<T> {
+    return this.send({ method: 'DELETE', url: path }, parse);
+  }
+
+  async upload<T>(path: string, form: FormData, parse: Parser<T>, options: { query?: QueryMap } = {}): Promise<T> {
+    let body: unknown;
+    try {
+      body = (await this.http.request({ method: 'POST', url: path, data: form, params: options.query, timeout: UPLOAD_TIMEOUT_MS })).data;
+    } catch (error) {
+      if (isHttpFailure(error)) throw mapTransportError(error);
+      throw uploadFailure(error);
+    }
+    try {
+      return parse(unwrap(body));
+    } catch (error) {
+      throw uploadFailure(error);
+    }
+  }
+
+  private async send<T>(config: AxiosRequestConfig, parse: Parser<T>): Promise<T> {
+    let body: unknown;
+    try {
+      body = (await this.http.request(config)).data;
+    } catch (error) {
+      if (isHttpFailure(error)) throw mapTransportError(error);
+      throw error;
+    }
+    return parse(unwrap(body));
+  }
+}
+
+function nonEmpty(extra: RequestExtras | undefined): RequestExtras | undefined {
+  return extra && Object.keys(extra).length > 0 ? extra : undefined;
+}
+
+function uploadFailure(error: unknown): AppException {
+  const text = String(error);
+  if (text.includes('contentType') || text.includes('content-type')) return new AppException(Sentences.uploadFailed);
+  return new AppException(friendlyErrorMessage(error));
+}
+
+function unwrap(body: unknown): unknown {
+  if (body === null || body === undefined || body === '') {
+    throw new AppException('Empty response from server');
+  }
+  if (!isJsonMap(body)) {
+    // Every call asks for a JSON object; anything else is unreadable.
+    throw new AppException(Sentences.generic);
+  }
+  if (body.success === false) {
+    const error = body.error;
+    const message = isJsonMap(error) ? (asText(error.message) ?? 'Request failed') : 'Request failed';
+    const code = isJsonMap(error) ? asText(error.code) : undefined;
+    throw new AppException(sanitize(message), { code });
+  }
+  const data = body.data;
+  if (body.pagination === undefined || body.pagination === null) return data;
+  return {
+    items: Array.isArray(data) ? data : isJsonMap(data) ? data.items : data,
+    data,
+    pagination: body.pagination,
+  };
+}
+
+/** A server message as it may be shown: blank, "null" and program internals become the generic sentence. */
+function sanitize(message: string): string {
+  const trimmed = message.trim();
+  if (trimmed === '') return Sentences.generic;
+  const lower = trimmed.toLowerCase();
+  if (lower === 'null') return Sentences.generic;
+  if (containsAny(lower, ['prisma', 'sql', 'stack', 'exception'])) return Sentences.generic;
+  return trimmed;
+}
+
+function serverMessage(body: unknown): { message?: string; code?: string } {
+  if (isJsonMap(body)) {
+    let message: string | undefined;
+    let code: string | undefined;
+    if (isJsonMap(body.error)) {
+      const raw = body.error.message;
+      message = Array.isArray(raw) ? raw.map((item) => asText(item) ?? 'null').join('; ') : asText(raw);
+      code = asText(body.error.code);
+    }
+    if (message === undefined) message = asText(body.message);
+    return { message, code };
+  }
+  if (typeof body === 'string' && body.trim() !== '') return { message: body.trim() };
+  return {};
+}
+
+function mapTransportError(error: AxiosError): AppException {
+  const path = error.config?.url ?? '';
+  const status = error.response?.status;
+  const isSignIn = path.includes('/auth/login');
+  const isRenewal = path.includes('/auth/refresh');
+  const { message, code } = serverMessage(error.response?.data);
+
+  if (isSignIn && (status === 401 || status === 403)) {
+    const lower = (message ?? '').toLowerCase();
+    if (lower.includes('locked')) {
+      return new AppException(Sentences.locked, { code: 'LOGIN_INVALID_CREDENTIALS', statusCode: status });
+    }
+    if (lower.includes('not active') || lower.includes('inactive')) {
+      return new AppException(message ?? '', { code: code ?? 'AUTHORIZATION_ERROR', statusCode: status });
+    }
+    return new AppException(Sentences.badCredentials, { code: 'LOGIN_INVALID_CREDENTIALS', statusCode: status });
+  }
+  if (isRenewal && status === 401) {
+    return new AppException(Sentences.expired, { code: 'REFRESH_TOKEN_INVALID', statusCode: status });
+  }
+  if (status === 401) {
+    return new AppException(Sentences.expired, { code: 'ACCESS_TOKEN_EXPIRED', statusCode: status });
+  }
+  if (!message) {
+    const kind = httpFailureKind(error);
+    if (status === 404 && path.includes('lookup-school')) {
+      return new AppException(Sentences.noSchool, { statusCode: 404 });
+    }
+    if (kind === 'timeout') return new AppException(Sentences.timedOut, { code: 'NETWORK_ERROR', statusCode: status });
+    if (kind === 'connectionError') return new AppException(Sentences.offline, { code: 'NETWORK_ERROR', statusCode: status });
+    return new AppException(friendlyErrorMessage(new Error(describeHttpFailure(error))), { statusCode: status });
+  }
+  return new AppException(sanitize(message), { code, statusCode: status });
+}
+
+export const httpClientProvider = wholeRunProvider(() =>
+  createHttpClient(secureSessionStoreProvider.get(), { baseUrl: apiBaseUrlProvider.get() }),
+);
+
+export const apiClientProvider = wholeRunProvider(() => new ApiClient(httpClientProvider.get()));

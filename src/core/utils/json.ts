@@ -1,0 +1,38 @@
+/** A backend record: a string-keyed map of JSON values, read leniently. */
+export type JsonMap = Record<string, unknown>;
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A shallow copy of a map, or undefined for anything that is not one. */
+export function copyMap(value: unknown): JsonMap | undefined {
+  return isJsonMap(value) ? { ...value } : undefined;
+}
+
+/**
+ * The text form of a present value ("7" for the number 7), or undefined for null
+ * and undefined. Never throws.
+ */
+export function asText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  try {
+    const json = JSON.stringify(value);
+    return typeof json === 'string' ? json : String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** Each element of a list as text (null elements are skipped); anything else gives an empty list. */
+export function asTextList(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const out: string[] = [];
+  for (const item of value) {
+    const text = asText(item);
+    if (text !== undefined) out.push(text);
+  }
+  return out;
+}
