@@ -44,7 +44,10 @@ export class AuthController {
   };
 
   private readonly onSessionInvalidated = (reason?: string): void => {
-    this.apply({ type: 'signed-out', reason: this.isQuiet() ? undefined : (reason ?? Sentences.expired) });
+    // Shortly after a sign-out or a replaced session, a late 401 of a request that
+    // was already under way must not replace (or add) the reason the user sees.
+    const shown = this.isQuiet() ? this.state.sessionExpiredMessage : (reason ?? Sentences.expired);
+    this.apply({ type: 'signed-out', reason: shown });
   };
 
   constructor(

@@ -1,0 +1,217 @@
+import { apiBaseUrlProvider } from '@/core/config/env';
+import { ApiClient, createHttpClient } from '@/core/network/api-client';
+import { SecureSessionStore } from '@/core/storage/secure-session-store';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { closedPortUrl, envelope, LocalServer, makeToken } from '../../../jest/local-server';
+
+import { AuthRepository, type LoginInput } from './auth-repository';
+
+let server: LocalServer;
+let repository: AuthRepository;
+
+const signIn: LoginInput = {
+  email: '  parent@example.com ',
+  password: ' secret ',
+  school: '  Green Valley ',
+  installationId: 'install-1',
+  deviceInfo: 'mobile:install-1',
+  platform: 'android',
+  tenantId: 'green-valley',
+  tenantName: 'Green Valley School',
+};
+
+function repositoryFor(baseUrl: string): AuthRepository {
+  const store = new SecureSessionStore();
+  return new AuthRepository(new ApiClient(createHttpClient(store, { baseUrl })), store);
+}
+
+beforeAll(async () => {
+  server = await LocalServer.start();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(() => {
+  resetWholeRunProviders();
+  apiBaseUrlProvider.override(server.baseUrl);
+  server.reset();
+  secureStorageFake.reset();
+  repository = repositoryFor(server.baseUrl);
+});
+
+describe('login', () => {
+  const token = makeToken({ roles: ['parent'] });
+
+  beforeEach(() =>
+    server.handle(() =>
+      envelope({
+        accessToken: token,
+        refreshToken: 'refresh-1',
+        expiresIn: 600.7,
+        permissions: ['portal.parent.read'],
+        user: { id: 12, email: 'parent@example.com', firstName: 'Amna' },
+      }),
+    ),
+  );
+
+  it('sends the trimmed identifier, the password as typed and the chosen tenant', async () => {
+    const session = await repository.login(signIn);
+    const [request] = server.requestsTo('/auth/login');
+    expect(request?.json).toEqual({
+      email: 'parent@example.com',
+      password: ' secret ',
+      school: 'Green Valley',
+      installationId: 'install-1',
+      deviceInfo: 'mobile:install-1',
+      platform: 'android',
+    });
+    expect(Object.keys(request?.json as object)).toEqual(['email', 'password', 'school', 'installationId', 'deviceInfo', 'platform']);
+    expect(request?.headers['x-tenant-id']).toBe('green-valley');
+    expect(session).toMatchObject({
+      accessToken: token,
+      refreshToken: 'refresh-1',
+      expiresIn: 600,
+      roles: ['parent'],
+      tenantId: 'green-valley',
+      tenantName: 'Green Valley School',
+      user: { id: '12', email: 'parent@example.com', type: 'tenant', firstName: 'Amna' },
+    });
+  });
+
+  it('stores the session it returns', async () => {
+    await repository.login(signIn);
+    const stored = secureStorageFake.snapshot();
+    expect(stored).toMatchObject({
+      [StorageKeys.accessToken]: token,
+      [StorageKeys.refreshToken]: 'refresh-1',
+      [StorageKeys.roles]: 'parent',
+      [StorageKeys.permissions]: 'portal.parent.read',
+      [StorageKeys.tenantId]: 'green-valley',
+      [StorageKeys.tenantName]: 'Green Valley School',
+    });
+    expect(JSON.parse(stored[StorageKeys.userJson] ?? '')).toEqual({
+      id: '12',
+      email: 'parent@example.com',
+      type: 'tenant',
+      tenantId: null,
+      firstName: 'Amna',
+      lastName: null,
+      phone: null,
+    });
+  });
+
+  it('leaves out a blank school and an empty tenant', async () => {
+    await repository.login({ ...signIn, school: '   ', tenantId: '', platform: '' });
+    const [request] = server.requestsTo('/auth/login');
+    expect(request?.json).not.toHaveProperty('school');
+    expect(request?.json).not.toHaveProperty('platform');
+    expect(request?.headers['x-tenant-id']).toBeUndefined();
+  });
+
+  it('keeps an older stored refresh token when the reply has none', async () => {
+    secureStorageFake.reset({ [StorageKeys.refreshToken]: 'older' });
+    server.handle(() => envelope({ accessToken: token, user: { id: 1 } }));
+    await repository.login(signIn);
+    expect(secureStorageFake.snapshot()[StorageKeys.refreshToken]).toBe('older');
+  });
+});
+
+describe('restoreSession', () => {
+  const user = JSON.stringify({ id: '5', email: 'a@b.c', type: 'tenant', tenantId: 'user-tenant' });
+
+  it('returns nothing and clears nothing without an access token', async () => {
+    secureStorageFake.reset({ [StorageKeys.userJson]: user, [StorageKeys.locale]: 'ur' });
+    await expect(repository.restoreSession()).resolves.toBeUndefined();
+    expect(secureStorageFake.writes()).toEqual([]);
+  });
+
+  it('clears every session key when the stored user cannot be read', async () => {
+    secureStorageFake.reset({
+      [StorageKeys.accessToken]: 'a',
+      [StorageKeys.refreshToken]: 'r',
+      [StorageKeys.roles]: 'parent',
+      [StorageKeys.locale]: 'ur',
+      [StorageKeys.installationId]: 'install-1',
+    });
+    await expect(repository.restoreSession()).resolves.toBeUndefined();
+    expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.locale]: 'ur', [StorageKeys.installationId]: 'install-1' });
+  });
+
+  it("restores the stored values, taking the user's tenant when none is stored", async () => {
+    secureStorageFake.reset({
+      [StorageKeys.accessToken]: 'a',
+      [StorageKeys.refreshToken]: 'r',
+      [StorageKeys.userJson]: user,
+      [StorageKeys.roles]: 'teacher,class-teacher',
+      [StorageKeys.permissions]: 'attendance.mark',
+      [StorageKeys.tenantName]: 'Green Valley',
+    });
+    await expect(repository.restoreSession()).resolves.toEqual({
+      accessToken: 'a',
+      refreshToken: 'r',
+      expiresIn: 900,
+      user: { id: '5', email: 'a@b.c', type: 'tenant', tenantId: 'user-tenant' },
+      roles: ['teacher', 'class-teacher'],
+      permissions: ['attendance.mark'],
+      tenantId: 'user-tenant',
+      tenantName: 'Green Valley',
+    });
+  });
+});
+
+describe('other calls', () => {
+  it('looks a school up without a tenant or bearer token, reading only a map', async () => {
+    secureStorageFake.reset({ [StorageKeys.accessToken]: 'a', [StorageKeys.tenantId]: 't' });
+    server.handle(() => envelope({ slug: 'green-valley', name: 'Green Valley' }));
+    await expect(repository.lookupSchool('Green Valley')).resolves.toEqual({ slug: 'green-valley', name: 'Green Valley' });
+    const [request] = server.requestsTo('/auth/lookup-school');
+    expect(request?.query).toEqual({ school: 'Green Valley' });
+    expect(request?.headers['x-tenant-id']).toBeUndefined();
+    expect(request?.headers.authorization).toBeUndefined();
+
+    server.handle(() => envelope([{ slug: 'x' }]));
+    await expect(repository.lookupSchool('x')).resolves.toEqual({});
+  });
+
+  it('reads the profile as a map, an absent one as empty, and fails on a list', async () => {
+    server.handle(() => envelope({ roles: [{ slug: 'admin' }] }));
+    await expect(repository.meRaw()).resolves.toEqual({ roles: [{ slug: 'admin' }] });
+    server.handle(() => envelope(null));
+    await expect(repository.meRaw()).resolves.toEqual({});
+    server.handle(() => envelope([]));
+    await expect(repository.meRaw()).rejects.toThrow(TypeError);
+  });
+
+  it('signs out with the refresh token and device id, then clears the session', async () => {
+    secureStorageFake.reset({
+      [StorageKeys.accessToken]: 'a',
+      [StorageKeys.refreshToken]: 'r',
+      [StorageKeys.installationId]: 'install-1',
+      [StorageKeys.locale]: 'ur',
+    });
+    server.handle(() => envelope(null));
+    await repository.logout();
+    const [request] = server.requestsTo('/auth/logout');
+    expect(request?.json).toEqual({ refreshToken: 'r', deviceId: 'install-1' });
+    expect(request?.headers.authorization).toBe('Bearer a');
+    expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1', [StorageKeys.locale]: 'ur' });
+  });
+
+  it('clears the session on sign-out while offline', async () => {
+    secureStorageFake.reset({ [StorageKeys.accessToken]: 'a', [StorageKeys.installationId]: 'install-1' });
+    await repositoryFor(await closedPortUrl()).logout();
+    expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1' });
+  });
+
+  it('asks for a password reset with the trimmed e-mail and passes failures on', async () => {
+    server.handle(() => envelope(null));
+    await repository.forgotPassword('  a@b.c ');
+    expect(server.requestsTo('/auth/forgot-password')[0]?.json).toEqual({ email: 'a@b.c' });
+    server.handle(() => ({ status: 429, body: { message: 'Too many requests' } }));
+    await expect(repository.forgotPassword('a@b.c')).rejects.toMatchObject({ message: 'Too many requests' });
+  });
+});

@@ -1,0 +1,115 @@
+import { apiBaseUrlProvider } from '@/core/config/env';
+import { SecureSessionStore } from '@/core/storage/secure-session-store';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { debugLogFake } from '@/platform/debug-log.fake';
+import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { closedPortUrl, envelope, LocalServer, type Reply } from '../../../jest/local-server';
+
+import { SessionRefresh } from './session-refresh';
+
+let server: LocalServer;
+let updates: [string, string | undefined][];
+
+beforeAll(async () => {
+  server = await LocalServer.start();
+});
+
+afterAll(async () => {
+  await server.stop();
+});
+
+beforeEach(() => {
+  resetWholeRunProviders();
+  apiBaseUrlProvider.override(server.baseUrl);
+  server.reset();
+  debugLogFake.reset();
+  secureStorageFake.reset({ [StorageKeys.accessToken]: 'old-access', [StorageKeys.refreshToken]: 'old-refresh' });
+  updates = [];
+  SessionRefresh.tokensUpdatedHook = (access, refresh) => updates.push([access, refresh]);
+});
+
+afterEach(() => {
+  SessionRefresh.tokensUpdatedHook = undefined;
+});
+
+const refresh = () => SessionRefresh.refresh(new SecureSessionStore());
+
+it('stores both new tokens and reports them', async () => {
+  server.handle(() => envelope({ accessToken: 'new-access', refreshToken: 'new-refresh' }));
+  await expect(refresh()).resolves.toEqual({ outcome: 'success', accessToken: 'new-access', refreshToken: 'new-refresh' });
+  const [request] = server.requestsTo('/auth/refresh');
+  expect(request?.method).toBe('POST');
+  expect(request?.json).toEqual({ refreshToken: 'old-refresh' });
+  expect(request?.headers['content-type']).toBe('application/json');
+  expect(request?.headers['x-client']).toBe('mobile');
+  expect(request?.headers.authorization).toBeUndefined();
+  expect(secureStorageFake.snapshot()).toEqual({
+    [StorageKeys.accessToken]: 'new-access',
+    [StorageKeys.refreshToken]: 'new-refresh',
+  });
+  expect(updates).toEqual([['new-access', 'new-refresh']]);
+});
+
+it('keeps the old refresh token when the reply carries none', async () => {
+  server.handle(() => envelope({ accessToken: 'new-access' }));
+  await expect(refresh()).resolves.toEqual({ outcome: 'success', accessToken: 'new-access', refreshToken: undefined });
+  expect(secureStorageFake.snapshot()[StorageKeys.refreshToken]).toBe('old-refresh');
+  expect(updates).toEqual([['new-access', undefined]]);
+});
+
+it.each<[string, Reply, { outcome: string; message?: string }]>([
+  ['an empty access token', envelope({ accessToken: '' }), { outcome: 'invalidSession' }],
+  ['no data', envelope(null), { outcome: 'invalidSession' }],
+  ['success false', { status: 200, body: { success: false } }, { outcome: 'invalidSession' }],
+  ['success absent', { status: 200, body: { data: { accessToken: 'x' } } }, { outcome: 'invalidSession' }],
+  ['no body', { status: 200, raw: '' }, { outcome: 'invalidSession' }],
+  ['status 500', { status: 500, body: {} }, { outcome: 'invalidSession' }],
+  ['status 401', { status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID' } } }, { outcome: 'invalidSession' }],
+  [
+    'status 401 with SESSION_REVOKED',
+    { status: 401, body: { success: false, error: { code: 'SESSION_REVOKED' } } },
+    { outcome: 'invalidSession', message: 'Your account was signed in on another device.' },
+  ],
+  ['a list as data', envelope([1, 2]), { outcome: 'networkFailure' }],
+])('gives %s', async (_name, reply, expected) => {
+  server.handle(() => reply);
+  await expect(refresh()).resolves.toEqual(expected);
+  expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe('old-access');
+  expect(updates).toEqual([]);
+});
+
+it('logs a refused renewal by status and code only', async () => {
+  server.handle(() => ({ status: 401, body: { error: { code: 'SESSION_REVOKED' } } }));
+  await refresh();
+  expect(debugLogFake.lines()).toEqual(['refresh auth failure status=401 code=SESSION_REVOKED']);
+});
+
+it('sends nothing without a stored refresh token', async () => {
+  secureStorageFake.reset({ [StorageKeys.accessToken]: 'old-access' });
+  await expect(refresh()).resolves.toEqual({ outcome: 'noRefreshToken' });
+  expect(server.requests).toHaveLength(0);
+});
+
+it('keeps everything when the backend cannot be reached', async () => {
+  apiBaseUrlProvider.override(await closedPortUrl());
+  await expect(refresh()).resolves.toEqual({ outcome: 'networkFailure' });
+  expect(secureStorageFake.snapshot()[StorageKeys.refreshToken]).toBe('old-refresh');
+});
+
+it('counts a failure to store the new tokens as a network failure', async () => {
+  server.handle(() => envelope({ accessToken: 'new-access' }));
+  secureStorageFake.fail('setItem');
+  await expect(refresh()).resolves.toEqual({ outcome: 'networkFailure' });
+  expect(updates).toEqual([]);
+});
+
+it('shares one renewal between concurrent callers and starts a new one afterwards', async () => {
+  server.handle(() => ({ ...envelope({ accessToken: 'new-access' }), delayMs: 30 }));
+  const [first, second] = await Promise.all([refresh(), refresh()]);
+  expect(second).toBe(first);
+  expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+  expect(SessionRefresh.inFlightRefresh).toBeUndefined();
+  await refresh();
+  expect(server.requestsTo('/auth/refresh')).toHaveLength(2);
+});
