@@ -1,5 +1,3 @@
-import { jwtDecode } from 'jwt-decode';
-
 import { asTextList, isJsonMap, type JsonMap } from '@/core/utils/json';
 
 // Tokens are read, never verified: the backend checks signatures, the app only
@@ -7,11 +5,25 @@ import { asTextList, isJsonMap, type JsonMap } from '@/core/utils/json';
 
 const STALE_WITHIN_MS = 120_000;
 
+/**
+ * URL-safe Base64, then UTF-8, then JSON. Throws on any step. The UTF-8 step is
+ * strict (decodeURIComponent refuses a malformed byte sequence) rather than
+ * falling back to reading the bytes as Latin-1.
+ */
+function decodeSegment(segment: string): unknown {
+  const padded = segment + '='.repeat((4 - (segment.length % 4)) % 4);
+  const bytes = atob(padded.replace(/-/g, '+').replace(/_/g, '/'));
+  const escaped = Array.from(bytes, (char) => `%${char.charCodeAt(0).toString(16).padStart(2, '0')}`).join('');
+  return JSON.parse(decodeURIComponent(escaped));
+}
+
 /** The payload of a token as a map, or undefined when it cannot be read. */
 export function decodeJwtPayload(token: string | null | undefined): JsonMap | undefined {
-  if (typeof token !== 'string' || token.split('.').length < 2) return undefined;
+  if (typeof token !== 'string') return undefined;
+  const parts = token.split('.');
+  if (parts.length < 2) return undefined;
   try {
-    const payload: unknown = jwtDecode(token);
+    const payload = decodeSegment(parts[1] ?? '');
     return isJsonMap(payload) ? payload : undefined;
   } catch {
     return undefined;
@@ -22,7 +34,9 @@ export function decodeJwtPayload(token: string | null | undefined): JsonMap | un
 export function jwtExpiryUtc(token: string | null | undefined): Date | undefined {
   const exp = decodeJwtPayload(token)?.exp;
   if (typeof exp !== 'number' || !Number.isFinite(exp)) return undefined;
-  return new Date(Math.trunc(exp) * 1000);
+  const expiry = new Date(Math.trunc(exp) * 1000);
+  // An "exp" beyond the range of a date would otherwise be an Invalid Date.
+  return Number.isNaN(expiry.getTime()) ? undefined : expiry;
 }
 
 /** True when the token expires within 120 s or has expired; an unreadable token counts as fresh. */

@@ -14,6 +14,8 @@ function toAmPm(hour: number, minutes: string): string {
 
 /** The value's trimmed text, or undefined when there is nothing to show. */
 function presentText(value: unknown): string | undefined {
+  // An invalid Date has no text form to show (its toISOString throws).
+  if (value instanceof Date && Number.isNaN(value.getTime())) return undefined;
   const text = (value instanceof Date ? value.toISOString() : asText(value))?.trim();
   if (text === undefined || text === '' || text === 'null' || text === 'undefined') return undefined;
   return text;

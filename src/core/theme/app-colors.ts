@@ -1,0 +1,57 @@
+/** Turns an opaque "#RRGGBB" colour into the same colour at the given opacity (0 to 1). */
+export function withOpacity(hex: string, opacity: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  const r = (value >> 16) & 0xff;
+  const g = (value >> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+}
+
+const palette = {
+  primary: '#0F766E',
+  secondary: '#0D9488',
+  dark: '#115E59',
+  background: '#F4FAF8',
+  border: '#D8E5E2',
+  ink: '#0F172A',
+  text: '#475569',
+  muted: '#64748B',
+  danger: '#DC2626',
+  success: '#24996A',
+  warning: '#CD8A09',
+  info: '#0284C7',
+  violet: '#7C3AED',
+  white: '#FFFFFF',
+  /** Chip background and the empty-state circle. */
+  mint: '#E6F7F4',
+  /** Selected chip, tab and navigation indicator. */
+  selection: '#CCFBF1',
+  /** Start of the avatar gradient. */
+  avatarStart: '#14B8A6',
+  /** Border of outlined buttons. */
+  outlineBorder: '#B7D0CB',
+} as const;
+
+/** The app's palette; screens and shared components read it directly. */
+export const AppColors = {
+  ...palette,
+  /** The card shadow of cards, link tiles and the tab bar. */
+  softShadow: `0px 8px 20px ${withOpacity(palette.primary, 0.08)}, 0px 2px 6px ${withOpacity(palette.ink, 0.04)}`,
+} as const;
+
+/**
+ * The five status tints. Which status words take which tint is each screen's own
+ * rule; only the colours are shared.
+ */
+export const StatusColors = {
+  /** present, approved, paid, completed, published */
+  green: AppColors.success,
+  /** absent, rejected, overdue, cancelled */
+  red: AppColors.danger,
+  /** late, pending, draft */
+  amber: AppColors.warning,
+  /** leave, scheduled */
+  blue: AppColors.info,
+  /** anything else */
+  slate: AppColors.muted,
+} as const;
