@@ -26,7 +26,8 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      moduleNameMapper: { ...expoPreset.moduleNameMapper, ...moduleNameMapper },
+      // Ours first: Jest takes the first pattern that matches, and the preset maps "@/" too.
+      moduleNameMapper: { ...moduleNameMapper, ...expoPreset.moduleNameMapper, ...moduleNameMapper },
     },
   ],
 };

@@ -1,0 +1,44 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppColors } from '@/core/theme/app-colors';
+
+import { AppButton, type AppButtonVariant } from './app-button';
+import { renderThemed } from './test-support';
+
+describe('AppButton', () => {
+  it('calls back on a tap', () => {
+    const onPressed = jest.fn();
+    renderThemed(<AppButton label="Save" onPressed={onPressed} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<AppButtonVariant>(['primary', 'outline', 'text'])(
+    'while busy (%s) shows only a spinner and ignores taps',
+    (variant) => {
+      const onPressed = jest.fn();
+      renderThemed(<AppButton label="Save" onPressed={onPressed} loading variant={variant} />);
+      const button = screen.getByRole('button', { name: 'Save' });
+      expect(button).toBeDisabled();
+      expect(button).toBeBusy();
+      expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+      expect(screen.queryByText('Save')).toBeNull();
+      fireEvent.press(button);
+      expect(onPressed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('is disabled without a callback', () => {
+    renderThemed(<AppButton label="Save" />);
+    expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
+  });
+
+  it.each<[AppButtonVariant, string]>([
+    ['primary', AppColors.white],
+    ['outline', AppColors.dark],
+    ['text', AppColors.primary],
+  ])('a busy %s button draws its spinner in %s, visible on its own background', (variant, color) => {
+    renderThemed(<AppButton label="Save" onPressed={() => {}} loading variant={variant} />);
+    expect(screen.UNSAFE_getByProps({ color }).props.size).toBe(22);
+  });
+});

@@ -1,0 +1,42 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { AppTextField, type AppTextFieldProps } from './app-text-field';
+import { renderThemed } from './test-support';
+
+const required = (value: string) => (value.trim() === '' ? 'Enter your password' : null);
+
+/** The field as a screen holds it: the screen keeps the value. */
+function Field(props: Partial<AppTextFieldProps>) {
+  const [value, setValue] = useState('');
+  return <AppTextField label="Password" value={value} onChanged={setValue} validator={required} {...props} />;
+}
+
+describe('AppTextField', () => {
+  it('is found by its visible label, takes text and submits it', () => {
+    const onSubmitted = jest.fn();
+    renderThemed(<Field onSubmitted={onSubmitted} />);
+    const input = screen.getByLabelText('Password');
+    fireEvent.changeText(input, 'secret-1');
+    fireEvent(input, 'submitEditing');
+    expect(onSubmitted).toHaveBeenCalledWith('secret-1');
+    expect(input).toBeEnabled();
+  });
+
+  it('shows the validator verdict only once asked to, and follows the value', () => {
+    const { rerender } = renderThemed(<Field />);
+    expect(screen.queryByText('Enter your password')).toBeNull();
+    rerender(<Field validate />);
+    expect(screen.getByText('Enter your password')).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Password'), 'x');
+    expect(screen.queryByText('Enter your password')).toBeNull();
+  });
+
+  it('hides the text when obscured and offers its trailing button', () => {
+    const onPress = jest.fn();
+    renderThemed(<Field obscureText suffix={{ icon: 'eye', accessibilityLabel: 'Show password', onPress }} />);
+    expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,40 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { AppColors } from '@/core/theme/app-colors';
+
+import { DashboardTile } from './dashboard-tile';
+import { LuxuryLinkTile } from './luxury-link-tile';
+import { exactText, renderThemed } from './test-support';
+
+describe('DashboardTile', () => {
+  it('is one tap area when it has a callback', () => {
+    const onTap = jest.fn();
+    renderThemed(
+      <DashboardTile label="Students" value="1,204" icon="account-group" color={AppColors.info} caption="Active" onTap={onTap} />,
+    );
+    expect(screen.getByText('Active')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Students: 1,204' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('is inert without a callback, and a blank caption takes no line', () => {
+    renderThemed(<DashboardTile label="Students" value="1,204" icon="account-group" color={AppColors.info} caption="  " />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByText('  ', exactText)).toBeNull();
+  });
+
+  it('shrinks a long figure to one line rather than wrapping it', () => {
+    renderThemed(<DashboardTile label="Fees due" value="PKR 12,345,678" icon="cash" color={AppColors.warning} />);
+    expect(screen.getByText('PKR 12,345,678')).toHaveProp('adjustsFontSizeToFit', true);
+    expect(screen.getByText('PKR 12,345,678')).toHaveProp('numberOfLines', 1);
+  });
+});
+
+describe('LuxuryLinkTile', () => {
+  it('opens its target from a tap anywhere on the row', () => {
+    const onTap = jest.fn();
+    renderThemed(<LuxuryLinkTile label="Timetable" icon="calendar-clock" onTap={onTap} />);
+    fireEvent.press(screen.getByText('Timetable'));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import type { ReactElement, ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { appTheme } from '@/core/theme/app-theme';
+
+// An icon loads its font when first mounted and re-renders once it is there;
+// loading it before the tests keeps that late update out of every test.
+beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
+
+/** Text matching that keeps blanks as they are (the default trims them away). */
+export const exactText = { normalizer: (text: string) => text };
+
+/** Safe-area sizes of a phone with a 24-pixel status bar. */
+export const TEST_SAFE_AREA = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 24, left: 0, right: 0, bottom: 0 },
+};
+
+export function ThemedProviders({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
+      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Renders inside the app's theme and safe area, as the root component does. */
+export function renderThemed(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
+  return render(ui, { ...options, wrapper: ThemedProviders });
+}
