@@ -7,7 +7,7 @@ const SECRET_NAME = '/token|password|secret/i';
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
   },
   {
     files: ['scripts/**', 'jest/**', '*.config.js', 'demo-backend/**', 'e2e/**'],

@@ -1,0 +1,79 @@
+import type { NextFunction, Request, RequestHandler, Response } from 'express';
+
+import { authenticate, bearerToken, type DemoContext } from './context';
+import { sendError } from './envelope';
+import type { DemoUser } from './seed';
+import type { DemoSession, RequestLogEntry } from './world';
+
+const MASK = '***';
+
+/** A copy of a request body with the value of every key that names a password masked, at any depth. */
+export function maskPasswords(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskPasswords);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, /password/i.test(key) ? MASK : maskPasswords(item)]),
+  );
+}
+
+/** Records every request of the app, then notes the reply's status once it is sent. */
+export function recordRequests(ctx: DemoContext): RequestHandler {
+  return (req, res, next) => {
+    const header = (name: string) => req.get(name);
+    const entry: RequestLogEntry = {
+      method: req.method,
+      path: req.path,
+      query: { ...(req.query as Record<string, unknown>) },
+      headers: {
+        authorization: header('authorization') !== undefined,
+        'x-tenant-id': header('x-tenant-id'),
+        'x-client': header('x-client'),
+        'content-type': header('content-type'),
+      },
+      body: maskPasswords(req.body),
+    };
+    ctx.world.requestLog.push(entry);
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
+    next();
+  };
+}
+
+/** Answers a request with the failure a test asked for, before anything else looks at it. */
+export function injectFailures(ctx: DemoContext): RequestHandler {
+  return (req, res, next) => {
+    const rule = ctx.world.takeFailure(req.method, req.path);
+    if (!rule) {
+      next();
+      return;
+    }
+    sendError(res, rule.status, { message: rule.message, code: rule.code ?? 'DEMO_FAILURE' });
+  };
+}
+
+export interface SignedIn {
+  user: DemoUser;
+  session: DemoSession;
+}
+
+/** Refuses every request without a valid access token of an active session. */
+export function requireBearer(ctx: DemoContext): RequestHandler {
+  return (req: Request, res: Response, next: NextFunction) => {
+    authenticate(ctx, bearerToken(req.get('authorization'))).then((result) => {
+      if (!result.ok) {
+        sendError(res, 401, { message: result.message, code: result.code });
+        return;
+      }
+      res.locals.signedIn = { user: result.user, session: result.session } satisfies SignedIn;
+      next();
+    }, next);
+  };
+}
+
+/** The signed-in user of a request that passed `requireBearer`. */
+export function signedIn(res: Response): SignedIn {
+  const value = res.locals.signedIn as SignedIn | undefined;
+  if (!value) throw new Error('The route is not behind requireBearer');
+  return value;
+}

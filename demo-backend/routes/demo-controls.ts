@@ -1,0 +1,101 @@
+import { Router, type Request } from 'express';
+
+import type { DemoContext } from '../context';
+import { sendData, sendError } from '../envelope';
+import type { RtcHub } from '../rtc';
+import { buildWorld, scenarioNames } from '../scenarios';
+
+function body(req: Request): Record<string, unknown> {
+  return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
+}
+
+function positiveWhole(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
+/** Rules name app paths as the app does ("/dashboard"); the full "/api/v1/dashboard" is accepted too. */
+function appPath(path: string): string {
+  const trimmed = path.trim().replace(/^\/api\/v1(?=\/)/, '');
+  return trimmed.startsWith('/') ? trimmed : `/${trimmed}`;
+}
+
+/** Test controls under "/__demo": journeys set the backend up and look at what the app sent. */
+export function demoControlRoutes(ctx: DemoContext, rtc: RtcHub): Router {
+  const router = Router();
+
+  router.post('/reset', (req, res) => {
+    const name = body(req).scenario ?? 'default';
+    const world = typeof name === 'string' ? buildWorld(ctx.settings, name) : undefined;
+    if (!world) {
+      sendError(res, 404, { message: `Unknown scenario; known: ${scenarioNames().join(', ')}`, code: 'UNKNOWN_SCENARIO' });
+      return;
+    }
+    ctx.world = world;
+    // Connections of the old world's sessions must not receive the new world's events.
+    rtc.disconnectAll();
+    sendData(res, { scenario: name, accessTtlSeconds: world.accessTtlSeconds });
+  });
+
+  router.get('/requests', (_req, res) => {
+    sendData(res, ctx.world.requestLog);
+  });
+
+  router.post('/revoke', (req, res) => {
+    const user = ctx.world.userByEmail(String(body(req).email ?? ''));
+    if (!user) {
+      sendError(res, 404, { message: 'No user has that e-mail address', code: 'UNKNOWN_USER' });
+      return;
+    }
+    sendData(res, { revoked: ctx.world.revokeSessionsOf(user.id) });
+  });
+
+  router.post('/fail', (req, res) => {
+    const input = body(req);
+    const status = input.status;
+    const times = input.times === undefined ? 1 : positiveWhole(input.times);
+    if (typeof input.method !== 'string' || typeof input.path !== 'string' || typeof status !== 'number' || status < 400 || status > 599 || !times) {
+      sendError(res, 400, { message: 'Expected {method, path, status 400-599, times?}', code: 'BAD_CONTROL' });
+      return;
+    }
+    const rule = {
+      method: input.method.trim().toUpperCase(),
+      path: appPath(input.path),
+      status,
+      remaining: times,
+      message: typeof input.message === 'string' ? input.message : undefined,
+      code: typeof input.code === 'string' ? input.code : undefined,
+    };
+    ctx.world.failRules.push(rule);
+    sendData(res, rule);
+  });
+
+  router.post('/config', (req, res) => {
+    const accessTtlSeconds = positiveWhole(body(req).accessTtlSeconds);
+    if (!accessTtlSeconds) {
+      sendError(res, 400, { message: 'Expected {accessTtlSeconds: a whole number of at least 1}', code: 'BAD_CONTROL' });
+      return;
+    }
+    ctx.world.accessTtlSeconds = accessTtlSeconds;
+    sendData(res, { accessTtlSeconds });
+  });
+
+  router.get('/devices', (_req, res) => {
+    sendData(res, ctx.world.devices);
+  });
+
+  router.get('/rtc/connections', (_req, res) => {
+    sendData(res, rtc.list());
+  });
+
+  router.post('/rtc/emit', (req, res) => {
+    const input = body(req);
+    const user = ctx.world.userByEmail(String(input.email ?? ''));
+    if (!user || typeof input.event !== 'string' || input.event === '') {
+      sendError(res, user ? 400 : 404, { message: 'Expected {email of a known user, event, payload?}', code: 'BAD_CONTROL' });
+      return;
+    }
+    sendData(res, { delivered: rtc.emitToUser(user.id, input.event, input.payload ?? {}) });
+  });
+
+  return router;
+}

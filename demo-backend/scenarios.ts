@@ -1,0 +1,36 @@
+import type { DemoSettings } from './settings';
+import { DemoWorld } from './world';
+
+/**
+ * A named starting point for a journey: a reset builds a fresh world from the
+ * seed and then applies the scenario. Screens that need their own data register
+ * a scenario at the end of this file.
+ */
+export interface Scenario {
+  description: string;
+  /** The access token life of sign-ins in this scenario; the backend's setting otherwise. */
+  accessTtlSeconds?: number;
+  apply?: (world: DemoWorld) => void;
+}
+
+const scenarios = new Map<string, Scenario>();
+
+export function registerScenario(name: string, scenario: Scenario): void {
+  if (scenarios.has(name)) throw new Error(`The scenario "${name}" is registered twice`);
+  scenarios.set(name, scenario);
+}
+
+export function scenarioNames(): string[] {
+  return [...scenarios.keys()];
+}
+
+/** A fresh world from the seed with the named scenario applied; undefined for an unknown name. */
+export function buildWorld(settings: DemoSettings, scenarioName: string): DemoWorld | undefined {
+  const scenario = scenarios.get(scenarioName);
+  if (!scenario) return undefined;
+  const world = new DemoWorld(scenario.accessTtlSeconds ?? settings.accessTtlSeconds);
+  scenario.apply?.(world);
+  return world;
+}
+
+registerScenario('default', { description: 'Green Valley School with one user of each role' });

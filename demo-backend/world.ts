@@ -1,0 +1,156 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+
+import { createSeed, type DemoUser, type SeedData, type Tenant } from './seed';
+
+export type SessionStatus = 'active' | 'revoked' | 'signed-out';
+
+/** One sign-in: its refresh token rotates on every renewal. */
+export interface DemoSession {
+  id: string;
+  userId: string;
+  status: SessionStatus;
+  /** The life of every access token this session gets, fixed at sign-in. */
+  accessTtlSeconds: number;
+  refreshToken: string;
+  installationId?: string;
+  deviceInfo?: string;
+  platform?: string;
+}
+
+export interface DeviceRecord {
+  userId: string;
+  deviceId: string;
+  pushToken: string;
+  platform: string;
+  registeredAt: string;
+}
+
+export interface RequestLogEntry {
+  method: string;
+  /** The path after "/api/v1". */
+  path: string;
+  query: Record<string, unknown>;
+  headers: { authorization: boolean; 'x-tenant-id'?: string; 'x-client'?: string; 'content-type'?: string };
+  /** The JSON body with every password masked. */
+  body: unknown;
+  /** The status of the reply, once it is sent. */
+  status?: number;
+}
+
+/** "The next `times` requests of this method to this path fail with this status." */
+export interface FailRule {
+  method: string;
+  path: string;
+  status: number;
+  remaining: number;
+  message?: string;
+  code?: string;
+}
+
+export type RefreshLookup =
+  | { kind: 'current'; session: DemoSession; user: DemoUser }
+  | { kind: 'revoked' }
+  | { kind: 'invalid' };
+
+// The demo school is in Pakistan: "+92 300 1000004", "0092 300..." and the national
+// "0300 1000004" name the same phone, in any punctuation.
+function phoneDigits(text: string): string {
+  const digits = text.replace(/\D/g, '');
+  if (digits.startsWith('00')) return digits.slice(2);
+  if (digits.startsWith('0')) return `92${digits.slice(1)}`;
+  return digits;
+}
+
+/**
+ * Everything the demo backend knows, in memory. A reset replaces the whole world,
+ * so no state leaks from one journey into the next.
+ */
+export class DemoWorld {
+  readonly data: SeedData = createSeed();
+  readonly sessions = new Map<string, DemoSession>();
+  readonly devices: DeviceRecord[] = [];
+  readonly requestLog: RequestLogEntry[] = [];
+  readonly failRules: FailRule[] = [];
+  /** Every refresh token ever issued, current or rotated, to the session it belongs to. */
+  private readonly refreshTokens = new Map<string, string>();
+
+  constructor(public accessTtlSeconds: number) {}
+
+  tenantByText(text: string): Tenant | undefined {
+    const wanted = text.trim().toLowerCase();
+    if (wanted === '') return undefined;
+    return this.data.tenants.find(
+      (tenant) => tenant.slug.toLowerCase() === wanted || tenant.id.toLowerCase() === wanted || tenant.name.toLowerCase() === wanted,
+    );
+  }
+
+  userById(id: string): DemoUser | undefined {
+    return this.data.users.find((user) => user.id === id);
+  }
+
+  userByEmail(email: string): DemoUser | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.data.users.find((user) => user.email.toLowerCase() === wanted);
+  }
+
+  /** The user an identifier names in a school: an e-mail address, or a phone number (see `phoneDigits`). */
+  userByIdentifier(identifier: string, tenant: Tenant): DemoUser | undefined {
+    const text = identifier.trim().toLowerCase();
+    const phone = text.includes('@') ? '' : phoneDigits(text);
+    return this.data.users.find(
+      (user) => user.tenantId === tenant.id && (user.email.toLowerCase() === text || (phone !== '' && phoneDigits(user.phone) === phone)),
+    );
+  }
+
+  startSession(user: DemoUser, device: Pick<DemoSession, 'installationId' | 'deviceInfo' | 'platform'>): DemoSession {
+    const session: DemoSession = {
+      id: randomUUID(),
+      userId: user.id,
+      status: 'active',
+      accessTtlSeconds: this.accessTtlSeconds,
+      refreshToken: '',
+      ...device,
+    };
+    this.sessions.set(session.id, session);
+    this.rotateRefreshToken(session);
+    return session;
+  }
+
+  /** Gives the session a new refresh token; the old one stops working. */
+  rotateRefreshToken(session: DemoSession): string {
+    session.refreshToken = randomBytes(32).toString('base64url');
+    this.refreshTokens.set(session.refreshToken, session.id);
+    return session.refreshToken;
+  }
+
+  lookUpRefreshToken(token: string): RefreshLookup {
+    const session = this.sessions.get(this.refreshTokens.get(token) ?? '');
+    if (!session) return { kind: 'invalid' };
+    // A revoked session says so whichever of its tokens comes back.
+    if (session.status === 'revoked') return { kind: 'revoked' };
+    const user = this.userById(session.userId);
+    if (session.status !== 'active' || session.refreshToken !== token || !user) return { kind: 'invalid' };
+    return { kind: 'current', session, user };
+  }
+
+  /** Revokes every active session of the user; returns how many there were. */
+  revokeSessionsOf(userId: string): number {
+    let count = 0;
+    for (const session of this.sessions.values()) {
+      if (session.userId === userId && session.status === 'active') {
+        session.status = 'revoked';
+        count += 1;
+      }
+    }
+    return count;
+  }
+
+  /** The rule that makes this request fail, used up by one; undefined when none matches. */
+  takeFailure(method: string, path: string): FailRule | undefined {
+    const rule = this.failRules.find((candidate) => candidate.method === method.toUpperCase() && candidate.path === path);
+    if (!rule) return undefined;
+    rule.remaining -= 1;
+    if (rule.remaining <= 0) this.failRules.splice(this.failRules.indexOf(rule), 1);
+    return rule;
+  }
+}

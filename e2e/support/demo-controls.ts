@@ -1,0 +1,74 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  /** The path after "/api/v1". */
+  path: string;
+  query: Record<string, unknown>;
+  headers: { authorization: boolean; 'x-tenant-id'?: string; 'x-client'?: string; 'content-type'?: string };
+  body?: unknown;
+  status?: number;
+}
+
+export interface FailRule {
+  method: string;
+  /** An app path such as "/dashboard". */
+  path: string;
+  status: number;
+  times?: number;
+  message?: string;
+  code?: string;
+}
+
+/** The demo backend's test controls, as a journey uses them. */
+export class DemoControls {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(scenario = 'default'): Promise<void> {
+    await this.post('/__demo/reset', { scenario });
+  }
+
+  /** Every request the app sent since the last reset, oldest first. */
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.get('/__demo/requests')) as LoggedRequest[];
+  }
+
+  async requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
+    return (await this.requests()).filter((entry) => entry.method === method && entry.path === path);
+  }
+
+  /** Revokes the user's sessions: their next request or renewal gets SESSION_REVOKED. */
+  async revoke(email: string): Promise<void> {
+    await this.post('/__demo/revoke', { email });
+  }
+
+  async fail(rule: FailRule): Promise<void> {
+    await this.post('/__demo/fail', rule);
+  }
+
+  /** The access token life of the next sign-ins. */
+  async setAccessTtl(seconds: number): Promise<void> {
+    await this.post('/__demo/config', { accessTtlSeconds: seconds });
+  }
+
+  async rtcEmit(email: string, event: string, payload: unknown = {}): Promise<number> {
+    const data = (await this.post('/__demo/rtc/emit', { email, event, payload })) as { delivered: number };
+    return data.delivered;
+  }
+
+  async rtcConnections(): Promise<{ userId: string; email: string }[]> {
+    return (await this.get('/__demo/rtc/connections')) as { userId: string; email: string }[];
+  }
+
+  private async get(path: string): Promise<unknown> {
+    const response = await this.request.get(path);
+    expect(response.ok(), `GET ${path}`).toBe(true);
+    return ((await response.json()) as { data: unknown }).data;
+  }
+
+  private async post(path: string, data: unknown): Promise<unknown> {
+    const response = await this.request.post(path, { data });
+    expect(response.ok(), `POST ${path}: ${await response.text()}`).toBe(true);
+    return ((await response.json()) as { data: unknown }).data;
+  }
+}

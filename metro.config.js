@@ -1,0 +1,34 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const fs = require('node:fs');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The app config (API_URL among it) is written into the transformed code, and
+// Metro's cache does not see environment variables: without this, a build for one
+// API_URL could reuse code transformed for another.
+config.cacheVersion = `${config.cacheVersion}|API_URL=${process.env.API_URL?.trim() ?? ''}`;
+
+// The end-to-end web build (QUORVANE_E2E=1) takes `@/platform/<name>.e2e.ts` in place
+// of an adapter wherever such a variant exists. The choice is made here, at bundle
+// time, so that no other build can contain the test variants.
+if (process.env.QUORVANE_E2E === '1') {
+  const platformDir = path.join(__dirname, 'src', 'platform');
+  const upstream = config.resolver.resolveRequest;
+
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const adapter = platform === 'web' ? /^@\/platform\/([a-z0-9-]+)$/.exec(moduleName) : null;
+    if (adapter) {
+      const variant = path.join(platformDir, `${adapter[1]}.e2e.ts`);
+      // A variant that imports its own adapter gets the ordinary one, not itself.
+      if (context.originModulePath !== variant && fs.existsSync(variant)) {
+        return { type: 'sourceFile', filePath: variant };
+      }
+    }
+    // Everything else resolves as usual, tsconfig paths included.
+    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = config;

@@ -1,0 +1,58 @@
+import { existsSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import address from './scripts/e2e-address';
+
+// The system's Chromium (Debian's package), never a downloaded one.
+function chromiumPath(): string {
+  const fromSetting = process.env.CHROMIUM_PATH?.trim();
+  if (fromSetting) return fromSetting;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  throw new Error('No chromium on PATH: install the system package or set CHROMIUM_PATH');
+}
+
+if (!existsSync(join(__dirname, address.outputDir, 'index.html'))) {
+  throw new Error(`No end-to-end web build in ${address.outputDir}/: run "npm run build:e2e" first`);
+}
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '*.spec.ts',
+  // Every journey resets the one demo backend, so journeys run one after the other.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  // Not "test-results" itself: Playwright empties its output folder, and the unit tests' results live there.
+  outputDir: 'test-results/playwright',
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  use: {
+    baseURL: address.origin,
+    browserName: 'chromium',
+    headless: true,
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    },
+  },
+  // The demo backend serves the built app too, so the app and its API share one origin.
+  webServer: {
+    command: 'node --import tsx demo-backend/main.ts',
+    url: `${address.origin}/__demo/requests`,
+    env: { DEMO_HOST: address.host, DEMO_PORT: String(address.port), DEMO_STATIC_DIR: address.outputDir },
+    reuseExistingServer: false,
+    timeout: 30_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

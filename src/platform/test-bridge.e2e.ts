@@ -1,0 +1,16 @@
+/** What the end-to-end build puts on `window` for the journeys to drive. */
+export interface QuorvaneTestBridge {
+  /** Raised whenever the bridge's shape changes, so journeys can tell which one they talk to. */
+  readonly version: number;
+}
+
+declare global {
+  interface Window {
+    __quorvane?: QuorvaneTestBridge;
+  }
+}
+
+export function installTestBridge(): void {
+  if (typeof window === 'undefined') return;
+  window.__quorvane = { version: 1 };
+}
