@@ -4,6 +4,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // without one it targets the production REST root.
 export const DEFAULT_API_URL = 'https://api.quorvane.com/api/v1';
 
+// Push needs the Firebase project's google-services.json, which holds the project's
+// keys and is never committed: a build names it in GOOGLE_SERVICES_JSON (a path).
+// Without it the app builds and runs with push off; local notifications still work.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quorvane',
@@ -14,12 +19,21 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'light',
   android: {
     package: 'com.quorvane.quorvane',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+    // The ringing call notification opens full screen on a locked device.
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.USE_FULL_SCREEN_INTENT'],
   },
   web: {
     output: 'single',
     bundler: 'metro',
   },
-  plugins: ['expo-router', 'expo-secure-store'],
+  // The Firebase plugins copy the configuration file into the native project and
+  // refuse to run without one, so they come only with the file.
+  plugins: [
+    'expo-router',
+    'expo-secure-store',
+    ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+  ],
   experiments: {
     typedRoutes: false,
   },

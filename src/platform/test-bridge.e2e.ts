@@ -2,6 +2,7 @@
 export interface QuorvaneTestBridge {
   /** Raised whenever the bridge's shape changes, so journeys can tell which one they talk to. */
   readonly version: number;
+  readonly [hook: string]: unknown;
 }
 
 declare global {
@@ -12,5 +13,6 @@ declare global {
 
 export function installTestBridge(): void {
   if (typeof window === 'undefined') return;
-  window.__quorvane = { version: 1 };
+  // Other end-to-end adapters add their own hooks to the same object: keep them.
+  window.__quorvane = { ...window.__quorvane, version: 1 };
 }
