@@ -11,13 +11,14 @@ import { sendError } from './envelope';
 import { injectFailures, recordRequests, requireBearer } from './middleware';
 import { RtcHub } from './rtc';
 import { authRoutes, publicAuthRoutes } from './routes/auth';
+import { dashboardRoutes } from './routes/dashboard';
 import { demoControlRoutes } from './routes/demo-controls';
 import { buildWorld } from './scenarios';
 import type { DemoSettings } from './settings';
 import { TokenSigner } from './tokens';
 
 /** Endpoint groups behind the bearer check. A new screen's endpoints get a route file and a line here. */
-const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [authRoutes];
+const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [authRoutes, dashboardRoutes];
 
 export interface DemoBackend {
   /** The server's root, such as "http://127.0.0.2:4010". */
@@ -62,6 +63,8 @@ export async function startDemoBackend(settings: DemoSettings): Promise<DemoBack
 
   const app = express();
   app.disable('x-powered-by');
+  // API replies are never cached: every journey reads fresh statuses from the request log.
+  app.set('etag', false);
   const server = createServer(app);
   const rtc = new RtcHub(server, ctx);
 

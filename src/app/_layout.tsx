@@ -1,5 +1,1 @@
-import { Slot } from 'expo-router';
-
-export default function RootLayout() {
-  return <Slot />;
-}
+export { QuorvaneApp as default } from '@/features/shell/quorvane-app';

@@ -1,0 +1,1 @@
+export { MessagesPlaceholderPage as default } from '@/features/shell/placeholder-pages';

@@ -1,0 +1,1 @@
+export { NotificationsPlaceholderPage as default } from '@/features/shell/placeholder-pages';

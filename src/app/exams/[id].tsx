@@ -1,0 +1,5 @@
+import { Redirect } from 'expo-router';
+
+export default function ExamRedirect() {
+  return <Redirect href={'/admin/exams' as never} />;
+}

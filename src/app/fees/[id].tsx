@@ -1,0 +1,5 @@
+import { Redirect } from 'expo-router';
+
+export default function FeeRedirect() {
+  return <Redirect href={'/admin/fees' as never} />;
+}

@@ -1,0 +1,1 @@
+export { AuthBootstrapPage as default } from '@/features/auth/auth-bootstrap-page';

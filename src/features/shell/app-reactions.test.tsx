@@ -1,0 +1,161 @@
+import { authControllerProvider } from '@/core/auth/auth-controller';
+import { apiBaseUrlProvider } from '@/core/config/env';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
+import { CallController, callControllerProvider, type IncomingCallFromPush } from '@/features/rtc/call-controller';
+import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
+import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { closedPortUrl, tokenExpiringIn } from '../../../jest/local-server';
+
+import { openNotification, startAppReactions } from './app-reactions';
+import { appSnackbar } from './app-snackbar';
+
+class RecordingCalls extends CallController {
+  readonly log: string[] = [];
+  readonly handedOver: IncomingCallFromPush[] = [];
+  failConnect = false;
+
+  override async ensureConnected() {
+    this.log.push('ensureConnected');
+    if (this.failConnect) throw new Error('socket down');
+  }
+
+  override async hydrateIncomingFromPush(call: IncomingCallFromPush) {
+    this.handedOver.push(call);
+  }
+}
+
+class RecordingInbox extends InboxAlertsController {
+  refreshes = 0;
+
+  override async refreshCounts() {
+    this.refreshes += 1;
+  }
+}
+
+let calls: RecordingCalls;
+let inbox: RecordingInbox;
+let stop: (() => void) | undefined;
+
+function storeSession() {
+  secureStorageFake.reset({
+    [StorageKeys.accessToken]: tokenExpiringIn(900),
+    [StorageKeys.userJson]: JSON.stringify({ id: '1', email: 'parent@school.pk' }),
+    [StorageKeys.roles]: 'parent',
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+beforeEach(async () => {
+  resetWholeRunProviders();
+  // Nothing answers: "/auth/me" fails softly and the restored session stays.
+  apiBaseUrlProvider.override(await closedPortUrl());
+  secureStorageFake.reset();
+  appLifecycleFake.reset();
+  appSnackbar.hide();
+  calls = new RecordingCalls();
+  inbox = new RecordingInbox();
+  callControllerProvider.override(calls);
+  inboxAlertsProvider.override(inbox);
+});
+
+afterEach(() => {
+  stop?.();
+  stop = undefined;
+});
+
+describe('the sign-in work', () => {
+  it('runs after the first frame when a session was restored, and again at a later sign-in only', async () => {
+    storeSession();
+    await authControllerProvider.get().ensureBootstrapped();
+    stop = startAppReactions();
+    await settle();
+    expect(calls.log).toEqual(['ensureConnected']);
+    expect(inbox.refreshes).toBe(1);
+
+    // A renewed token is no new sign-in.
+    authControllerProvider.get().store.setState((state) => ({ ...state, revision: state.revision + 1 }));
+    await settle();
+    expect(calls.log).toHaveLength(1);
+  });
+
+  it('goes on with the next step when one fails', async () => {
+    storeSession();
+    calls.failConnect = true;
+    await authControllerProvider.get().ensureBootstrapped();
+    stop = startAppReactions();
+    await settle();
+    expect(inbox.refreshes).toBe(1);
+  });
+
+  it('does nothing while signed out', async () => {
+    await authControllerProvider.get().ensureBootstrapped();
+    stop = startAppReactions();
+    await settle();
+    expect(calls.log).toEqual([]);
+    expect(inbox.refreshes).toBe(0);
+  });
+});
+
+describe('the lifecycle', () => {
+  it('keeps the foreground flag and reconnects on resume while signed in', async () => {
+    storeSession();
+    await authControllerProvider.get().ensureBootstrapped();
+    stop = startAppReactions();
+    await settle();
+    appLifecycleFake.emit('paused');
+    expect(inbox.appInForeground).toBe(false);
+    appLifecycleFake.emit('resumed');
+    await settle();
+    expect(inbox.appInForeground).toBe(true);
+    expect(calls.log).toEqual(['ensureConnected', 'ensureConnected']);
+    expect(inbox.refreshes).toBe(2);
+  });
+
+  it('leaves the foreground flag alone while signed out', async () => {
+    await authControllerProvider.get().ensureBootstrapped();
+    stop = startAppReactions();
+    appLifecycleFake.emit('paused');
+    expect(inbox.appInForeground).toBe(true);
+  });
+});
+
+describe('live notifications', () => {
+  it('shows each new notification once as "title: body", never a message', async () => {
+    await authControllerProvider.get().ensureBootstrapped();
+    stop = startAppReactions();
+    const event = { id: 'n1', title: 'Fee due', body: 'March invoice', type: 'fee' };
+    inbox.store.setState({ lastEvent: event });
+    expect(appSnackbar.store.getState().message).toBe('Fee due: March invoice');
+    const shown = appSnackbar.store.getState().id;
+
+    inbox.store.setState({ lastEvent: { ...event }, unreadNotifications: 3 });
+    inbox.store.setState({ lastEvent: { id: 'm1', title: 'Ali', body: 'Hello', type: 'message' } });
+    expect(appSnackbar.store.getState().id).toBe(shown);
+  });
+});
+
+describe('opened notifications', () => {
+  it('waits for the restore, then opens the target', async () => {
+    storeSession();
+    const opened: string[] = [];
+    await openNotification({ type: 'fee_reminder' }, (location) => opened.push(location));
+    expect(opened).toEqual(['/parent/fees']);
+  });
+
+  it('drops a tap while signed out', async () => {
+    const opened: string[] = [];
+    await openNotification({ conversationId: 'c1' }, (location) => opened.push(location));
+    expect(opened).toEqual([]);
+  });
+
+  it('hands a call over without navigating', async () => {
+    storeSession();
+    const opened: string[] = [];
+    await openNotification({ payload: 'call:c-4', actionId: 'CALL_ACCEPT', callerName: 'Ms Ali' }, (location) => opened.push(location));
+    expect(opened).toEqual([]);
+    expect(calls.handedOver).toEqual([{ accept: true, reject: false, callSessionId: 'c-4', callType: 'AUDIO', callerName: 'Ms Ali' }]);
+  });
+});

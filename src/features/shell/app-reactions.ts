@@ -1,0 +1,127 @@
+import { router } from 'expo-router';
+
+import { authControllerProvider } from '@/core/auth/auth-controller';
+import { primaryRole } from '@/core/auth/auth-models';
+import { isAuthenticated } from '@/core/auth/auth-state';
+import type { JsonMap } from '@/core/utils/json';
+import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
+import { LocalNotificationService } from '@/features/push/local-notification-service';
+import { routeOpenedNotification } from '@/features/push/notification-routing';
+import { PushService, type TokenCallback } from '@/features/push/push-service';
+import { callControllerProvider } from '@/features/rtc/call-controller';
+import { debugLog } from '@/platform/debug-log';
+import { subscribeToLifecycle } from '@/platform/app-lifecycle';
+
+import { appSnackbar } from './app-snackbar';
+
+/** Replacing navigation to an in-app location; tests give their own. */
+export type Navigate = (location: string) => void;
+
+const replaceLocation: Navigate = (location) => router.replace(location as never);
+
+function signedIn(): boolean {
+  return isAuthenticated(authControllerProvider.get().state);
+}
+
+/** Runs one step of the background work; its failure never skips the next step. */
+async function step(name: string, work: () => Promise<void> | void): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    debugLog(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/**
+ * Routes one opened notification (a tapped push or local notification). It waits
+ * for the stored session to be restored and acts only while signed in.
+ */
+export async function openNotification(record: JsonMap, navigate: Navigate = replaceLocation): Promise<void> {
+  const auth = authControllerProvider.get();
+  await auth.ensureBootstrapped();
+  const { session } = auth.state;
+  if (!session || !isAuthenticated(auth.state)) return;
+
+  const action = routeOpenedNotification(record, primaryRole(session));
+  if (action.kind === 'open') {
+    navigate(action.location);
+    return;
+  }
+  // The call overlay covers the app: no navigation.
+  void LocalNotificationService.instance.stopIncomingCallAlert(action.stopReason).catch(() => undefined);
+  void callControllerProvider
+    .get()
+    .hydrateIncomingFromPush({
+      accept: action.accept,
+      reject: action.reject,
+      callSessionId: action.callSessionId,
+      callType: action.callType,
+      callerName: action.callerName,
+    })
+    .catch(() => undefined);
+}
+
+/** The open handler handed to the push service: it never waits and never throws. */
+export function handleNotificationOpen(record: JsonMap, navigate: Navigate = replaceLocation): void {
+  openNotification(record, navigate).catch((error: unknown) => {
+    debugLog(`opening a notification failed: ${error instanceof Error ? error.message : String(error)}`);
+  });
+}
+
+/** Registers this device for push with the backend; failures are ignored. */
+export type RegisterDevice = TokenCallback;
+
+/** The work that follows every sign-in (and the first frame when already signed in). */
+export async function runSignInWork(options: { navigate?: Navigate; registerDevice?: RegisterDevice } = {}): Promise<void> {
+  if (!signedIn()) return;
+  const onOpen = (record: JsonMap) => handleNotificationOpen(record, options.navigate);
+  const onToken: TokenCallback = async (registration) => {
+    try {
+      await options.registerDevice?.(registration);
+    } catch {
+      // A failed registration is retried at the next sign-in.
+    }
+  };
+  await step('push initialisation', () => PushService.instance.initialize({ onOpen, onToken }));
+  await step('binding the open handler', () => PushService.instance.bindOpenHandler(onOpen));
+  await step('realtime connection', () => callControllerProvider.get().ensureConnected());
+  await step('unread counts', () => inboxAlertsProvider.get().refreshCounts());
+}
+
+/**
+ * The reactions of the running app that belong to no screen: the sign-in work, the
+ * lifecycle, and a snack bar for each live notification. Returns the stop function.
+ */
+export function startAppReactions(options: { navigate?: Navigate; registerDevice?: RegisterDevice } = {}): () => void {
+  const auth = authControllerProvider.get();
+  const inbox = inboxAlertsProvider.get();
+
+  const stopAuth = auth.store.subscribe((state, previous) => {
+    if (isAuthenticated(state) && !isAuthenticated(previous)) void runSignInWork(options);
+  });
+
+  const stopLifecycle = subscribeToLifecycle((lifecycle) => {
+    if (!signedIn()) return;
+    inbox.appInForeground = lifecycle === 'resumed';
+    if (lifecycle !== 'resumed') return;
+    void step('renewal on resume', () => auth.onAppResumed());
+    void step('realtime connection', () => callControllerProvider.get().ensureConnected());
+    void step('unread counts', () => inbox.refreshCounts());
+  });
+
+  const stopInbox = inbox.store.subscribe((state, previous) => {
+    const event = state.lastEvent;
+    if (!event || previous.lastEvent?.id === event.id || event.type === 'message') return;
+    appSnackbar.hide();
+    appSnackbar.show(`${event.title}: ${event.body}`);
+  });
+
+  // After the first frame, when the session was already there.
+  void runSignInWork(options);
+
+  return () => {
+    stopAuth();
+    stopLifecycle();
+    stopInbox();
+  };
+}

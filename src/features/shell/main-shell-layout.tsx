@@ -1,0 +1,29 @@
+import { Tabs } from 'expo-router/js-tabs';
+import { View } from 'react-native';
+
+import { useIsOffline } from '@/core/connectivity/connectivity';
+import { AppColors } from '@/core/theme/app-colors';
+import { OfflineBanner } from '@/shared/widgets/offline-banner';
+
+import { MainShellTabBar, SHELL_TABS } from './main-shell';
+
+/**
+ * The signed-in frame: the offline banner above the selected tab's page and the
+ * bottom bar. Each tab's page is built the first time it is shown and then kept.
+ */
+export function MainShell() {
+  const offline = useIsOffline();
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColors.background }}>
+      <OfflineBanner offline={offline} />
+      <Tabs
+        tabBar={(props) => <MainShellTabBar {...props} />}
+        screenOptions={{ headerShown: false, lazy: true, sceneStyle: { backgroundColor: AppColors.background } }}
+      >
+        {SHELL_TABS.map((tab) => (
+          <Tabs.Screen key={tab.route} name={tab.route} />
+        ))}
+      </Tabs>
+    </View>
+  );
+}
