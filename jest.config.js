@@ -11,6 +11,8 @@ const moduleNameMapper = {
 };
 
 module.exports = {
+  // This machine has no watchman; Jest's own crawler is used.
+  watchman: false,
   projects: [
     {
       // Logic that talks to real local servers: plain Node, so axios uses its

@@ -237,6 +237,15 @@ describe('signing in', () => {
     expect(server.requestsTo('/auth/login')).toHaveLength(0);
   });
 
+  it('tells a locked account from wrong credentials', async () => {
+    const { controller } = await signedOut();
+    backend({ '/auth/login': () => ({ status: 403, body: { error: { message: 'Account locked for 15 minutes' } } }) });
+    await expect(controller.login({ identifier: 'p@x.pk', password: 'pw', school: '' })).rejects.toMatchObject({
+      code: 'LOGIN_INVALID_CREDENTIALS',
+    });
+    expect(controller.state.error).toBe('Account is temporarily locked. Try again later.');
+  });
+
   it('reports refused credentials in the state and to the caller', async () => {
     const { controller } = await signedOut();
     backend({ '/auth/login': () => ({ status: 401, body: { error: { message: 'Invalid credentials' } } }) });

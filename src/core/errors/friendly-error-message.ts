@@ -28,8 +28,9 @@ function humanizeAuthMessage(message: unknown, code?: unknown, statusCode?: unkn
   const lower = trimmed.toLowerCase();
   if (lower === 'null') return Sentences.generic;
   const lowerCode = typeof code === 'string' ? code.toLowerCase() : '';
-  if (lowerCode === 'login_invalid_credentials') return Sentences.badCredentials;
+  // A locked account is refused with the bad-credentials code too: the message tells them apart.
   if (containsAny(lower, ['account is temporarily locked', 'temporarily locked'])) return Sentences.locked;
+  if (lowerCode === 'login_invalid_credentials') return Sentences.badCredentials;
   if (containsAny(lower, ['not active', 'inactive'])) return trimmed;
   if (['access_token_expired', 'refresh_token_invalid', 'refresh_token_expired'].includes(lowerCode)) {
     return Sentences.expired;

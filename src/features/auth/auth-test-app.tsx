@@ -1,0 +1,71 @@
+// Test support: the signed-out screens inside a real router, talking to a local
+// server through the app's own HTTP client. Only tests import this file.
+import { Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { runInThisContext } from 'node:vm';
+import { Text } from 'react-native';
+
+import { authControllerProvider } from '@/core/auth/auth-controller';
+import { apiBaseUrlProvider } from '@/core/config/env';
+import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { AppSnackbarHost } from '@/features/shell/app-snackbar-host';
+import { appSnackbar } from '@/features/shell/app-snackbar';
+import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { ThemedProviders } from '@/shared/widgets/test-support';
+
+import { ForgotPasswordPage } from './forgot-password-page';
+import { LoginPage } from './login-page';
+
+/**
+ * Expo's test setup installs its native fetch, which never reaches a server;
+ * the app's HTTP client then sends through Node's own fetch instead, taken from
+ * the main context that Jest's sandbox does not touch.
+ */
+export function sendThroughNodeFetch(): void {
+  const original = globalThis.fetch;
+  beforeAll(() => {
+    globalThis.fetch = runInThisContext('fetch') as typeof fetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = original;
+  });
+}
+
+/** A fresh signed-out run whose backend is `baseUrl`; waits until the (empty) restore has settled. */
+export async function startSignedOut(baseUrl: string): Promise<void> {
+  resetWholeRunProviders();
+  apiBaseUrlProvider.override(baseUrl);
+  secureStorageFake.reset();
+  appSnackbar.hide();
+  await authControllerProvider.get().ensureBootstrapped();
+}
+
+function HomeStandIn() {
+  return <Text>Home page</Text>;
+}
+
+function Layout() {
+  return (
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <AppSnackbarHost />
+    </>
+  );
+}
+
+/** The sign-in and reset screens with the app-wide snack bar, opened at `initialUrl`. */
+export function renderAuthScreens(initialUrl: '/login' | '/forgot-password') {
+  return renderRouter(
+    { _layout: Layout, login: LoginPage, 'forgot-password': ForgotPasswordPage, home: HomeStandIn },
+    { initialUrl, wrapper: ThemedProviders },
+  );
+}
+
+/** A reply the test lets go when it chooses. */
+export function gate<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
