@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { HomePage } from './pages/home-page';
+import { LoginPage } from './pages/login-page';
+import { Shell } from './pages/shell';
+import type { DemoRole } from './support/demo-users';
+
+// The seeded figures of each role (demo-backend/seed-dashboard.ts), as the tiles read them out.
+const TILES: [DemoRole, string, string[]][] = [
+  ['admin', 'SCHOOL ADMIN', ['Students: 412', 'Teachers: 28', 'Attendance: 94.5%', 'Pending fees: 37']],
+  ['teacher', 'TEACHER', ['Classes: 4', 'My attendance: 97.5%', 'Homework: 6', 'Messages: 2']],
+  ['parent', 'PARENT', ['Children: 2', 'Fees: PKR 12,500', 'Attendance: 96%', 'Notifications: 3']],
+  ['student', 'STUDENT', ['Attendance: 92.3%', 'Homework: 3', 'Grades: 88%', 'Timetable: 5']],
+];
+
+async function signIn(page: Page, role: DemoRole): Promise<HomePage> {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signInAs(role);
+  await expect(new Shell(page).tab('Home')).toBeVisible();
+  return new HomePage(page);
+}
+
+for (const [role, badge, tiles] of TILES) {
+  test(`Home of the ${role} shows the role's figures from the backend`, async ({ page }) => {
+    await signIn(page, role);
+    await expect(page.getByText(badge, { exact: true })).toBeVisible();
+    await expect(page.getByText('Green Valley School', { exact: true })).toBeVisible();
+    for (const tile of tiles) await expect(page.getByLabel(tile, { exact: true })).toBeVisible();
+  });
+}
+
+test('an administrator whose school figures fail still sees the tiles, and no role figures are asked for', async ({ page, demo }) => {
+  await demo.fail({ method: 'GET', path: '/dashboard', status: 500 });
+  const home = await signIn(page, 'admin');
+
+  await expect(home.tile('Students', '0')).toBeVisible();
+  await expect(home.tile('Teachers', '0')).toBeVisible();
+  await expect(home.tile('Attendance', '—')).toBeVisible();
+  await expect(home.tile('Pending fees', '—')).toBeVisible();
+  await expect(home.retryButton).toHaveCount(0);
+  await expect(home.webConsoleNote).toBeVisible();
+  expect(await demo.requestsTo('GET', '/dashboard')).toHaveLength(1);
+  expect(await demo.requestsTo('GET', '/dashboard/role')).toEqual([]);
+});
+
+test('a parent whose figures fail sees "Retry", and "Retry" sends one new request', async ({ page, demo }) => {
+  await demo.fail({ method: 'GET', path: '/portal/dashboard', status: 503 });
+  const home = await signIn(page, 'parent');
+
+  await expect(page.getByText('Something went wrong on the server. Please try again later.')).toBeVisible();
+  expect(await demo.requestsTo('GET', '/portal/dashboard')).toHaveLength(1);
+
+  await home.retryButton.click();
+  await expect(home.tile('Children', '2')).toBeVisible();
+  const requests = await demo.requestsTo('GET', '/portal/dashboard');
+  expect(requests.map((request) => request.status)).toEqual([503, 200]);
+});
+
+test('the quick links open pages, switch tabs, and "View all" opens More', async ({ page }) => {
+  const home = await signIn(page, 'parent');
+
+  await home.quickLink('Messages').click();
+  await expect(page).toHaveURL(/\/messages$/);
+  await new Shell(page).tab('Home').click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await home.viewAll.click();
+  await expect(page).toHaveURL(/\/more$/);
+  await new Shell(page).tab('Home').click();
+
+  await home.avatar('Imran Khan').click();
+  await expect(page).toHaveURL(/\/profile$/);
+});

@@ -1,0 +1,306 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { router, type Href } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, TouchableRipple } from 'react-native-paper';
+
+import { useAuthState } from '@/core/auth/auth-controller';
+import { displayName } from '@/core/auth/auth-models';
+import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
+import { useS } from '@/core/l10n/locale-controller';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
+import { DashboardTile } from '@/shared/widgets/dashboard-tile';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { LuxuryAvatar } from '@/shared/widgets/luxury-avatar';
+import { LuxuryHero } from '@/shared/widgets/luxury-hero';
+import { SectionHeader } from '@/shared/widgets/section-header';
+import { SkeletonBox } from '@/shared/widgets/skeleton';
+
+import { dashboardKeys, useDashboard } from './dashboard-query';
+import { tilesForRole, type HomeTap, type HomeTile } from './dashboard-tiles';
+import { greetingAt, greetingLine } from './home-greeting';
+import { quickLinksForRole, SHOWN_QUICK_LINKS, type QuickLink } from './home-quick-links';
+import { roleLabel, screenRole } from './screen-role';
+
+const WEB_CONSOLE_NOTE =
+  'Full school setup — students, fees, exams, and HR — lives on the web console. This app is for alerts, messaging, and daily snapshots.';
+
+// A link to a tab switches to it instead of stacking a second copy above Home.
+const TAB_LINKS = ['/messages', '/notifications', '/more'];
+
+function follow(tap: HomeTap): void {
+  if (tap.kind === 'go') router.replace(tap.path as Href);
+  else router.push(tap.path as Href);
+}
+
+function openLink(path: string): void {
+  follow({ kind: TAB_LINKS.includes(path) ? 'go' : 'push', path });
+}
+
+/** Splits items into rows of two; a last row of one is padded by the caller. */
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let index = 0; index < items.length; index += 2) rows.push(items.slice(index, index + 2));
+  return rows;
+}
+
+/** The first tab: greeting, the role's figures and quick links. */
+export function HomePage() {
+  const s = useS();
+  const session = useAuthState((state) => state.session);
+  const role = screenRole(session);
+  const name = session ? displayName(session.user) : '';
+  const greeting = greetingAt(new Date());
+  const query = useDashboard();
+  const messages = useInboxAlerts(unreadMessages);
+  const notifications = useInboxAlerts((inbox) => inbox.unreadNotifications);
+  const queryClient = useQueryClient();
+  const [pulling, setPulling] = useState(false);
+
+  const reloadFigures = () => queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
+
+  const onPull = async () => {
+    setPulling(true);
+    // The figures reload in the background; the spinner follows the unread counts.
+    void reloadFigures();
+    try {
+      await inboxAlertsProvider.get().refreshCounts();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={pulling || (query.isError && query.isFetching)}
+      onRefresh={onPull}
+      colors={[AppColors.primary]}
+      tintColor={AppColors.primary}
+    />
+  );
+
+  let body: ReactNode;
+  if (query.isError) {
+    // "Retry" keeps the failure on screen, under the spinner, until the new reply arrives.
+    body = (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
+        <ErrorState message={friendlyErrorMessage(query.error)} onRetry={() => void reloadFigures()} />
+      </ScrollView>
+    );
+  } else if (query.isPending) {
+    body = <HomeSkeleton />;
+  } else {
+    const tiles = tilesForRole({
+      role,
+      dashboard: query.data,
+      strings: s,
+      unreadMessages: messages,
+      unreadNotifications: notifications,
+    });
+    const links = quickLinksForRole(role, s);
+    body = (
+      <ScrollView
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.list}
+        alwaysBounceVertical
+        testID="home-list"
+      >
+        <LuxuryHero
+          badge={roleLabel(role)}
+          title={greetingLine(greeting, name)}
+          subtitle={session?.tenantName || undefined}
+          avatar={<LuxuryAvatar name={name} size={48} />}
+        />
+        {tiles.length > 0 ? (
+          <View style={styles.section}>
+            <SectionHeader title="Overview" subtitle="Your activity at a glance" />
+            <TileGrid tiles={tiles} />
+          </View>
+        ) : null}
+        {links.length > 0 ? (
+          <View style={styles.section}>
+            <SectionHeader
+              title="Quick actions"
+              subtitle="Frequently used features"
+              actionLabel={links.length > SHOWN_QUICK_LINKS ? 'View all' : undefined}
+              onAction={() => router.replace('/more')}
+            />
+            <QuickLinkGrid links={links.slice(0, SHOWN_QUICK_LINKS)} />
+          </View>
+        ) : null}
+        {role === 'admin' ? <WebConsoleNote /> : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.page}>
+      <Appbar.Header elevated={false} style={styles.appBar}>
+        <View style={styles.appBarTitles}>
+          <Text style={styles.appBarTitle} accessibilityRole="header">
+            {s.home}
+          </Text>
+          <Text style={styles.appBarGreeting}>{greeting}</Text>
+        </View>
+        <LuxuryAvatar name={name} size={38} onTap={() => router.push('/profile')} />
+      </Appbar.Header>
+      {body}
+    </View>
+  );
+}
+
+function TileGrid({ tiles }: { tiles: readonly HomeTile[] }) {
+  return (
+    <View style={styles.tileGrid}>
+      {pairs(tiles).map((row, index) => (
+        <View key={index} style={styles.tileRow}>
+          {row.map(({ tap, ...tile }) => (
+            <View key={tile.label} style={styles.cell}>
+              <DashboardTile {...tile} onTap={tap ? () => follow(tap) : undefined} />
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function QuickLinkGrid({ links }: { links: readonly QuickLink[] }) {
+  return (
+    <View style={styles.linkGrid}>
+      {pairs(links).map((row, index) => (
+        <View key={index} style={styles.linkRow}>
+          {row.map((link) => (
+            <View key={link.path} style={styles.cell}>
+              <QuickActionCard link={link} onTap={() => openLink(link.path)} />
+            </View>
+          ))}
+          {row.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function QuickActionCard({ link, onTap }: { link: QuickLink; onTap: () => void }) {
+  const color = link.color ?? AppColors.primary;
+  const subtitle = link.subtitle?.trim() ? link.subtitle : undefined;
+  return (
+    <View style={styles.card}>
+      <TouchableRipple
+        onPress={onTap}
+        borderless
+        style={styles.cardRipple}
+        accessibilityRole="button"
+        accessibilityLabel={link.label}
+      >
+        <View style={styles.cardBody}>
+          <View style={styles.cardTop}>
+            <View style={[styles.cardIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
+              <MaterialCommunityIcons name={link.icon} size={18} color={color} />
+            </View>
+            <MaterialCommunityIcons name="arrow-right" size={18} color={AppColors.muted} />
+          </View>
+          <Text style={styles.cardLabel} numberOfLines={2} ellipsizeMode="tail">
+            {link.label}
+          </Text>
+          {subtitle ? (
+            <Text style={styles.cardSubtitle} numberOfLines={1} ellipsizeMode="tail">
+              {subtitle}
+            </Text>
+          ) : null}
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+function WebConsoleNote() {
+  return (
+    <View style={styles.note}>
+      <MaterialCommunityIcons name="monitor" size={22} color={AppColors.primary} />
+      <Text style={styles.noteText}>{WEB_CONSOLE_NOTE}</Text>
+    </View>
+  );
+}
+
+/** Placeholders in the shape of Home's body. */
+function HomeSkeleton() {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.list}
+      testID="home-skeleton"
+      accessibilityState={{ busy: true }}
+      scrollEnabled={false}
+    >
+      <SkeletonBox height={132} radius={10} />
+      <View style={styles.skeletonBar}>
+        <SkeletonBox height={14} width={140} />
+      </View>
+      {[0, 1].map((row) => (
+        <View key={row} style={styles.tileRow}>
+          <View style={styles.cell}>
+            <SkeletonBox height={104} />
+          </View>
+          <View style={styles.cell}>
+            <SkeletonBox height={104} />
+          </View>
+        </View>
+      ))}
+      <View style={styles.skeletonBar}>
+        <SkeletonBox height={14} width={140} />
+      </View>
+      {[0, 1, 2].map((row) => (
+        <View key={row} style={styles.skeletonRow}>
+          <SkeletonBox height={56} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  appBar: { backgroundColor: AppColors.white, elevation: 0 },
+  appBarTitles: { flex: 1, marginStart: 12 },
+  appBarTitle: { fontSize: 21, fontWeight: '700', letterSpacing: -0.45, color: AppColors.ink },
+  appBarGreeting: { fontSize: 13, fontWeight: '500', color: AppColors.muted },
+  fill: { flexGrow: 1 },
+  list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+  section: { marginTop: 22 },
+  tileGrid: { gap: 12 },
+  tileRow: { flexDirection: 'row', gap: 12 },
+  linkGrid: { gap: 10 },
+  linkRow: { flexDirection: 'row', gap: 10 },
+  cell: { flex: 1 },
+  card: {
+    flex: 1,
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  cardRipple: { flex: 1, borderRadius: 16 },
+  cardBody: { padding: 12 },
+  cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardIcon: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cardLabel: { marginTop: 10, fontSize: 14, fontWeight: '700', color: AppColors.ink, letterSpacing: -0.2 },
+  cardSubtitle: { marginTop: 2, fontSize: 12, fontWeight: '500', color: AppColors.muted },
+  note: {
+    marginTop: 22,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+    backgroundColor: AppColors.mint,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  noteText: { flex: 1, fontSize: 13, lineHeight: 19, color: AppColors.text, fontWeight: '500' },
+  skeletonBar: { marginTop: 22, marginBottom: 12 },
+  skeletonRow: { marginBottom: 10 },
+});

@@ -1,0 +1,47 @@
+import { router, type Href } from 'expo-router';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAuthState } from '@/core/auth/auth-controller';
+import { useS } from '@/core/l10n/locale-controller';
+import { AppColors } from '@/core/theme/app-colors';
+import { screenRole } from '@/features/dashboard/screen-role';
+import { LuxuryHero } from '@/shared/widgets/luxury-hero';
+import { LuxuryLinkTile } from '@/shared/widgets/luxury-link-tile';
+import { SectionHeader } from '@/shared/widgets/section-header';
+
+import { moreLinksForRole } from './more-links';
+import { PageAppBar } from './page-app-bar';
+
+/** The fourth tab: every workspace screen of the role, then the account entries. */
+export function MorePage() {
+  const s = useS();
+  const role = useAuthState((state) => screenRole(state.session));
+  // Every entry is pushed, so going back returns to this tab.
+  const open = (path: string) => router.push(path as Href);
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={s.more} />
+      <ScrollView contentContainerStyle={styles.list} testID="more-list">
+        <LuxuryHero title={s.appName} subtitle="School workspace" badge="Quorvane" />
+        <View style={styles.section}>
+          <SectionHeader title="Workspace" />
+          {moreLinksForRole(role, s).map((link) => (
+            <LuxuryLinkTile key={link.path} label={link.label} icon={link.icon} onTap={() => open(link.path)} />
+          ))}
+        </View>
+        <View style={styles.section}>
+          <SectionHeader title="Account" />
+          <LuxuryLinkTile label={s.profile} icon="account-outline" onTap={() => open('/profile')} />
+          <LuxuryLinkTile label={s.settings} icon="cog-outline" onTap={() => open('/settings')} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  list: { padding: 16, paddingBottom: 32 },
+  section: { marginTop: 22 },
+});

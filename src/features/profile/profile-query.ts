@@ -1,0 +1,66 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
+import { authUserToJson, type AuthSession } from '@/core/auth/auth-models';
+import type { AuthRepository } from '@/core/auth/auth-repository';
+import { authRepositoryProvider } from '@/core/auth/auth-repository';
+import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
+import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
+import type { JsonMap } from '@/core/utils/json';
+import { isStaffRole, screenRole } from '@/features/dashboard/screen-role';
+
+export const profileKeys = {
+  all: ['profile'] as const,
+  /** The profile follows the whole sign-in state. */
+  forRevision: (revision: number) => ['profile', revision] as const,
+};
+
+export interface ProfileSources {
+  repository: Pick<AuthRepository, 'meRaw'>;
+  portal: Pick<PortalApi, 'myProfile'>;
+}
+
+/** What the stored session knows, in the shape of a profile reply. */
+function sessionProfile(session: AuthSession | undefined): JsonMap {
+  return {
+    user: session ? authUserToJson(session.user) : null,
+    tenant: { name: session?.tenantName ?? null },
+  };
+}
+
+/**
+ * The profile to show. Never fails: staff read "/auth/me"; portal users their
+ * portal profile, then "/auth/me"; the last resort is the stored session, so a
+ * signed-in user offline still sees who they are.
+ */
+export async function loadProfile(session: AuthSession | undefined, sources: ProfileSources): Promise<JsonMap> {
+  if (isStaffRole(screenRole(session))) {
+    try {
+      return await sources.repository.meRaw();
+    } catch {
+      return sessionProfile(session);
+    }
+  }
+  try {
+    return await sources.portal.myProfile();
+  } catch {
+    try {
+      return await sources.repository.meRaw();
+    } catch (error) {
+      return { ...sessionProfile(session), errorHint: friendlyErrorMessage(error) };
+    }
+  }
+}
+
+export function useProfile() {
+  const revision = useAuthState((state) => state.revision);
+  return useQuery({
+    queryKey: profileKeys.forRevision(revision),
+    queryFn: () =>
+      loadProfile(authControllerProvider.get().state.session, {
+        repository: authRepositoryProvider.get(),
+        portal: portalApiProvider.get(),
+      }),
+    placeholderData: (previous) => previous,
+  });
+}

@@ -1,0 +1,172 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { authControllerProvider } from '@/core/auth/auth-controller';
+import { localeControllerProvider } from '@/core/l10n/locale-controller';
+import { SESSION_KEYS, StorageKeys } from '@/core/storage/storage-keys';
+import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { renderSignedInApp, restoreSignedIn } from '@/features/dashboard/signed-in-test-app';
+import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
+import { appSettingsFake } from '@/platform/app-settings.fake';
+import { localNotificationsFake } from '@/platform/local-notifications.fake';
+import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { envelope, LocalServer } from '../../../jest/local-server';
+
+const ON = 'Notifications are on';
+const OFF = 'Notifications are off — tap to enable';
+
+let server: LocalServer;
+let app: ReturnType<typeof renderSignedInApp>;
+
+beforeAll(async () => {
+  server = await LocalServer.start();
+});
+
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  resetWholeRunProviders();
+  localNotificationsFake.reset();
+  appLifecycleFake.reset();
+  appSettingsFake.reset();
+  server.reset();
+  server.handle((request) => (request.path === '/auth/logout' ? { ...envelope({}), delayMs: 30 } : envelope({})));
+});
+
+async function settle(step: () => void = () => {}) {
+  await act(async () => {
+    step();
+    for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+}
+
+async function openSettings() {
+  await restoreSignedIn(server.baseUrl, { roles: ['parent'] });
+  server.reset();
+  app = renderSignedInApp('/settings');
+}
+
+const permissionSteps = () =>
+  localNotificationsFake.steps().filter((entry) => entry.step === 'requestPermission' || entry.step === 'permission');
+
+describe('the notification row', () => {
+  it('reads "off" until the first check, then shows the granted permission', async () => {
+    await openSettings();
+    expect(screen.getByText(OFF)).toBeOnTheScreen();
+    await settle();
+    expect(screen.getByText(ON)).toBeOnTheScreen();
+    expect(screen.getByText('Allow alerts for calls and messages')).toBeOnTheScreen();
+  });
+
+  it('asks again when tapped while on, and opens no settings page when granted', async () => {
+    await openSettings();
+    await settle();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: ON })));
+    expect(permissionSteps().map((entry) => entry.step)).toEqual(['permission', 'requestPermission', 'permission']);
+    expect(appSettingsFake.openedCount()).toBe(0);
+    expect(screen.getByText(ON)).toBeOnTheScreen();
+  });
+
+  it('opens the system settings when refused, and turns on after the user comes back having allowed it', async () => {
+    localNotificationsFake.setPermission('denied');
+    await openSettings();
+    await settle();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: OFF })));
+    expect(appSettingsFake.openedCount()).toBe(1);
+    expect(screen.getByText(OFF)).toBeOnTheScreen();
+
+    localNotificationsFake.setPermission('granted');
+    await settle(() => appLifecycleFake.emit('resumed'));
+    expect(screen.getByText(ON)).toBeOnTheScreen();
+  });
+
+  it('counts a limited permission as on', async () => {
+    localNotificationsFake.setPermission('limited');
+    await openSettings();
+    await settle();
+    expect(screen.getByText(ON)).toBeOnTheScreen();
+  });
+
+  it('stops following the lifecycle once closed', async () => {
+    await openSettings();
+    await settle();
+    expect(appLifecycleFake.listenerCount()).toBe(1);
+    screen.unmount();
+    expect(appLifecycleFake.listenerCount()).toBe(0);
+  });
+});
+
+describe('the language', () => {
+  it('switches the whole app to Urdu at once, keeps the choice and keeps the language names', async () => {
+    await openSettings();
+    await settle();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'اردو' })));
+    expect(screen.getByText('ترتیبات')).toBeOnTheScreen();
+    expect(screen.getByText('نوٹیفیکیشن آن ہیں')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'لاگ آؤٹ' })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'اردو' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    expect(secureStorageFake.snapshot()[StorageKeys.locale]).toBe('ur');
+
+    // The next start reads the saved choice.
+    resetWholeRunProviders();
+    const next = localeControllerProvider.get();
+    await next.loaded;
+    expect(next.locale).toBe('ur');
+  });
+
+  it('switches back to English', async () => {
+    await openSettings();
+    await settle(() => void localeControllerProvider.get().setLocale('ur'));
+    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
+    expect(screen.getByText('Settings')).toBeOnTheScreen();
+    expect(secureStorageFake.snapshot()[StorageKeys.locale]).toBe('en');
+  });
+});
+
+describe('log out', () => {
+  it('signs out with the backend once, however often it is tapped, and lands on "/login"', async () => {
+    await openSettings();
+    await settle();
+    const button = screen.getByRole('button', { name: 'Log out' });
+    await settle(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    expect(server.requestsTo('/auth/logout')).toHaveLength(1);
+    expect(server.requestsTo('/auth/logout')[0]?.json).toEqual({ refreshToken: 'refresh-1', deviceId: 'install-1' });
+    expect(app.getPathname()).toBe('/login');
+    expect(authControllerProvider.get().state.phase).toBe('unauthenticated');
+    const stored = secureStorageFake.snapshot();
+    expect(SESSION_KEYS.filter((key) => key in stored)).toEqual([]);
+    // The language and the installation stay.
+    expect(stored[StorageKeys.installationId]).toBe('install-1');
+  });
+
+  it('shows the button busy while signing out', async () => {
+    await openSettings();
+    await settle();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    expect(screen.getByRole('button', { name: 'Log out' }).props.accessibilityState).toMatchObject({ busy: true });
+    await settle();
+  });
+
+  it('still lands on "/login" when clearing the stored session fails', async () => {
+    await openSettings();
+    await settle();
+    secureStorageFake.fail('deleteItem');
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    expect(app.getPathname()).toBe('/login');
+    expect(authControllerProvider.get().state.phase).toBe('unauthenticated');
+  });
+
+  it('still lands on "/login" when the backend cannot be reached', async () => {
+    await openSettings();
+    await settle();
+    server.handle(() => ({ status: 503, body: { success: false, data: null, error: { message: 'Down' } } }));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    expect(app.getPathname()).toBe('/login');
+    expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBeUndefined();
+  });
+});
