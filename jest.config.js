@@ -29,7 +29,14 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       // Ours first: Jest takes the first pattern that matches, and the preset maps "@/" too.
-      moduleNameMapper: { ...moduleNameMapper, ...expoPreset.moduleNameMapper, ...moduleNameMapper },
+      // React Native's test setup stubs the browser transports (XMLHttpRequest, fetch), so axios
+      // runs its Node build here and reaches the tests' real local servers over Node's HTTP.
+      moduleNameMapper: {
+        '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+        ...moduleNameMapper,
+        ...expoPreset.moduleNameMapper,
+        ...moduleNameMapper,
+      },
     },
   ],
 };

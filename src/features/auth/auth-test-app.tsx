@@ -2,7 +2,6 @@
 // server through the app's own HTTP client. Only tests import this file.
 import { Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { runInThisContext } from 'node:vm';
 import { Text } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
@@ -15,21 +14,6 @@ import { ThemedProviders } from '@/shared/widgets/test-support';
 
 import { ForgotPasswordPage } from './forgot-password-page';
 import { LoginPage } from './login-page';
-
-/**
- * Expo's test setup installs its native fetch, which never reaches a server;
- * the app's HTTP client then sends through Node's own fetch instead, taken from
- * the main context that Jest's sandbox does not touch.
- */
-export function sendThroughNodeFetch(): void {
-  const original = globalThis.fetch;
-  beforeAll(() => {
-    globalThis.fetch = runInThisContext('fetch') as typeof fetch;
-  });
-  afterAll(() => {
-    globalThis.fetch = original;
-  });
-}
 
 /** A fresh signed-out run whose backend is `baseUrl`; waits until the (empty) restore has settled. */
 export async function startSignedOut(baseUrl: string): Promise<void> {

@@ -6,11 +6,10 @@ import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { appSnackbar } from '@/features/shell/app-snackbar';
 import { closedPortUrl, envelope, LocalServer, type Reply } from '../../../jest/local-server';
 
-import { gate, renderAuthScreens, sendThroughNodeFetch, startSignedOut } from './auth-test-app';
+import { gate, renderAuthScreens, startSignedOut } from './auth-test-app';
 
 const SENT = 'If an account exists, reset instructions were sent.';
 
-sendThroughNodeFetch();
 
 let server: LocalServer;
 

@@ -2,16 +2,15 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
-import { ComponentThemes } from '@/core/theme/app-theme';
 import { appSnackbar } from '@/features/shell/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppTextField } from '@/shared/widgets/app-text-field';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
 
 const SENT_MESSAGE = 'If an account exists, reset instructions were sent.';
 const SENT_SNACKBAR_MS = 4_000;
@@ -63,14 +62,10 @@ export function ForgotPasswordPage() {
 
   // Opened straight from a link there is nothing to pop; the sign-in screen is where back leads.
   const back = () => (router.canGoBack() ? router.back() : router.replace('/login'));
-  const { appBar } = ComponentThemes;
 
   return (
     <View style={styles.page}>
-      <Appbar.Header elevated={false} style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}>
-        <Appbar.BackAction color={appBar.foregroundColor} accessibilityLabel="Back" onPress={back} />
-        <Appbar.Content title={s.forgotPassword} titleStyle={appBar.titleStyle} color={appBar.foregroundColor} />
-      </Appbar.Header>
+      <PageAppBar title={s.forgotPassword} back onBack={back} />
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <View style={styles.icon}>

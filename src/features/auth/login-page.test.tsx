@@ -7,7 +7,7 @@ import { stringsFor, type AppLocale } from '@/core/l10n/strings';
 import { appSnackbar } from '@/features/shell/app-snackbar';
 import { closedPortUrl, envelope, LocalServer, tokenExpiringIn, type Reply } from '../../../jest/local-server';
 
-import { gate, renderAuthScreens, sendThroughNodeFetch, startSignedOut } from './auth-test-app';
+import { gate, renderAuthScreens, startSignedOut } from './auth-test-app';
 
 const SCHOOL = 'School code or name';
 const IDENTIFIER = 'Email or phone';
@@ -22,7 +22,6 @@ const signedIn = envelope({
   user: { id: 'usr-1', email: 'head@green.edu.pk' },
 });
 
-sendThroughNodeFetch();
 
 let server: LocalServer;
 

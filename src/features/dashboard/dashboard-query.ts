@@ -7,7 +7,7 @@ import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import type { JsonMap } from '@/core/utils/json';
 
-import { isStaffRole, screenRole } from './screen-role';
+import { isStaffRole, screenRole } from '@/core/auth/screen-role';
 
 export const dashboardKeys = {
   all: ['dashboard'] as const,

@@ -22,7 +22,7 @@ import { dashboardKeys, useDashboard } from './dashboard-query';
 import { tilesForRole, type HomeTap, type HomeTile } from './dashboard-tiles';
 import { greetingAt, greetingLine } from './home-greeting';
 import { quickLinksForRole, SHOWN_QUICK_LINKS, type QuickLink } from './home-quick-links';
-import { roleLabel, screenRole } from './screen-role';
+import { roleLabel, screenRole } from '@/core/auth/screen-role';
 
 const WEB_CONSOLE_NOTE =
   'Full school setup — students, fees, exams, and HR — lives on the web console. This app is for alerts, messaging, and daily snapshots.';

@@ -9,8 +9,6 @@ import { Text } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { apiBaseUrlProvider } from '@/core/config/env';
-import { createHttpClient, httpClientProvider } from '@/core/network/api-client';
-import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { createAppQueryClient } from '@/features/shell/query-client';
 import { MorePage } from '@/features/more/more-page';
@@ -35,18 +33,9 @@ export interface SignInOptions {
   tenantName?: string;
 }
 
-// React Native's test setup replaces the browser transports (XMLHttpRequest and
-// fetch) with stubs that never reach a server; Node's own HTTP transport of the
-// same axios does.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const nodeAxios = require('axios/dist/node/axios.cjs') as typeof import('axios');
-
-/** Points the app's HTTP client at `baseUrl` over a transport that works under Jest's React Native setup. */
+/** Points the app's backend at `baseUrl`. */
 export function pointAtLocalServer(baseUrl: string): void {
   apiBaseUrlProvider.override(baseUrl);
-  const client = createHttpClient(secureSessionStoreProvider.get(), { baseUrl });
-  client.defaults.adapter = nodeAxios.getAdapter('http');
-  httpClientProvider.override(client);
 }
 
 /**

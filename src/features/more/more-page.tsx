@@ -4,13 +4,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAuthState } from '@/core/auth/auth-controller';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
-import { screenRole } from '@/features/dashboard/screen-role';
+import { screenRole } from '@/core/auth/screen-role';
 import { LuxuryHero } from '@/shared/widgets/luxury-hero';
 import { LuxuryLinkTile } from '@/shared/widgets/luxury-link-tile';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
 import { moreLinksForRole } from './more-links';
-import { PageAppBar } from './page-app-bar';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
 
 /** The fourth tab: every workspace screen of the role, then the account entries. */
 export function MorePage() {

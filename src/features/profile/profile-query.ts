@@ -7,7 +7,7 @@ import { authRepositoryProvider } from '@/core/auth/auth-repository';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import type { JsonMap } from '@/core/utils/json';
-import { isStaffRole, screenRole } from '@/features/dashboard/screen-role';
+import { isStaffRole, screenRole } from '@/core/auth/screen-role';
 
 export const profileKeys = {
   all: ['profile'] as const,

@@ -9,7 +9,7 @@ import { localeControllerProvider, useLocale, useS } from '@/core/l10n/locale-co
 import type { AppLocale } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
-import { PageAppBar } from '@/features/more/page-app-bar';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { LocalNotificationService } from '@/features/push/local-notification-service';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
 import { openAppSettings } from '@/platform/app-settings';

@@ -1,4 +1,5 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
+import { isStaffRole } from '@/core/auth/screen-role';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { pathSegment } from '@/core/utils/path';
 
@@ -72,7 +73,7 @@ function locationForType(type: string, role: PrimaryRole): string {
         : type.includes('attendance')
           ? '/admin/attendance'
           : '/notifications';
-  if (target === '/notifications' || role === 'admin' || role === 'staff') return target;
+  if (target === '/notifications' || isStaffRole(role)) return target;
   if (role === 'parent' && (target === '/admin/payments' || target === '/admin/fees')) return '/parent/fees';
   return '/notifications';
 }

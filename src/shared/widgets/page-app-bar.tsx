@@ -8,16 +8,21 @@ export interface PageAppBarProps {
   title: string;
   /** A back arrow, for pages opened above the tabs. */
   back?: boolean;
+  /** What the back arrow does instead of going back (which needs a page to go back to). */
+  onBack?: () => void;
   /** Buttons at the end of the bar. */
   actions?: ReactNode;
 }
 
-/** The flat app bar of More, Profile and Settings. */
-export function PageAppBar({ title, back = false, actions }: PageAppBarProps) {
+/** The flat app bar of the pages that are not Home. */
+export function PageAppBar({ title, back = false, onBack, actions }: PageAppBarProps) {
   const { appBar } = ComponentThemes;
+  const showBack = back && (onBack !== undefined || router.canGoBack());
   return (
     <Appbar.Header elevated={false} style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}>
-      {back && router.canGoBack() ? <Appbar.BackAction color={appBar.foregroundColor} onPress={() => router.back()} /> : null}
+      {showBack ? (
+        <Appbar.BackAction color={appBar.foregroundColor} accessibilityLabel="Back" onPress={onBack ?? (() => router.back())} />
+      ) : null}
       <Appbar.Content title={title} titleStyle={appBar.titleStyle} color={appBar.foregroundColor} />
       {actions}
     </Appbar.Header>
