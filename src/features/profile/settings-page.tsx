@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
+import { errorText } from '@/core/utils/background';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { localeControllerProvider, useLocale, useS } from '@/core/l10n/locale-controller';
 import type { AppLocale } from '@/core/l10n/strings';
@@ -23,9 +24,6 @@ const LANGUAGES: readonly { code: AppLocale; name: string }[] = [
   { code: 'ur', name: 'اردو' },
 ];
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The notification permission, the app language and signing out. */
 export function SettingsPage() {

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/utils/background';
 import { debugLog } from '@/platform/debug-log';
 import { localNotifications } from '@/platform/local-notifications';
 import { pushMessaging } from '@/platform/push-messaging';
@@ -5,9 +6,6 @@ import { pushMessaging } from '@/platform/push-messaging';
 import { LocalNotificationService, notificationTapBackground } from './local-notification-service';
 import { firebaseMessagingBackgroundHandler, PushService } from './push-service';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 const handleBackgroundMessage = (message: Parameters<typeof firebaseMessagingBackgroundHandler>[0]) =>
   firebaseMessagingBackgroundHandler(message);

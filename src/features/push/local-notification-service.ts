@@ -1,3 +1,4 @@
+import { errorText, swallow } from '@/core/utils/background';
 import { InstallationIdStore } from '@/core/storage/installation-id-store';
 import { callRinging } from '@/platform/call-ringing';
 import { debugLog } from '@/platform/debug-log';
@@ -46,18 +47,7 @@ const STOP_CALL_RING = 'com.quorvane.quorvane.STOP_CALL_RING';
 
 export type ResponseCallback = (response: NotificationResponse) => void;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
-/** Runs a step that talks to the native side; its failure never stops the steps after it. */
-async function swallow(step: string, work: () => Promise<unknown>): Promise<void> {
-  try {
-    await work();
-  } catch (error) {
-    debugLog(`${step} failed: ${errorText(error)}`);
-  }
-}
 
 /**
  * The id of a message or notification alert: the clock's milliseconds modulo

@@ -1,3 +1,4 @@
+import { errorText, swallow } from '@/core/utils/background';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
 import { asText, type JsonMap } from '@/core/utils/json';
@@ -10,17 +11,7 @@ import { LocalNotificationService, type NotificationResponse } from './local-not
 export type OpenHandler = (record: JsonMap) => void;
 export type TokenCallback = (registration: { deviceId: string; pushToken: string; platform: string }) => Promise<void>;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
-async function swallow(step: string, work: () => Promise<unknown>): Promise<void> {
-  try {
-    await work();
-  } catch (error) {
-    debugLog(`${step} failed: ${errorText(error)}`);
-  }
-}
 
 /** The record of a push: its data, with "title" and "body" completed from its notification part. */
 function mapRemoteMessage(message: RemoteMessage): JsonMap {

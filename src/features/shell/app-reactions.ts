@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { primaryRole } from '@/core/auth/auth-models';
 import { isAuthenticated } from '@/core/auth/auth-state';
+import { errorText, swallow } from '@/core/utils/background';
 import type { JsonMap } from '@/core/utils/json';
 import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
 import { LocalNotificationService } from '@/features/push/local-notification-service';
@@ -21,15 +22,6 @@ const replaceLocation: Navigate = (location) => router.replace(location as never
 
 function signedIn(): boolean {
   return isAuthenticated(authControllerProvider.get().state);
-}
-
-/** Runs one step of the background work; its failure never skips the next step. */
-async function step(name: string, work: () => Promise<void> | void): Promise<void> {
-  try {
-    await work();
-  } catch (error) {
-    debugLog(`${name} failed: ${error instanceof Error ? error.message : String(error)}`);
-  }
 }
 
 /**
@@ -64,7 +56,7 @@ export async function openNotification(record: JsonMap, navigate: Navigate = rep
 /** The open handler handed to the push service: it never waits and never throws. */
 export function handleNotificationOpen(record: JsonMap, navigate: Navigate = replaceLocation): void {
   openNotification(record, navigate).catch((error: unknown) => {
-    debugLog(`opening a notification failed: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`opening a notification failed: ${errorText(error)}`);
   });
 }
 
@@ -82,10 +74,10 @@ export async function runSignInWork(options: { navigate?: Navigate; registerDevi
       // A failed registration is retried at the next sign-in.
     }
   };
-  await step('push initialisation', () => PushService.instance.initialize({ onOpen, onToken }));
-  await step('binding the open handler', () => PushService.instance.bindOpenHandler(onOpen));
-  await step('realtime connection', () => callControllerProvider.get().ensureConnected());
-  await step('unread counts', () => inboxAlertsProvider.get().refreshCounts());
+  await swallow('push initialisation', () => PushService.instance.initialize({ onOpen, onToken }));
+  await swallow('binding the open handler', () => PushService.instance.bindOpenHandler(onOpen));
+  await swallow('realtime connection', () => callControllerProvider.get().ensureConnected());
+  await swallow('unread counts', () => inboxAlertsProvider.get().refreshCounts());
 }
 
 /**
@@ -104,9 +96,9 @@ export function startAppReactions(options: { navigate?: Navigate; registerDevice
     if (!signedIn()) return;
     inbox.appInForeground = lifecycle === 'resumed';
     if (lifecycle !== 'resumed') return;
-    void step('renewal on resume', () => auth.onAppResumed());
-    void step('realtime connection', () => callControllerProvider.get().ensureConnected());
-    void step('unread counts', () => inbox.refreshCounts());
+    void swallow('renewal on resume', () => auth.onAppResumed());
+    void swallow('realtime connection', () => callControllerProvider.get().ensureConnected());
+    void swallow('unread counts', () => inbox.refreshCounts());
   });
 
   const stopInbox = inbox.store.subscribe((state, previous) => {

@@ -1,0 +1,18 @@
+import { debugLog } from '@/platform/debug-log';
+
+/** A failure's message, for the debug log. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Runs one step of background work. Its failure goes to the debug log and never
+ * stops the steps after it.
+ */
+export async function swallow(step: string, work: () => unknown): Promise<void> {
+  try {
+    await work();
+  } catch (error) {
+    debugLog(`${step} failed: ${errorText(error)}`);
+  }
+}
