@@ -7,12 +7,12 @@ import type { DemoSession, RequestLogEntry } from './world';
 
 const MASK = '***';
 
-/** A copy of a request body with the value of every key that names a password masked, at any depth. */
+/** A copy of a request body with every password and session token masked, at any depth. */
 export function maskPasswords(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskPasswords);
   if (typeof value !== 'object' || value === null) return value;
   return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, /password/i.test(key) ? MASK : maskPasswords(item)]),
+    Object.entries(value).map(([key, item]) => [key, /password|refreshToken|accessToken/i.test(key) ? MASK : maskPasswords(item)]),
   );
 }
 
