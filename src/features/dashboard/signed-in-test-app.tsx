@@ -33,17 +33,12 @@ export interface SignInOptions {
   tenantName?: string;
 }
 
-/** Points the app's backend at `baseUrl`. */
-export function pointAtLocalServer(baseUrl: string): void {
-  apiBaseUrlProvider.override(baseUrl);
-}
-
 /**
  * Stores a session as a previous run would have left it and lets the session
  * restore itself against `baseUrl`. The server must answer "/auth/me".
  */
 export async function restoreSignedIn(baseUrl: string, { roles, user = {}, tenantName }: SignInOptions): Promise<void> {
-  pointAtLocalServer(baseUrl);
+  apiBaseUrlProvider.override(baseUrl);
   secureStorageFake.reset({
     [StorageKeys.installationId]: 'install-1',
     [StorageKeys.accessToken]: 'access-1',

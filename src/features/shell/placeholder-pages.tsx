@@ -24,14 +24,6 @@ export function NotificationsPlaceholderPage() {
   return <PlaceholderPage title={useS().notifications} />;
 }
 
-export function HomePlaceholderPage() {
-  return <PlaceholderPage title={useS().home} />;
-}
-
-export function MorePlaceholderPage() {
-  return <PlaceholderPage title={useS().more} />;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
