@@ -81,13 +81,15 @@ it('shows the app’s sentence for a wrong password', async () => {
 });
 
 it('renews an expired token once and repeats the request, with the rotated refresh token stored', async () => {
-  await demo.control('/config', { accessTtlSeconds: 1 });
+  // Two seconds, not one: a token life counts whole seconds, so a one-second token
+  // can expire before the repeated request reaches the server.
+  await demo.control('/config', { accessTtlSeconds: 2 });
   const { controller, repository } = wire();
   await controller.ensureBootstrapped();
   await controller.login({ identifier: 'teacher@greenvalley.example', password: 'teacher-demo-1', school: 'green-valley' });
   const firstRefresh = secureStorageFake.snapshot()[StorageKeys.refreshToken];
 
-  await sleep(2_100);
+  await sleep(3_100);
   const profile = await repository.meRaw();
 
   expect(profile.id).toBe('usr-teacher-01');

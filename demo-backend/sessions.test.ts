@@ -100,11 +100,12 @@ describe('the bearer check', () => {
 
 describe('token life and renewal', () => {
   it('lets a token expire after the configured life, and renews it with a rotating refresh token', async () => {
-    await demo.control('/config', { accessTtlSeconds: 1 });
+    // A token life counts whole seconds: two keep the renewed token valid for the next request.
+    await demo.control('/config', { accessTtlSeconds: 2 });
     const first = await signIn(PARENT);
-    expect(Number(claimsOf(first.accessToken).exp) - Number(claimsOf(first.accessToken).iat)).toBe(1);
+    expect(Number(claimsOf(first.accessToken).exp) - Number(claimsOf(first.accessToken).iat)).toBe(2);
 
-    await sleep(2_100);
+    await sleep(3_100);
     const expired = await demo.api('GET', '/auth/me', { token: first.accessToken });
     expect([expired.status, expired.body.error.code]).toEqual([401, 'ACCESS_TOKEN_EXPIRED']);
 
