@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
@@ -134,6 +134,7 @@ describe('log out', () => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(server.requestsTo('/auth/logout')).toHaveLength(1);
     expect(server.requestsTo('/auth/logout')[0]?.json).toEqual({ refreshToken: 'refresh-1', deviceId: 'install-1' });
     expect(app.getPathname()).toBe('/login');
@@ -157,7 +158,7 @@ describe('log out', () => {
     await settle();
     secureStorageFake.fail('deleteItem');
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
-    expect(app.getPathname()).toBe('/login');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(authControllerProvider.get().state.phase).toBe('unauthenticated');
   });
 
@@ -166,7 +167,7 @@ describe('log out', () => {
     await settle();
     server.handle(() => ({ status: 503, body: { success: false, data: null, error: { message: 'Down' } } }));
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
-    expect(app.getPathname()).toBe('/login');
+    await waitFor(() => expect(app.getPathname()).toBe('/login'));
     expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBeUndefined();
   });
 });
