@@ -133,3 +133,21 @@ export function tokenExpiringIn(seconds: number, claims: Record<string, unknown>
 export function envelope(data: unknown, extra: Record<string, unknown> = {}): Reply {
   return { status: 200, body: { success: true, data, ...extra } };
 }
+
+/** A reply (or any value) the test lets go when it chooses. */
+export function gate<T>() {
+  let release!: (value: T) => void;
+  const promise = new Promise<T>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
+
+/** Resolves once `check` holds, polling every few milliseconds; fails after `timeoutMs`. */
+export async function waitUntil(check: () => boolean, timeoutMs = 5_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Condition not met within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}

@@ -6,7 +6,7 @@ import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { debugLogFake } from '@/platform/debug-log.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, envelope, LocalServer, tokenExpiringIn, type Handler, type Reply } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, LocalServer, tokenExpiringIn, waitUntil, type Handler, type Reply } from '../../../jest/local-server';
 
 import { AuthController } from './auth-controller';
 import { AuthRepository } from './auth-repository';
@@ -68,7 +68,7 @@ function storeSession(accessToken: string, extra: Record<string, string> = {}) {
 }
 
 /** A backend answering the authentication calls; `overrides` replace single paths. */
-function backend(overrides: Record<string, (request: Parameters<Handler>[0]) => Reply> = {}) {
+function backend(overrides: Record<string, Handler> = {}) {
   server.handle((request) => {
     const override = overrides[request.path];
     if (override) return override(request);
@@ -99,11 +99,13 @@ describe('restoring at start', () => {
 
   it('counts a stored session as signed in at once, then enriches it from /auth/me', async () => {
     storeSession(tokenExpiringIn(900));
-    backend({ '/auth/me': () => ({ ...envelope({ roles: [{ slug: 'principal' }, 'teacher', 7], tenant: { name: 'Green Valley School' } }), delayMs: 30 }) });
+    const me = gate<Reply>();
+    backend({ '/auth/me': () => me.promise });
     const { controller } = wire();
     expect(controller.state).toMatchObject({ phase: 'restoring', loading: true });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await waitUntil(() => server.requestsTo('/auth/me').length === 1);
     expect(controller.state).toMatchObject({ phase: 'authenticated', loading: false, session: { roles: ['staff'] } });
+    me.release(envelope({ roles: [{ slug: 'principal' }, 'teacher', 7], tenant: { name: 'Green Valley School' } }));
     await controller.ensureBootstrapped();
     expect(controller.state.session).toMatchObject({ roles: ['principal', 'teacher'], tenantName: 'Green Valley School', tenantId: 'green-valley' });
     expect(secureStorageFake.snapshot()[StorageKeys.roles]).toBe('principal,teacher');

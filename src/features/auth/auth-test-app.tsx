@@ -44,12 +44,3 @@ export function renderAuthScreens(initialUrl: '/login' | '/forgot-password') {
     { initialUrl, wrapper: ThemedProviders },
   );
 }
-
-/** A reply the test lets go when it chooses. */
-export function gate<T>() {
-  let release!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
-}

@@ -4,9 +4,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { appSnackbar } from '@/features/shell/app-snackbar';
-import { closedPortUrl, envelope, LocalServer, type Reply } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, LocalServer, type Reply } from '../../../jest/local-server';
 
-import { gate, renderAuthScreens, startSignedOut } from './auth-test-app';
+import { renderAuthScreens, startSignedOut } from './auth-test-app';
 
 const SENT = 'If an account exists, reset instructions were sent.';
 

@@ -5,9 +5,9 @@ import { authControllerProvider } from '@/core/auth/auth-controller';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { stringsFor, type AppLocale } from '@/core/l10n/strings';
 import { appSnackbar } from '@/features/shell/app-snackbar';
-import { closedPortUrl, envelope, LocalServer, tokenExpiringIn, type Reply } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, LocalServer, tokenExpiringIn, type Reply } from '../../../jest/local-server';
 
-import { gate, renderAuthScreens, startSignedOut } from './auth-test-app';
+import { renderAuthScreens, startSignedOut } from './auth-test-app';
 
 const SCHOOL = 'School code or name';
 const IDENTIFIER = 'Email or phone';
