@@ -1,4 +1,5 @@
 import type { CallRinging } from './call-ringing';
+import { stepRecorder } from './step-recorder';
 
 export type CallRingingStep =
   | { step: 'broadcast'; action: string; extras: Record<string, string> }
@@ -8,16 +9,8 @@ export type CallRingingStep =
 
 type Operation = keyof CallRinging;
 
-const steps: CallRingingStep[] = [];
-const failing = new Set<Operation>();
-const observers = new Set<(step: CallRingingStep) => void>();
-
-// Each call is recorded, also when it is made to fail.
-function record(op: Operation, step: CallRingingStep): void {
-  steps.push(step);
-  for (const observer of observers) observer(step);
-  if (failing.has(op)) throw new Error(`native ${op} failed`);
-}
+const recorder = stepRecorder<Operation, CallRingingStep>('native');
+const record = recorder.record;
 
 export const callRinging: CallRinging = {
   async sendBroadcast(action, extras) {
@@ -36,26 +29,11 @@ export const callRinging: CallRinging = {
 
 /** Test controls of the native ringing side. */
 export const callRingingFake = {
-  steps(): readonly CallRingingStep[] {
-    return [...steps];
-  },
-  /** Makes the given operations reject (after recording the call). */
-  fail(...ops: Operation[]): void {
-    for (const op of ops) failing.add(op);
-  },
+  steps: recorder.steps,
+  fail: recorder.fail,
   failAll(): void {
-    callRingingFake.fail('sendBroadcast', 'startRingtone', 'stopRingtone', 'setIncomingCallLockScreen');
+    recorder.fail('sendBroadcast', 'startRingtone', 'stopRingtone', 'setIncomingCallLockScreen');
   },
-  /** Sees every step as it happens, to check the order across adapters; returns the stop function. */
-  observe(observer: (step: CallRingingStep) => void): () => void {
-    observers.add(observer);
-    return () => {
-      observers.delete(observer);
-    };
-  },
-  reset(): void {
-    steps.length = 0;
-    failing.clear();
-    observers.clear();
-  },
+  observe: recorder.observe,
+  reset: recorder.reset,
 };

@@ -6,6 +6,7 @@ import type {
   NotificationPermission,
   NotificationResponse,
 } from './local-notifications';
+import { stepRecorder } from './step-recorder';
 
 export type LocalNotificationStep =
   | { step: 'initialize'; smallIcon: string }
@@ -19,21 +20,13 @@ export type LocalNotificationStep =
 
 type Operation = keyof LocalNotifications;
 
-const steps: LocalNotificationStep[] = [];
-const failing = new Set<Operation>();
-const observers = new Set<(step: LocalNotificationStep) => void>();
+const recorder = stepRecorder<Operation, LocalNotificationStep>('notifications');
+const record = recorder.record;
 const displayed = new Map<string, LocalNotification>();
 let onResponse: ((response: NotificationResponse) => void) | undefined;
 let backgroundHandler: ((response: NotificationResponse) => Promise<void>) | undefined;
 let permission: NotificationPermission = 'granted';
 let launch: NotificationResponse | undefined;
-
-// Each call is recorded, also when it is made to fail.
-function record(op: Operation, step: LocalNotificationStep): void {
-  steps.push(step);
-  for (const observer of observers) observer(step);
-  if (failing.has(op)) throw new Error(`notifications ${op} failed`);
-}
 
 export const localNotifications: LocalNotifications = {
   async initialize(options) {
@@ -73,12 +66,10 @@ export const localNotifications: LocalNotifications = {
 
 /** Test controls of the notification facility. */
 export const localNotificationsFake = {
-  steps(): readonly LocalNotificationStep[] {
-    return [...steps];
-  },
+  steps: recorder.steps,
   /** Every notification shown, in order. */
   shown(): readonly LocalNotification[] {
-    return steps.flatMap((entry) => (entry.step === 'show' ? [entry.notification] : []));
+    return recorder.steps().flatMap((entry) => (entry.step === 'show' ? [entry.notification] : []));
   },
   /** The notifications on screen now, by id. */
   displayed(): ReadonlyMap<string, LocalNotification> {
@@ -105,24 +96,11 @@ export const localNotificationsFake = {
   setPermission(next: NotificationPermission): void {
     permission = next;
   },
-  /** Makes the given operations reject (after recording the call). */
-  fail(...ops: Operation[]): void {
-    for (const op of ops) failing.add(op);
-  },
-  succeed(...ops: Operation[]): void {
-    for (const op of ops) failing.delete(op);
-  },
-  /** Sees every step as it happens, to check the order across adapters; returns the stop function. */
-  observe(observer: (step: LocalNotificationStep) => void): () => void {
-    observers.add(observer);
-    return () => {
-      observers.delete(observer);
-    };
-  },
+  fail: recorder.fail,
+  succeed: recorder.succeed,
+  observe: recorder.observe,
   reset(): void {
-    steps.length = 0;
-    failing.clear();
-    observers.clear();
+    recorder.reset();
     displayed.clear();
     onResponse = undefined;
     backgroundHandler = undefined;
