@@ -10,7 +10,7 @@ import { StartupGate } from './startup-gate';
  * Starts the app: the release check first (an unsafe API address stops the app
  * here), then the push start-up, then the routed root. The root is registered at
  * once, as the platform requires, but draws nothing until the push start-up has
- * finished, so the app's first frame comes after it.
+ * finished (or 3 s have passed), so the app's first frame comes after it.
  */
 export function main(): void {
   Env.assertSafeForRelease();

@@ -27,3 +27,24 @@ it.each([
   await act(async () => settle(task));
   expect(screen.getByText('App')).toBeTruthy();
 });
+
+it('draws the app after 3 s when the start-up task never settles', async () => {
+  jest.useFakeTimers();
+  try {
+    const task = deferred();
+    render(
+      <StartupGate task={task.promise}>
+        <Text>App</Text>
+      </StartupGate>,
+    );
+    await act(async () => jest.advanceTimersByTime(2_999));
+    expect(screen.queryByText('App')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(screen.getByText('App')).toBeTruthy();
+    // The start-up still finishes in the background without disturbing the app.
+    await act(async () => task.resolve());
+    expect(screen.getByText('App')).toBeTruthy();
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -10,6 +10,7 @@ import { closedPortUrl, envelope, gate, LocalServer, tokenExpiringIn, waitUntil,
 
 import { AuthController } from './auth-controller';
 import { AuthRepository } from './auth-repository';
+import { currentSessionEpoch } from './session-epoch';
 import type { AuthState } from './auth-state';
 
 const EXPIRED = 'Your session has expired. Please sign in again.';
@@ -315,12 +316,21 @@ describe('sessions that end on their own', () => {
     const { controller, api } = await signedIn();
     await controller.logout();
     expect(server.requestsTo('/auth/logout')).toHaveLength(1);
-    later(2_900);
+    // Signed out already: a late 401 changes nothing at all.
+    const signedOut = controller.state;
+    await lateUnauthorised(api);
+    expect(controller.state).toBe(signedOut);
+
+    later(2_000);
+    backend();
+    await controller.login({ identifier: 'p@x.pk', password: 'pw', school: '' });
     await lateUnauthorised(api);
     expect(controller.state.phase).toBe('unauthenticated');
     expect(controller.state.sessionExpiredMessage).toBeUndefined();
-    later(200);
-    storeSession(tokenExpiringIn(900));
+
+    later(1_100);
+    backend();
+    await controller.login({ identifier: 'p@x.pk', password: 'pw', school: '' });
     await lateUnauthorised(api);
     expect(controller.state.sessionExpiredMessage).toBe(EXPIRED);
   });
@@ -362,7 +372,7 @@ describe('sessions that end on their own', () => {
     const { controller } = wire();
     await controller.ensureBootstrapped();
     const before = controller.state;
-    SessionRefresh.tokensUpdatedHook?.('new-access', 'new-refresh');
+    SessionRefresh.tokensUpdatedHook?.('new-access', 'new-refresh', currentSessionEpoch());
     expect(controller.state).toBe(before);
   });
 
@@ -374,5 +384,162 @@ describe('sessions that end on their own', () => {
     expect([SessionRefresh.tokensUpdatedHook, SessionRefresh.sessionInvalidatedHook]).toEqual(slots);
     newer.dispose();
     expect([SessionRefresh.tokensUpdatedHook, SessionRefresh.sessionInvalidatedHook]).toEqual([undefined, undefined]);
+  });
+});
+
+describe('one session after another', () => {
+  const BEARER_A = tokenExpiringIn(900, { sub: 'a' });
+
+  /** Administrator A, restored from the store. */
+  async function signedInAsA() {
+    storeSession(BEARER_A);
+    backend();
+    const wired = wire();
+    await wired.controller.ensureBootstrapped();
+    server.reset();
+    return wired;
+  }
+
+  /** Parent B signs in through the sign-in screen; returns B's state. */
+  async function signInAsB(controller: AuthController): Promise<AuthState> {
+    await controller.login({ identifier: 'p@x.pk', password: 'pw', school: '' });
+    expect(controller.state).toMatchObject({ phase: 'authenticated', session: { user: { id: '3' } } });
+    return controller.state;
+  }
+
+  const bearerOf = (state: AuthState) => `Bearer ${state.session?.accessToken}`;
+
+  it('keeps a renewal of the previous session out of the next one', async () => {
+    const { controller, api } = await signedInAsA();
+    const renewal = gate<Reply>();
+    backend({
+      '/students': (request) => (request.headers.authorization === `Bearer ${BEARER_A}` ? { status: 401, body: {} } : envelope([])),
+      '/auth/refresh': () => renewal.promise,
+    });
+    const late = api.get('/students', (d) => d).catch((error: unknown) => error);
+    await waitUntil(() => server.requestsTo('/auth/refresh').length === 1);
+
+    await controller.logout();
+    const b = await signInAsB(controller);
+    renewal.release(envelope({ accessToken: 'a-renewed', refreshToken: 'a-renewed-refresh' }));
+    await late;
+
+    expect(controller.state).toBe(b);
+    expect(secureStorageFake.snapshot()).toMatchObject({ [StorageKeys.accessToken]: b.session?.accessToken, [StorageKeys.refreshToken]: 'r1' });
+    // A's request is not repeated, under B's session or any other.
+    expect(server.requestsTo('/students')).toHaveLength(1);
+    await api.get('/classes', (d) => d);
+    expect(server.requestsTo('/classes')[0]?.headers.authorization).toBe(bearerOf(b));
+  });
+
+  it('keeps a sign-out that comes while the start-up profile request is open', async () => {
+    storeSession(tokenExpiringIn(900));
+    const me = gate<Reply>();
+    backend({ '/auth/me': () => me.promise });
+    const { controller } = wire();
+    await waitUntil(() => server.requestsTo('/auth/me').length === 1);
+
+    await controller.logout();
+    me.release(envelope({ roles: [{ slug: 'principal' }] }));
+    await controller.ensureBootstrapped();
+
+    expect(controller.state.phase).toBe('unauthenticated');
+    expect(controller.state.session).toBeUndefined();
+    expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1' });
+    // The next launch restores nobody.
+    const next = wire().controller;
+    await next.ensureBootstrapped();
+    expect(next.state.phase).toBe('unauthenticated');
+  });
+
+  it('never signs back in after a sign-out during the start-up renewal', async () => {
+    storeSession(tokenExpiringIn(60));
+    const renewal = gate<Reply>();
+    backend({ '/auth/refresh': () => renewal.promise });
+    const { controller } = wire();
+    const states = history(controller);
+    await waitUntil(() => server.requestsTo('/auth/refresh').length === 1);
+
+    await controller.logout();
+    renewal.release(envelope({ accessToken: tokenExpiringIn(900), refreshToken: 'renewed-refresh' }));
+    await controller.ensureBootstrapped();
+
+    const phases = states.map((state) => state.phase).filter((phase, index, all) => phase !== all[index - 1]);
+    expect(phases).toEqual(['restoring', 'authenticated', 'unauthenticated']);
+    expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1' });
+    expect(server.requestsTo('/auth/me')).toHaveLength(0);
+  });
+
+  it.each(['ACCESS_TOKEN_EXPIRED', 'SESSION_REVOKED'])(
+    'leaves the next session alone when a request of the previous one gets a late 401 %s',
+    async (code) => {
+      jest.useFakeTimers({
+        doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'queueMicrotask', 'hrtime', 'performance'],
+      });
+      const { controller, api } = await signedInAsA();
+      const reply = gate<Reply>();
+      backend({ '/students': () => reply.promise });
+      const late = api.get('/students', (d) => d).catch((error: unknown) => error);
+      await waitUntil(() => server.requestsTo('/students').length === 1);
+
+      await controller.logout();
+      const b = await signInAsB(controller);
+      // Long after the sign-out's quiet window.
+      jest.setSystemTime(Date.now() + 10_000);
+      reply.release({ status: 401, body: { success: false, error: { code } } });
+      await late;
+
+      expect(controller.state).toBe(b);
+      expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe(b.session?.accessToken);
+      expect(server.requestsTo('/students')).toHaveLength(1);
+      expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+    },
+  );
+
+  it('lets a parent who signs in while an administrator’s held renewal is open keep their session', async () => {
+    const { controller, api } = await signedInAsA();
+    const renewal = gate<Reply>();
+    let refreshes = 0;
+    const b = { bearer: '' };
+    backend({
+      '/auth/me': (request) =>
+        b.bearer !== '' && request.headers.authorization === b.bearer ? envelope({ roles: ['parent'] }) : { status: 401, body: {} },
+      '/auth/refresh': () => {
+        refreshes += 1;
+        // The first renewal is computed at once and its reply held; the refresh token it used is spent.
+        return refreshes === 1 ? renewal.promise : { status: 401, body: { error: { code: 'REFRESH_TOKEN_INVALID' } } };
+      },
+      '/auth/logout': () => ({ status: 401, body: {} }),
+      '/auth/login': () => {
+        const accessToken = tokenExpiringIn(900, { roles: ['parent'], sub: 'b' });
+        b.bearer = `Bearer ${accessToken}`;
+        return envelope({ accessToken, refreshToken: 'r1', user: { id: '3', email: 'p@x.pk' } });
+      },
+    });
+    // Profile asks for "/auth/me" with the expired token: a renewal starts and waits.
+    const profile = api.get('/auth/me', (d) => d).catch((error: unknown) => error);
+    await waitUntil(() => refreshes === 1);
+
+    const leaving = controller.logout();
+    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
+    const parent = await signInAsB(controller);
+    const from = server.requests.length;
+    renewal.release(envelope({ accessToken: 'admin-renewed', refreshToken: 'admin-refresh-2' }));
+    await Promise.all([leaving, profile]);
+
+    expect(controller.state).toBe(parent);
+    expect(secureStorageFake.snapshot()).toMatchObject({ [StorageKeys.accessToken]: parent.session?.accessToken, [StorageKeys.refreshToken]: 'r1' });
+    // The administrator's logout is not repeated, and nothing of theirs is sent again.
+    expect(server.requestsTo('/auth/logout')).toHaveLength(1);
+    expect(server.requests.slice(from)).toEqual([]);
+  });
+
+  it('changes nothing when a session is invalidated while already signed out', async () => {
+    backend({ '/students': () => ({ status: 401, body: {} }) });
+    const { controller, api } = wire();
+    await controller.ensureBootstrapped();
+    const before = controller.state;
+    await api.get('/students', (d) => d).catch(() => undefined);
+    expect(controller.state).toBe(before);
   });
 });

@@ -12,8 +12,9 @@ import { debugLog } from '@/platform/debug-log';
 
 import type { AuthSession } from './auth-models';
 import { authRepositoryProvider, type AuthRepository } from './auth-repository';
-import { authTransition, initialAuthState, type AuthEvent, type AuthState } from './auth-state';
+import { authTransition, initialAuthState, isAuthenticated, type AuthEvent, type AuthState } from './auth-state';
 import { isAccessTokenExpiredOrStale } from './jwt';
+import { beginSessionEpoch, captureSessionEpoch, currentSessionEpoch, type SessionEpochMark } from './session-epoch';
 
 const SIGN_OUT_QUIET_MS = 3_000;
 const REPLACED_QUIET_MS = 2_000;
@@ -30,6 +31,10 @@ export interface LoginRequest {
  * The one holder of the signed-in state. It restores the stored session when it
  * is created, signs in and out, and reacts to renewed tokens, invalidated
  * sessions, the return to the foreground and a sign-in elsewhere.
+ *
+ * It alone moves the session epoch on (every sign-in, sign-out, restore and
+ * replaced or invalidated session); each of its own waits checks the epoch it
+ * started in before it stores or applies anything.
  */
 export class AuthController {
   readonly store: StoreApi<AuthState> = createStore<AuthState>(() => initialAuthState);
@@ -38,16 +43,25 @@ export class AuthController {
   private bootstrapped = false;
   /** Until this moment a further invalidation signs out without a reason text. */
   private quietUntil = 0;
+  /** A sign-out still clearing the store; a sign-in waits for it, so the clearing never removes the new session. */
+  private ending: Promise<void> | undefined;
+  /** The epoch whose session the request layer last invalidated. */
+  private invalidatedEpoch: number | undefined;
 
-  private readonly onTokensUpdated = (accessToken: string, refreshToken?: string): void => {
+  private readonly onTokensUpdated = (accessToken: string, refreshToken: string | undefined, epoch: number): void => {
+    if (epoch !== currentSessionEpoch()) return;
     this.apply({ type: 'tokens-refreshed', accessToken, refreshToken });
   };
 
-  private readonly onSessionInvalidated = (reason?: string): void => {
+  private readonly onSessionInvalidated = (reason: string | undefined, epoch: number): void => {
+    // A closed session's step, or nothing left to end: no state changes, so
+    // nothing that follows the state reloads.
+    if (epoch !== currentSessionEpoch() || !isAuthenticated(this.state)) return;
+    this.invalidatedEpoch = epoch;
+    beginSessionEpoch();
     // Shortly after a sign-out or a replaced session, a late 401 of a request that
-    // was already under way must not replace (or add) the reason the user sees.
-    const shown = this.isQuiet() ? this.state.sessionExpiredMessage : (reason ?? Sentences.expired);
-    this.apply({ type: 'signed-out', reason: shown });
+    // was already under way must not add a reason the user would see.
+    this.apply({ type: 'signed-out', reason: this.isQuiet() ? undefined : (reason ?? Sentences.expired) });
   };
 
   constructor(
@@ -69,6 +83,7 @@ export class AuthController {
   }
 
   async login(request: LoginRequest): Promise<void> {
+    await this.ending;
     this.apply({ type: 'sign-in-started' });
     let session: AuthSession;
     try {
@@ -99,18 +114,20 @@ export class AuthController {
     } catch {
       // Kept in memory; the next sign-in or renewal writes it again.
     }
+    beginSessionEpoch();
     this.apply({ type: 'signed-in', session });
     this.bootstrapped = true;
   }
 
   async logout(): Promise<void> {
     this.quietFor(SIGN_OUT_QUIET_MS);
+    beginSessionEpoch();
     this.apply({ type: 'signed-out' });
     try {
-      await this.repository.logout();
+      await this.whileEnding(this.repository.logout());
     } finally {
       // Whatever arrived meanwhile, the user asked to leave: no reason text.
-      this.apply({ type: 'signed-out' });
+      if (!isAuthenticated(this.state)) this.apply({ type: 'signed-out' });
     }
   }
 
@@ -126,22 +143,25 @@ export class AuthController {
     const { session, phase } = this.state;
     if (!session || phase !== 'authenticated') return;
     if (!isAccessTokenExpiredOrStale(session.accessToken)) return;
+    const resumed = captureSessionEpoch();
     const result = await SessionRefresh.refresh(this.sessionStore);
+    if (!resumed.isCurrent()) return;
     if (result.outcome === 'invalidSession' || result.outcome === 'noRefreshToken') {
       try {
         await this.sessionStore.clearSession();
       } finally {
-        this.onSessionInvalidated();
+        this.onSessionInvalidated(undefined, resumed.epoch);
       }
     }
   }
 
   async onSessionReplaced(): Promise<void> {
     this.quietFor(REPLACED_QUIET_MS);
+    const replaced = beginSessionEpoch();
     try {
-      await this.sessionStore.clearSession();
+      await this.whileEnding(this.sessionStore.clearSession());
     } finally {
-      this.apply({ type: 'signed-out', reason: Sentences.replaced });
+      if (replaced.isCurrent()) this.apply({ type: 'signed-out', reason: Sentences.replaced });
     }
   }
 
@@ -152,9 +172,31 @@ export class AuthController {
     }
   }
 
+  /** Publishes the state after `event`, in the current session epoch. */
   private apply(event: AuthEvent): void {
-    const next = authTransition(this.store.getState(), event);
-    if (next !== this.store.getState()) this.store.setState(next, true);
+    const previous = this.store.getState();
+    const next = authTransition(previous, event);
+    const epoch = currentSessionEpoch();
+    if (next === previous && next.epoch === epoch) return;
+    this.store.setState(next.epoch === epoch ? next : { ...next, epoch }, true);
+  }
+
+  /** Holds `clearing` as the sign-out under way until it settles. */
+  private async whileEnding(clearing: Promise<void>): Promise<void> {
+    const settled = clearing.catch(() => undefined);
+    this.ending = settled;
+    try {
+      await clearing;
+    } finally {
+      if (this.ending === settled) this.ending = undefined;
+    }
+  }
+
+  /** The restore's own sign-out: the stored session goes, with the expiry reason. */
+  private async expireRestored(): Promise<void> {
+    await this.whileEnding(this.sessionStore.clearSession());
+    beginSessionEpoch();
+    this.apply({ type: 'signed-out', reason: Sentences.expired });
   }
 
   private quietFor(ms: number): void {
@@ -178,9 +220,12 @@ export class AuthController {
 
   private async runBootstrap(): Promise<void> {
     if (this.bootstrapped) return;
+    // Every step below stops once a sign-out or another session has begun.
+    const restore = beginSessionEpoch();
     this.apply({ type: 'restore-started' });
     try {
       const restored = await this.repository.restoreSession();
+      if (!restore.isCurrent()) return;
       if (!restored) {
         this.apply({ type: 'signed-out' });
         return;
@@ -191,34 +236,44 @@ export class AuthController {
 
       if (isAccessTokenExpiredOrStale(session.accessToken)) {
         const result = await SessionRefresh.refresh(this.sessionStore);
-        if (result.outcome === 'networkFailure') return;
+        if (!restore.isCurrent()) return;
+        if (result.outcome === 'networkFailure' || result.outcome === 'superseded') return;
         if (result.outcome !== 'success') {
-          await this.sessionStore.clearSession();
-          this.apply({ type: 'signed-out', reason: Sentences.expired });
+          await this.expireRestored();
           return;
         }
         session = (await this.repository.restoreSession()) ?? session;
+        if (!restore.isCurrent()) return;
         this.apply({ type: 'signed-in', session });
       }
 
       try {
         const enriched = await this.enrichFromMe(session);
+        if (!restore.isCurrent()) return;
         await this.repository.persist(enriched);
-        if (this.state.phase === 'authenticated') this.apply({ type: 'signed-in', session: enriched });
+        if (restore.isCurrent()) this.apply({ type: 'signed-in', session: enriched });
       } catch (error) {
         if (!(error instanceof AppException)) throw error;
         if (error.statusCode === 401 || EXPIRY_CODES.includes(error.code ?? '')) {
-          await this.sessionStore.clearSession();
-          this.apply({ type: 'signed-out', reason: Sentences.expired });
+          if (restore.isCurrent() || this.endedByItsOwnRequest(restore)) await this.expireRestored();
         } else {
           debugLog(`bootstrap /auth/me soft failure: ${error.message}`);
         }
       }
     } catch (error) {
-      if (!this.bootstrapped && !this.state.session) {
+      if (restore.isCurrent() && !this.bootstrapped && !this.state.session) {
         this.apply({ type: 'sign-in-failed', error: friendlyErrorMessage(error) });
       }
     }
+  }
+
+  /**
+   * Whether the restored session was ended by the request layer (a revoked
+   * "/auth/me" says so first) and nothing has happened since: the restore then
+   * still gives its own reason.
+   */
+  private endedByItsOwnRequest(restore: SessionEpochMark): boolean {
+    return this.invalidatedEpoch === restore.epoch && currentSessionEpoch() === restore.epoch + 1;
   }
 
   private async chooseTenant(school: string): Promise<{ tenantId?: string; tenantName?: string }> {

@@ -12,11 +12,11 @@ export interface AuthState {
   readonly error?: string;
   /** Why the user was signed out without asking. */
   readonly sessionExpiredMessage?: string;
-  /** Grows with every change; queries that follow the whole state key on it. */
-  readonly revision: number;
+  /** The session epoch this state belongs to (see session-epoch.ts); set by the controller. */
+  readonly epoch: number;
 }
 
-export const initialAuthState: AuthState = { loading: true, phase: 'booting', revision: 0 };
+export const initialAuthState: AuthState = { loading: true, phase: 'booting', epoch: 0 };
 
 export function isAuthenticated(state: AuthState): boolean {
   return state.session !== undefined && state.phase === 'authenticated';
@@ -24,6 +24,21 @@ export function isAuthenticated(state: AuthState): boolean {
 
 export function isSettled(state: AuthState): boolean {
   return state.phase === 'authenticated' || state.phase === 'unauthenticated';
+}
+
+/** The session while signed in, else none. */
+export function signedInSession(state: AuthState): AuthSession | undefined {
+  return isAuthenticated(state) ? state.session : undefined;
+}
+
+/**
+ * Who the signed-in data belongs to: the tenant, the user and the session epoch,
+ * as one text; none while signed out. A renewed token keeps it, a new sign-in of
+ * the same account does not.
+ */
+export function sessionIdentity(state: AuthState): string | undefined {
+  const session = signedInSession(state);
+  return session ? `${session.tenantId ?? ''}/${session.user.id}/${state.epoch}` : undefined;
 }
 
 /** What happened to the session, in the past tense. */
@@ -38,19 +53,19 @@ export type AuthEvent =
 
 /** The state after an event. Pure: the controller is the only caller that publishes the result. */
 export function authTransition(state: AuthState, event: AuthEvent): AuthState {
-  const revision = state.revision + 1;
+  const { epoch } = state;
   switch (event.type) {
     case 'restore-started':
-      return { loading: true, phase: 'restoring', revision };
+      return { loading: true, phase: 'restoring', epoch };
     case 'signed-in':
-      return { session: event.session, loading: false, phase: 'authenticated', revision };
+      return { session: event.session, loading: false, phase: 'authenticated', epoch };
     case 'signed-out':
-      return { loading: false, phase: 'unauthenticated', sessionExpiredMessage: event.reason, revision };
+      return { loading: false, phase: 'unauthenticated', sessionExpiredMessage: event.reason, epoch };
     case 'sign-in-started':
       // The phase, session and loading flag stay; only the two texts go.
-      return { session: state.session, loading: state.loading, phase: state.phase, revision };
+      return { session: state.session, loading: state.loading, phase: state.phase, epoch };
     case 'sign-in-failed':
-      return { loading: false, phase: 'unauthenticated', error: event.error, revision };
+      return { loading: false, phase: 'unauthenticated', error: event.error, epoch };
     case 'tokens-refreshed': {
       if (!state.session) return state;
       const session: AuthSession = {
@@ -58,10 +73,10 @@ export function authTransition(state: AuthState, event: AuthEvent): AuthState {
         accessToken: event.accessToken,
         refreshToken: event.refreshToken ?? state.session.refreshToken,
       };
-      return { ...state, session, phase: 'authenticated', loading: false, revision };
+      return { ...state, session, phase: 'authenticated', loading: false };
     }
     case 'errors-cleared':
       if (state.error === undefined && state.sessionExpiredMessage === undefined) return state;
-      return { session: state.session, loading: state.loading, phase: state.phase, revision };
+      return { session: state.session, loading: state.loading, phase: state.phase, epoch };
   }
 }

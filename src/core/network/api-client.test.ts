@@ -2,7 +2,7 @@ import { AppException } from '@/core/errors/app-exception';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, envelope, LocalServer, type Reply } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, LocalServer, waitUntil, type Reply } from '../../../jest/local-server';
 
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
@@ -303,6 +303,49 @@ describe('renewal after 401', () => {
       [StorageKeys.refreshToken]: 'fresh-refresh',
     });
     expect(invalidations).toEqual([]);
+  });
+
+  it('renews once for five concurrent 401s also when the renewal is answered before the last 401 arrives', async () => {
+    const lastReply = gate<Reply>();
+    server.handle(async (request) => {
+      if (request.path === '/auth/refresh') return envelope({ accessToken: 'fresh', refreshToken: 'fresh-refresh' });
+      if (request.headers.authorization === 'Bearer fresh') return envelope({ path: request.path });
+      if (request.path === '/e') return lastReply.promise;
+      return { status: 401, body: { success: false, error: { code: 'ACCESS_TOKEN_EXPIRED' } } };
+    });
+    const paths = ['/a', '/b', '/c', '/d', '/e'];
+    const results = Promise.all(paths.map((path) => api.get(path, identity)));
+    await waitUntil(() => server.requestsTo('/d').length === 2 && server.requestsTo('/e').length === 1);
+    // The renewal has settled and the first four are repeated; now the fifth 401 arrives.
+    lastReply.release({ status: 401, body: { success: false, error: { code: 'ACCESS_TOKEN_EXPIRED' } } });
+    await expect(results).resolves.toEqual(paths.map((path) => ({ path })));
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+    for (const path of paths) {
+      expect(server.requestsTo(path).map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer fresh']);
+    }
+    expect(invalidations).toEqual([]);
+  });
+
+  it.each([
+    ['ACCESS_TOKEN_EXPIRED', { status: 401, body: { success: false, error: { code: 'ACCESS_TOKEN_EXPIRED' } } }],
+    ['SESSION_REVOKED', { status: 401, body: { success: false, error: { code: 'SESSION_REVOKED' } } }],
+  ])('repeats a request sent with an older token of the session once with the stored one on %s', async (_code, reply: Reply) => {
+    const answer = gate<Reply>();
+    server.handle((request) => {
+      if (request.path === '/auth/refresh') return envelope({ accessToken: 'second' });
+      if (request.headers.authorization === 'Bearer fresh') return envelope({ ok: true });
+      return answer.promise;
+    });
+    const old = api.get('/students', identity);
+    await waitUntil(() => server.requestsTo('/students').length === 1);
+    // Meanwhile the session's token was renewed.
+    await store.saveTokens('fresh');
+    answer.release(reply);
+    await expect(old).resolves.toEqual({ ok: true });
+    expect(server.requestsTo('/students').map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer fresh']);
+    expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+    expect(invalidations).toEqual([]);
+    expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe('fresh');
   });
 
   it('never repeats a repetition: a second 401 reaches the caller as the expiry failure', async () => {

@@ -7,6 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { AppException } from '@/core/errors/app-exception';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
@@ -29,9 +30,17 @@ export interface RequestExtras {
   retriedAfterRefresh?: boolean;
 }
 
+/** Which session a request was sent for: the epoch and the access token it read. */
+interface SentFor {
+  epoch: SessionEpochMark;
+  accessToken: string;
+}
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     extra?: RequestExtras;
+    /** Set by the request step; never sent. */
+    sentFor?: SentFor;
   }
 }
 
@@ -94,7 +103,10 @@ export function createHttpClient(store: SecureSessionStore, options: HttpClientO
     const path = config.url ?? '';
     const extra = config.extra ?? {};
     const headers = AxiosHeaders.from(config.headers);
+    // Captured before the token is read, so a token of a newer session never passes for this one's.
+    const epoch = captureSessionEpoch();
     const token = await store.readAccessToken();
+    config.sentFor = { epoch, accessToken: token ?? '' };
     const isPublic = isPublicAuth(path);
 
     if (isPublic) {
@@ -130,38 +142,51 @@ export function createHttpClient(store: SecureSessionStore, options: HttpClientO
     if (!config || error.response?.status !== 401 || isRefreshExempt(path) || config.extra?.retriedAfterRefresh === true) {
       throw error;
     }
+    const sent = config.sentFor ?? { epoch: captureSessionEpoch(), accessToken: '' };
+    // A request of a session that has ended: its 401 says nothing about the current
+    // one, so nothing is renewed, cleared or repeated.
+    if (!sent.epoch.isCurrent()) throw error;
+    const stored = (await store.readAccessToken()) ?? '';
+    if (!sent.epoch.isCurrent()) throw error;
+    if (stored !== sent.accessToken) {
+      // Sent with a token this session has since replaced (or already given up):
+      // the 401, a revocation too, was for that token. Once more with the stored one.
+      if (stored === '') throw error;
+      return repeat(config, stored, error);
+    }
 
     if (extractErrorCode(error.response.data) === 'SESSION_REVOKED') {
       await clearQuietly(store);
-      SessionRefresh.sessionInvalidatedHook?.(Sentences.replaced);
+      SessionRefresh.sessionInvalidatedHook?.(Sentences.replaced, sent.epoch.epoch);
       throw error;
     }
 
     const result = await SessionRefresh.refresh(store);
+    if (!sent.epoch.isCurrent()) throw error;
     switch (result.outcome) {
-      case 'success': {
-        const token = result.accessToken || (await store.readAccessToken());
-        const headers = AxiosHeaders.from(config.headers);
-        if (token) headers.set('Authorization', `Bearer ${token}`);
-        try {
-          return await client.request({
-            ...config,
-            headers,
-            extra: { ...config.extra, retriedAfterRefresh: true },
-          });
-        } catch (repeatError) {
-          throw isHttpFailure(repeatError) ? repeatError : error;
-        }
-      }
+      case 'success':
+        return repeat(config, result.accessToken || (await store.readAccessToken()), error);
       case 'invalidSession':
       case 'noRefreshToken':
         await clearQuietly(store);
-        SessionRefresh.sessionInvalidatedHook?.(result.message ?? Sentences.expired);
+        SessionRefresh.sessionInvalidatedHook?.(result.message ?? Sentences.expired, sent.epoch.epoch);
         throw error;
       case 'networkFailure':
+      case 'superseded':
         throw error;
     }
   });
+
+  /** The one repetition of a request after a 401, with `token`; a failure that is no HTTP failure gives back the 401. */
+  async function repeat(config: InternalAxiosRequestConfig, token: string | null, unauthorised: AxiosError) {
+    const headers = AxiosHeaders.from(config.headers);
+    if (token) headers.set('Authorization', `Bearer ${token}`);
+    try {
+      return await client.request({ ...config, headers, extra: { ...config.extra, retriedAfterRefresh: true } });
+    } catch (repeatError) {
+      throw isHttpFailure(repeatError) ? repeatError : unauthorised;
+    }
+  }
 
   return client;
 }

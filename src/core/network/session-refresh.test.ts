@@ -1,10 +1,11 @@
 import { apiBaseUrlProvider } from '@/core/config/env';
+import { beginSessionEpoch } from '@/core/auth/session-epoch';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { debugLogFake } from '@/platform/debug-log.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, envelope, LocalServer, type Reply } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, LocalServer, waitUntil, type Reply } from '../../../jest/local-server';
 
 import { SessionRefresh } from './session-refresh';
 
@@ -112,4 +113,40 @@ it('shares one renewal between concurrent callers and starts a new one afterward
   expect(SessionRefresh.inFlightRefresh).toBeUndefined();
   await refresh();
   expect(server.requestsTo('/auth/refresh')).toHaveLength(2);
+});
+
+describe('a renewal that outlives its session', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a new session epoch began', async () => beginSessionEpoch()],
+    ['another refresh token was stored', () => new SecureSessionStore().saveTokens('other-access', 'other-refresh')],
+  ])('stores and reports nothing when %s while it waited', async (_name, meanwhile) => {
+    const reply = gate<Reply>();
+    server.handle(() => reply.promise);
+    const renewal = refresh();
+    await waitUntil(() => server.requestsTo('/auth/refresh').length === 1);
+    const before = await (async () => {
+      await meanwhile();
+      return secureStorageFake.snapshot();
+    })();
+    reply.release(envelope({ accessToken: 'late-access', refreshToken: 'late-refresh' }));
+    await expect(renewal).resolves.toEqual({ outcome: 'superseded' });
+    expect(secureStorageFake.snapshot()).toEqual(before);
+    expect(updates).toEqual([]);
+  });
+
+  it('is not joined by a caller of a later session epoch', async () => {
+    const replies = [gate<Reply>(), gate<Reply>()];
+    server.handle(() => replies[server.requestsTo('/auth/refresh').length - 1]!.promise);
+    const first = refresh();
+    await waitUntil(() => server.requestsTo('/auth/refresh').length === 1);
+    beginSessionEpoch();
+    const second = refresh();
+    expect(second).not.toBe(first);
+    await waitUntil(() => server.requestsTo('/auth/refresh').length === 2);
+    replies[1]!.release(envelope({ accessToken: 'new-access' }));
+    replies[0]!.release(envelope({ accessToken: 'late-access' }));
+    await expect(second).resolves.toMatchObject({ outcome: 'success', accessToken: 'new-access' });
+    await expect(first).resolves.toEqual({ outcome: 'superseded' });
+    expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe('new-access');
+  });
 });

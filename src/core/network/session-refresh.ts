@@ -1,5 +1,6 @@
 import { create as createAxios } from 'axios';
 
+import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { Sentences } from '@/core/errors/sentences';
 import type { SecureSessionStore } from '@/core/storage/secure-session-store';
@@ -8,7 +9,12 @@ import { debugLog } from '@/platform/debug-log';
 
 import { extractErrorCode, httpFailureKind, isHttpFailure, isNetworkKind } from './http-failure';
 
-export type SessionRefreshOutcome = 'success' | 'noRefreshToken' | 'invalidSession' | 'networkFailure';
+/**
+ * `superseded`: the session the renewal was for ended, or its refresh token was
+ * replaced, while the renewal waited; nothing was stored and nothing may be
+ * concluded about the current session.
+ */
+export type SessionRefreshOutcome = 'success' | 'noRefreshToken' | 'invalidSession' | 'networkFailure' | 'superseded';
 
 export interface SessionRefreshResult {
   readonly outcome: SessionRefreshOutcome;
@@ -19,8 +25,9 @@ export interface SessionRefreshResult {
   readonly message?: string;
 }
 
-export type TokensUpdatedHook = (accessToken: string, refreshToken?: string) => void;
-export type SessionInvalidatedHook = (reason?: string) => void;
+/** Each hook is told the session epoch of the step that calls it. */
+export type TokensUpdatedHook = (accessToken: string, refreshToken: string | undefined, epoch: number) => void;
+export type SessionInvalidatedHook = (reason: string | undefined, epoch: number) => void;
 
 const REFRESH_TIMEOUT_MS = 20_000;
 
@@ -35,22 +42,33 @@ export class SessionRefresh {
   static inFlightRefresh: Promise<SessionRefreshResult> | undefined;
   static tokensUpdatedHook: TokensUpdatedHook | undefined;
   static sessionInvalidatedHook: SessionInvalidatedHook | undefined;
+  /** The session epoch the running renewal belongs to. */
+  private static inFlightEpoch: number | undefined;
 
   /** Never rejects: every failure becomes an outcome. */
   static refresh(store: SecureSessionStore): Promise<SessionRefreshResult> {
+    const epoch = captureSessionEpoch();
     const running = SessionRefresh.inFlightRefresh;
-    if (running) return running;
-    const renewal = renew(store).finally(() => {
-      if (SessionRefresh.inFlightRefresh === renewal) SessionRefresh.inFlightRefresh = undefined;
+    // A renewal of an ended session is not this session's: the caller gets its own.
+    if (running && SessionRefresh.inFlightEpoch === epoch.epoch) return running;
+    const renewal = renew(store, epoch).finally(() => {
+      if (SessionRefresh.inFlightRefresh === renewal) {
+        SessionRefresh.inFlightRefresh = undefined;
+        SessionRefresh.inFlightEpoch = undefined;
+      }
     });
     SessionRefresh.inFlightRefresh = renewal;
+    SessionRefresh.inFlightEpoch = epoch.epoch;
     return renewal;
   }
 }
 
-async function renew(store: SecureSessionStore): Promise<SessionRefreshResult> {
+const SUPERSEDED: SessionRefreshResult = { outcome: 'superseded' };
+
+async function renew(store: SecureSessionStore, epoch: SessionEpochMark): Promise<SessionRefreshResult> {
   try {
     const refreshToken = await store.readRefreshToken();
+    if (!epoch.isCurrent()) return SUPERSEDED;
     if (!refreshToken) return { outcome: 'noRefreshToken' };
 
     const client = createAxios({
@@ -63,8 +81,11 @@ async function renew(store: SecureSessionStore): Promise<SessionRefreshResult> {
     try {
       body = (await client.post('/auth/refresh', { refreshToken })).data;
     } catch (error) {
-      return refusedOutcome(error);
+      return epoch.isCurrent() ? refusedOutcome(error) : SUPERSEDED;
     }
+    // A reply that comes after its session ended belongs to nobody: it must not
+    // write the ended session's tokens over the next one's.
+    if (!epoch.isCurrent()) return SUPERSEDED;
 
     if (!isJsonMap(body) || body.success !== true) return { outcome: 'invalidSession' };
     const data = body.data;
@@ -76,8 +97,10 @@ async function renew(store: SecureSessionStore): Promise<SessionRefreshResult> {
     const newRefreshToken = asText(data?.refreshToken);
     if (!accessToken) return { outcome: 'invalidSession' };
 
+    if ((await store.readRefreshToken()) !== refreshToken || !epoch.isCurrent()) return SUPERSEDED;
     await store.saveTokens(accessToken, newRefreshToken ? newRefreshToken : refreshToken);
-    notifyTokensUpdated(accessToken, newRefreshToken);
+    if (!epoch.isCurrent()) return SUPERSEDED;
+    notifyTokensUpdated(accessToken, newRefreshToken, epoch.epoch);
     return { outcome: 'success', accessToken, refreshToken: newRefreshToken };
   } catch {
     // A failure outside the exchange (the store, say) must not cost the user their session.
@@ -96,9 +119,9 @@ function refusedOutcome(error: unknown): SessionRefreshResult {
     : { outcome: 'invalidSession' };
 }
 
-function notifyTokensUpdated(accessToken: string, refreshToken: string | undefined): void {
+function notifyTokensUpdated(accessToken: string, refreshToken: string | undefined, epoch: number): void {
   try {
-    SessionRefresh.tokensUpdatedHook?.(accessToken, refreshToken);
+    SessionRefresh.tokensUpdatedHook?.(accessToken, refreshToken, epoch);
   } catch {
     // The tokens are stored; a listener's failure does not undo the renewal.
   }

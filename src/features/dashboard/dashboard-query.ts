@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
+import { useAuthState } from '@/core/auth/auth-controller';
 import type { PrimaryRole } from '@/core/auth/auth-models';
+import { sessionIdentity, signedInSession } from '@/core/auth/auth-state';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
@@ -11,8 +12,8 @@ import { isStaffRole, screenRole } from '@/core/auth/screen-role';
 
 export const dashboardKeys = {
   all: ['dashboard'] as const,
-  /** The dashboard follows the whole sign-in state: a renewed token loads it again. */
-  forRevision: (revision: number) => ['dashboard', revision] as const,
+  /** The figures follow the signed-in identity and the role they are asked for, never a renewed token. */
+  forIdentity: (identity: string, role: PrimaryRole) => ['dashboard', identity, role] as const,
 };
 
 export interface DashboardApis {
@@ -41,17 +42,13 @@ export async function loadDashboard(role: PrimaryRole, apis: DashboardApis): Pro
   }
 }
 
-/** Home's dashboard reply for the current session. */
+/** Home's dashboard reply for the signed-in session; nothing is asked for without one. */
 export function useDashboard() {
-  const revision = useAuthState((state) => state.revision);
+  const identity = useAuthState(sessionIdentity);
+  const role = screenRole(useAuthState(signedInSession));
   return useQuery({
-    queryKey: dashboardKeys.forRevision(revision),
-    queryFn: () =>
-      loadDashboard(screenRole(authControllerProvider.get().state.session), {
-        school: schoolApiProvider.get(),
-        portal: portalApiProvider.get(),
-      }),
-    // A new revision (a renewed token) keeps the figures on screen while they reload.
-    placeholderData: (previous) => previous,
+    queryKey: dashboardKeys.forIdentity(identity ?? '', role),
+    queryFn: () => loadDashboard(role, { school: schoolApiProvider.get(), portal: portalApiProvider.get() }),
+    enabled: identity !== undefined,
   });
 }

@@ -225,6 +225,24 @@ describe('an administrator', () => {
   });
 });
 
+it('loads the figures once when a renewal answers their 401: the repetition, no second load', async () => {
+  let renewed = false;
+  replies['/auth/refresh'] = () => {
+    renewed = true;
+    return envelope({ accessToken: 'access-2', refreshToken: 'refresh-2' });
+  };
+  replies['/dashboard'] = () => (renewed ? envelope(SCHOOL_DASHBOARD) : failure(401));
+  replies['/dashboard/role'] = envelope({ role: 'ADMIN' });
+  await openHome({ roles: ['tenant-admin'] });
+  expect(tile('Students', '412')).toBeOnTheScreen();
+  expect(server.requests.map((request) => `${request.path} ${request.headers.authorization}`)).toEqual([
+    '/dashboard Bearer access-1',
+    '/auth/refresh undefined',
+    '/dashboard Bearer access-2',
+    '/dashboard/role Bearer access-2',
+  ]);
+});
+
 it('gives a staff member the administrator’s figures, the badge "Staff" and no note', async () => {
   replies['/dashboard'] = envelope(SCHOOL_DASHBOARD);
   await openHome({ roles: ['accountant'] });

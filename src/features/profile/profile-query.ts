@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
+import { useAuthState } from '@/core/auth/auth-controller';
 import { authUserToJson, type AuthSession } from '@/core/auth/auth-models';
+import { sessionIdentity, signedInSession } from '@/core/auth/auth-state';
 import type { AuthRepository } from '@/core/auth/auth-repository';
 import { authRepositoryProvider } from '@/core/auth/auth-repository';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
@@ -11,8 +12,8 @@ import { isStaffRole, screenRole } from '@/core/auth/screen-role';
 
 export const profileKeys = {
   all: ['profile'] as const,
-  /** The profile follows the whole sign-in state. */
-  forRevision: (revision: number) => ['profile', revision] as const,
+  /** The profile follows the signed-in identity and the role it is read for, never a renewed token. */
+  forIdentity: (identity: string, role: string) => ['profile', identity, role] as const,
 };
 
 export interface ProfileSources {
@@ -52,15 +53,13 @@ export async function loadProfile(session: AuthSession | undefined, sources: Pro
   }
 }
 
+/** The profile of the signed-in session; nothing is asked for without one. */
 export function useProfile() {
-  const revision = useAuthState((state) => state.revision);
+  const identity = useAuthState(sessionIdentity);
+  const session = useAuthState(signedInSession);
   return useQuery({
-    queryKey: profileKeys.forRevision(revision),
-    queryFn: () =>
-      loadProfile(authControllerProvider.get().state.session, {
-        repository: authRepositoryProvider.get(),
-        portal: portalApiProvider.get(),
-      }),
-    placeholderData: (previous) => previous,
+    queryKey: profileKeys.forIdentity(identity ?? '', screenRole(session)),
+    queryFn: () => loadProfile(session, { repository: authRepositoryProvider.get(), portal: portalApiProvider.get() }),
+    enabled: identity !== undefined,
   });
 }

@@ -188,6 +188,48 @@ describe('the ringing call notification', () => {
   });
 });
 
+describe('a stop that comes while the ringing is being shown', () => {
+  it.each<[string, (step: CallRingingStep | LocalNotificationStep) => boolean]>([
+    ['the facility initialises', (step) => step.step === 'initialize'],
+    ['the lock-screen mode switches on', (step) => step.step === 'lockScreen' && step.enabled],
+    ['the full-screen permission is asked for', (step) => step.step === 'fullScreenIntentPermission'],
+    ['the ring start is broadcast', (step) => step.step === 'broadcast' && step.action === START],
+  ])('wins when it comes while %s: nothing rings or is posted after it', async (_moment, isMoment) => {
+    const steps = journal();
+    let stopped: Promise<void> | undefined;
+    const stopWhen = (step: CallRingingStep | LocalNotificationStep) => {
+      if (!stopped && isMoment(step)) stopped = service.stopIncomingCallAlert('remote_cancel');
+    };
+    callRingingFake.observe(stopWhen);
+    localNotificationsFake.observe(stopWhen);
+
+    await service.showIncomingCall({ callId: 'c-9', callType: 'AUDIO', callerName: 'Ms Ali' });
+    await stopped;
+
+    const afterStop = steps.slice(steps.indexOf('ringtone stop remote_cancel'));
+    expect(afterStop).not.toContain('ringtone start c-9');
+    expect(afterStop).not.toContain('show 9001');
+    expect(afterStop).not.toContain('lock screen true');
+    expect(localNotificationsFake.displayed().has('9001')).toBe(false);
+    // The stop is complete: the same call may ring again later.
+    await service.showIncomingCall({ callId: 'c-9', callType: 'AUDIO', callerName: 'Ms Ali' });
+    expect(localNotificationsFake.displayed().has('9001')).toBe(true);
+  });
+
+  it('lets a second call that comes while the first is being shown ring alone', async () => {
+    await service.initialize();
+    const steps = journal();
+    let second: Promise<void> | undefined;
+    callRingingFake.observe((step) => {
+      if (!second && step.step === 'lockScreen') second = service.showIncomingCall({ callId: 'c-11', callType: 'VIDEO', callerName: 'B' });
+    });
+    await service.showIncomingCall({ callId: 'c-10', callType: 'AUDIO', callerName: 'A' });
+    await second;
+    expect(steps.filter((step) => step.startsWith('ringtone start'))).toEqual(['ringtone start c-11']);
+    expect(localNotificationsFake.displayed().get('9001')?.payload).toBe('call:c-11');
+  });
+});
+
 describe('stopping the ringing', () => {
   it('leaves the lock-screen mode, stops the ringer and cancels 9001, in that order', async () => {
     await service.showIncomingCall({ callId: 'c-6', callType: 'AUDIO', callerName: 'A' });

@@ -69,6 +69,8 @@ export class LocalNotificationService {
   private initialized = false;
   private initializing: Promise<void> | undefined;
   private ringingCallId: string | undefined;
+  /** The ringing show under way; a stop or a newer call replaces it, and it then goes no further. */
+  private currentShow: { callId: string } | undefined;
   private onResponse: ResponseCallback | undefined;
 
   constructor(private readonly installationIds = new InstallationIdStore()) {}
@@ -129,14 +131,25 @@ export class LocalNotificationService {
     });
   }
 
-  /** Rings and shows the full-screen incoming-call notification with Accept and Decline. */
+  /**
+   * Rings and shows the full-screen incoming-call notification with Accept and
+   * Decline. A stop (or another call) that comes while this waits wins: after it,
+   * nothing is switched on, rung or posted for this call.
+   */
   async showIncomingCall(call: { callId: string; callType: string; callerName?: string }): Promise<void> {
+    const show = { callId: call.callId };
+    this.currentShow = show;
+    const stillShowing = () => this.currentShow === show;
     await this.initialize();
+    if (!stillShowing()) return;
     const title = call.callType.toUpperCase() === 'VIDEO' ? 'Incoming video call' : 'Incoming voice call';
     const body = (call.callerName ?? '').trim() || 'Quorvane';
     await this.setIncomingCallLockScreen(true);
+    if (!stillShowing()) return;
     await swallow('full-screen intent permission', () => localNotifications.requestFullScreenIntentPermission());
+    if (!stillShowing()) return;
     await this.startIncomingRingtone(call.callId);
+    if (!stillShowing()) return;
     const notification: LocalNotification = {
       id: String(CALL_NOTIFICATION_ID),
       channelId: CALLS_CHANNEL.id,
@@ -171,6 +184,7 @@ export class LocalNotificationService {
   /** Stops the ringer, leaves the lock-screen mode and removes the call notification. Never fails. */
   async stopIncomingCallAlert(reason = 'stop'): Promise<void> {
     this.ringingCallId = undefined;
+    this.currentShow = undefined;
     await this.setIncomingCallLockScreen(false);
     await this.androidRingStop(reason);
     await swallow('cancelling the call notification', () => localNotifications.cancel(String(CALL_NOTIFICATION_ID)));
@@ -178,6 +192,8 @@ export class LocalNotificationService {
 
   private async androidRingStart(callId: string): Promise<void> {
     await swallow('ring start broadcast', () => callRinging.sendBroadcast(START_CALL_RING, { callId }));
+    // A stop that came meanwhile wins: the ringer is not started after it.
+    if (this.ringingCallId !== callId) return;
     await swallow('ringtone start', () => callRinging.startRingtone(callId));
   }
 

@@ -1,4 +1,6 @@
 import { authControllerProvider } from '@/core/auth/auth-controller';
+import { currentSessionEpoch } from '@/core/auth/session-epoch';
+import { SessionRefresh } from '@/core/network/session-refresh';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
@@ -6,7 +8,7 @@ import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inb
 import { CallController, callControllerProvider, type IncomingCallFromPush } from '@/features/rtc/call-controller';
 import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, tokenExpiringIn } from '../../../jest/local-server';
+import { closedPortUrl, gate, tokenExpiringIn, waitUntil } from '../../../jest/local-server';
 
 import { openNotification, startAppReactions } from './app-reactions';
 import { appSnackbar } from './app-snackbar';
@@ -15,9 +17,12 @@ class RecordingCalls extends CallController {
   readonly log: string[] = [];
   readonly handedOver: IncomingCallFromPush[] = [];
   failConnect = false;
+  /** When set, the connection waits for it. */
+  hold: Promise<unknown> | undefined;
 
   override async ensureConnected() {
     this.log.push('ensureConnected');
+    await this.hold;
     if (this.failConnect) throw new Error('socket down');
   }
 
@@ -76,7 +81,8 @@ describe('the sign-in work', () => {
     expect(inbox.refreshes).toBe(1);
 
     // A renewed token is no new sign-in.
-    authControllerProvider.get().store.setState((state) => ({ ...state, revision: state.revision + 1 }));
+    SessionRefresh.tokensUpdatedHook?.(tokenExpiringIn(900), undefined, currentSessionEpoch());
+    expect(authControllerProvider.get().state.phase).toBe('authenticated');
     await settle();
     expect(calls.log).toHaveLength(1);
   });
@@ -88,6 +94,19 @@ describe('the sign-in work', () => {
     stop = startAppReactions();
     await settle();
     expect(inbox.refreshes).toBe(1);
+  });
+
+  it('stops between its steps once the session it started for has ended', async () => {
+    storeSession();
+    const connecting = gate<void>();
+    calls.hold = connecting.promise;
+    await authControllerProvider.get().ensureBootstrapped();
+    stop = startAppReactions();
+    await waitUntil(() => calls.log.length === 1);
+    await authControllerProvider.get().logout();
+    connecting.release();
+    await settle();
+    expect(inbox.refreshes).toBe(0);
   });
 
   it('does nothing while signed out', async () => {

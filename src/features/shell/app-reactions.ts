@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { primaryRole } from '@/core/auth/auth-models';
 import { isAuthenticated } from '@/core/auth/auth-state';
+import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { errorText, swallow } from '@/core/utils/background';
 import type { JsonMap } from '@/core/utils/json';
 import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
@@ -63,11 +64,16 @@ export function handleNotificationOpen(record: JsonMap, navigate: Navigate = rep
 /** Registers this device for push with the backend; failures are ignored. */
 export type RegisterDevice = TokenCallback;
 
-/** The work that follows every sign-in (and the first frame when already signed in). */
+/**
+ * The work that follows every sign-in (and the first frame when already signed in).
+ * It belongs to the session it started for: once that has ended, no further step runs.
+ */
 export async function runSignInWork(options: { navigate?: Navigate; registerDevice?: RegisterDevice } = {}): Promise<void> {
   if (!signedIn()) return;
+  const session = captureSessionEpoch();
   const onOpen = (record: JsonMap) => handleNotificationOpen(record, options.navigate);
   const onToken: TokenCallback = async (registration) => {
+    if (!session.isCurrent()) return;
     try {
       await options.registerDevice?.(registration);
     } catch {
@@ -75,8 +81,11 @@ export async function runSignInWork(options: { navigate?: Navigate; registerDevi
     }
   };
   await swallow('push initialisation', () => PushService.instance.initialize({ onOpen, onToken }));
+  if (!session.isCurrent()) return;
   await swallow('binding the open handler', () => PushService.instance.bindOpenHandler(onOpen));
+  if (!session.isCurrent()) return;
   await swallow('realtime connection', () => callControllerProvider.get().ensureConnected());
+  if (!session.isCurrent()) return;
   await swallow('unread counts', () => inboxAlertsProvider.get().refreshCounts());
 }
 

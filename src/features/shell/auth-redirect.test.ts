@@ -12,7 +12,7 @@ const session: AuthSession = {
 };
 
 function state(phase: AuthPhase, withSession: boolean): AuthState {
-  return { phase, loading: phase === 'booting' || phase === 'restoring', session: withSession ? session : undefined, revision: 1 };
+  return { phase, loading: phase === 'booting' || phase === 'restoring', session: withSession ? session : undefined, epoch: 1 };
 }
 
 it.each<[string, AuthPhase, boolean, string | undefined]>([

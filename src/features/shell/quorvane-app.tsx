@@ -1,12 +1,12 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack, usePathname, useRootNavigationState } from 'expo-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthState } from '@/core/auth/auth-controller';
-import type { AuthState } from '@/core/auth/auth-state';
+import { sessionIdentity, type AuthState } from '@/core/auth/auth-state';
 import { useLocale } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors } from '@/core/theme/app-colors';
@@ -22,22 +22,16 @@ import { createAppQueryClient } from './query-client';
 
 const registerDevice: RegisterDevice = (registration) => schoolApiProvider.get().registerDevice(registration);
 
-/** Who the cached server data belongs to; a new identity gets a new, empty cache. */
-function identityOf(state: AuthState): string {
-  const { session } = state;
-  return session ? `${session.tenantId ?? ''}/${session.user.id}` : 'signed-out';
+/** Who the cached server data belongs to: the signed-in identity, or nobody. */
+function cacheOwner(state: AuthState): string {
+  return sessionIdentity(state) ?? 'signed-out';
 }
 
 /** The app's root: theme, language, server-data cache, the app-wide snack bar and the route tree. */
 export function QuorvaneApp() {
   // The whole tree follows the language at once.
   useLocale();
-  const identity = useAuthState(identityOf);
-  const queryClient = useMemo(() => {
-    void identity;
-    return createAppQueryClient();
-  }, [identity]);
-  useEffect(() => () => queryClient.clear(), [queryClient]);
+  const owner = useAuthState(cacheOwner);
 
   useEffect(() => {
     installTestBridge();
@@ -48,18 +42,27 @@ export function QuorvaneApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          <QueryClientProvider client={queryClient}>
+          {/* A new identity remounts the pages with a new, empty cache: nothing of one
+              session is shown to, or reloaded for, the next. */}
+          <IdentityScope key={owner}>
             <CallOverlayHost>
               <IncomingMessageBannerHost>
                 <RoutedPages />
               </IncomingMessageBannerHost>
             </CallOverlayHost>
-            <AppSnackbarHost />
-          </QueryClientProvider>
+          </IdentityScope>
+          <AppSnackbarHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/** One query cache for as long as it is mounted, dropped with it. */
+function IdentityScope({ children }: { children: ReactNode }) {
+  const [client] = useState(createAppQueryClient);
+  useEffect(() => () => client.clear(), [client]);
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
 /**

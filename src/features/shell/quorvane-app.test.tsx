@@ -1,0 +1,112 @@
+import { notifyManager } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import { apiBaseUrlProvider } from '@/core/config/env';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { LoginPage } from '@/features/auth/login-page';
+import { AuthBootstrapPage } from '@/features/auth/auth-bootstrap-page';
+import { HomePage } from '@/features/dashboard/home-page';
+import { MorePage } from '@/features/more/more-page';
+import { ProfilePage } from '@/features/profile/profile-page';
+import { SettingsPage } from '@/features/profile/settings-page';
+import { localNotificationsFake } from '@/platform/local-notifications.fake';
+import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { envelope, gate, LocalServer, tokenExpiringIn, waitUntil, type Reply } from '../../../jest/local-server';
+
+import { MainShell } from './main-shell-layout';
+import { QuorvaneApp } from './quorvane-app';
+
+let server: LocalServer;
+let replies: Record<string, Reply | (() => Reply | Promise<Reply>)>;
+
+const unauthorised: Reply = { status: 401, body: { success: false, error: { message: 'Authentication required', code: 'ACCESS_TOKEN_EXPIRED' } } };
+
+beforeAll(async () => {
+  notifyManager.setScheduler((callback) => callback());
+  server = await LocalServer.start();
+});
+
+afterAll(() => server.stop());
+
+beforeEach(() => {
+  resetWholeRunProviders();
+  localNotificationsFake.reset();
+  apiBaseUrlProvider.override(server.baseUrl);
+  server.reset();
+  replies = {
+    '/auth/me': envelope({ roles: [{ slug: 'tenant-admin' }] }),
+    '/dashboard': envelope({ kpis: { studentCount: 412 } }),
+    '/dashboard/role': envelope({ role: 'ADMIN' }),
+    '/auth/devices': envelope({}),
+    '/auth/logout': envelope({}),
+  };
+  // Like the backend: no bearer token, no data.
+  server.handle((request) => {
+    if (!request.headers.authorization && !request.path.startsWith('/auth/refresh') && !request.path.startsWith('/auth/login')) {
+      return unauthorised;
+    }
+    const reply = replies[request.path] ?? { status: 404, body: { success: false, error: { message: 'No handler' } } };
+    return typeof reply === 'function' ? reply() : reply;
+  });
+  secureStorageFake.reset({
+    [StorageKeys.installationId]: 'install-1',
+    [StorageKeys.accessToken]: tokenExpiringIn(900),
+    [StorageKeys.refreshToken]: 'refresh-1',
+    [StorageKeys.userJson]: JSON.stringify({ id: 'usr-1', type: 'tenant', email: 'admin@school.pk', firstName: 'Amina' }),
+    [StorageKeys.roles]: 'tenant-admin',
+    [StorageKeys.tenantId]: 'tnt-1',
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Lets every reply and re-render that `step` causes land. */
+async function settle(step: () => unknown = () => undefined) {
+  await act(async () => {
+    await step();
+    for (let round = 0; round < 10; round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+}
+
+function renderApp(initialUrl = '/home') {
+  const app = renderRouter(
+    {
+      _layout: QuorvaneApp,
+      splash: AuthBootstrapPage,
+      login: LoginPage,
+      '(tabs)/_layout': MainShell,
+      '(tabs)/home': HomePage,
+      '(tabs)/messages': () => null,
+      '(tabs)/notifications': () => null,
+      '(tabs)/more': MorePage,
+      profile: ProfilePage,
+      settings: SettingsPage,
+    },
+    { initialUrl },
+  );
+  // The router's test renderer switches to fake timers; the replies need real ones.
+  jest.useRealTimers();
+  return app;
+}
+
+const sentSince = (from: number) => server.requests.slice(from).map((request) => `${request.method} ${request.path}`);
+
+describe('the end of a session', () => {
+  it('sends nothing more once a sign-out has landed on the sign-in screen', async () => {
+    const app = renderApp();
+    await settle();
+    expect(screen.getByLabelText('Students: 412')).toBeOnTheScreen();
+
+    // Settings opens above the tabs, which stay beneath it.
+    await settle(() => router.push('/settings'));
+    const from = server.requests.length;
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    await waitUntil(() => app.getPathname() === '/login');
+    await settle();
+    expect(sentSince(from)).toEqual(['POST /auth/logout']);
+  });
+});
