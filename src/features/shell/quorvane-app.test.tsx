@@ -13,7 +13,8 @@ import { ProfilePage } from '@/features/profile/profile-page';
 import { SettingsPage } from '@/features/profile/settings-page';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { envelope, gate, LocalServer, tokenExpiringIn, waitUntil, type Reply } from '../../../jest/local-server';
+import { authControllerProvider } from '@/core/auth/auth-controller';
+import { envelope, LocalServer, tokenExpiringIn, waitUntil, type Reply } from '../../../jest/local-server';
 
 import { MainShell } from './main-shell-layout';
 import { QuorvaneApp } from './quorvane-app';
@@ -95,18 +96,70 @@ function renderApp(initialUrl = '/home') {
 
 const sentSince = (from: number) => server.requests.slice(from).map((request) => `${request.method} ${request.path}`);
 
+const revoked: Reply = { status: 401, body: { success: false, error: { message: 'This session was revoked', code: 'SESSION_REVOKED' } } };
+
 describe('the end of a session', () => {
-  it('sends nothing more once a sign-out has landed on the sign-in screen', async () => {
+  it.each<[string, () => void, string[]]>([
+    [
+      'the user logs out in Settings',
+      () => {
+        router.push('/settings');
+      },
+      ['POST /auth/logout'],
+    ],
+    [
+      'Profile meets a revoked session',
+      () => {
+        replies['/auth/me'] = revoked;
+        router.push('/profile');
+      },
+      ['GET /auth/me'],
+    ],
+    [
+      'Profile meets a session whose renewal is refused',
+      () => {
+        replies['/auth/me'] = unauthorised;
+        replies['/auth/refresh'] = { status: 401, body: { success: false, error: { code: 'REFRESH_TOKEN_INVALID' } } };
+        router.push('/profile');
+      },
+      ['GET /auth/me', 'POST /auth/refresh'],
+    ],
+  ])('sends nothing more once %s and the app has landed on the sign-in screen', async (_ending, end, requests) => {
     const app = renderApp();
     await settle();
     expect(screen.getByLabelText('Students: 412')).toBeOnTheScreen();
 
-    // Settings opens above the tabs, which stay beneath it.
-    await settle(() => router.push('/settings'));
     const from = server.requests.length;
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    // The page opens above the tabs, which stay beneath it.
+    await settle(end);
+    if (app.getPathname() === '/settings') await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
     await waitUntil(() => app.getPathname() === '/login');
     await settle();
-    expect(sentSince(from)).toEqual(['POST /auth/logout']);
+    expect(sentSince(from)).toEqual(requests);
+  });
+
+  it('gives the next account an empty cache: nothing of the previous one is shown or sent', async () => {
+    const parentToken = tokenExpiringIn(900, { roles: ['parent'] });
+    replies['/auth/login'] = envelope({ accessToken: parentToken, refreshToken: 'refresh-p', user: { id: 'usr-2', email: 'parent@school.pk', firstName: 'Imran' } });
+    replies['/portal/dashboard'] = envelope({ childrenCount: 2 });
+    const app = renderApp();
+    await settle();
+    expect(screen.getByLabelText('Students: 412')).toBeOnTheScreen();
+
+    await settle(() => authControllerProvider.get().logout());
+    await waitUntil(() => app.getPathname() === '/login');
+    const from = server.requests.length;
+    replies['/auth/me'] = envelope({ roles: ['parent'] });
+    await settle(() => authControllerProvider.get().login({ identifier: 'parent@school.pk', password: 'pw', school: '' }));
+    await waitUntil(() => app.getPathname() === '/home');
+    await settle();
+
+    expect(screen.getByLabelText('Children: 2')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Students: 412')).toBeNull();
+    const sent = server.requests.slice(from);
+    const paths = sent.map((request) => request.path);
+    expect(paths.slice(0, 2)).toEqual(['/auth/login', '/auth/me']);
+    expect(paths.slice(2).sort()).toEqual(['/auth/devices', '/portal/dashboard']);
+    for (const request of sent.slice(1)) expect(request.headers.authorization).toBe(`Bearer ${parentToken}`);
   });
 });
