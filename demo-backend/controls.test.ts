@@ -4,6 +4,8 @@ import { join } from 'node:path';
 
 import { io, type Socket } from 'socket.io-client';
 
+import { waitUntil } from '../jest/local-server';
+
 import { claimsOf, DemoProcess, isSignedWith } from './testing/demo-process';
 
 const PARENT = { email: 'parent@greenvalley.example', password: 'parent-demo-1' };
@@ -57,6 +59,46 @@ describe('the fail control', () => {
     ['zero times', { method: 'GET', path: '/x', status: 500, times: 0 }],
   ])('refuses a rule with %s', async (_label, rule) => {
     expect((await demo.control('/fail', rule)).status).toBe(400);
+  });
+});
+
+describe('the hold control', () => {
+  it('computes a held reply at once and sends it when released', async () => {
+    const login = await demo.api('POST', '/auth/login', { body: { ...PARENT, school: 'green-valley' } });
+    const refreshToken = login.body.data.refreshToken as string;
+    await demo.control('/hold', { method: 'post', path: '/auth/refresh' });
+
+    let answered = false;
+    const held = demo.api('POST', '/auth/refresh', { body: { refreshToken } }).then((answer) => {
+      answered = true;
+      return answer;
+    });
+    await waitUntil(async () => ((await demo.look('/held')) as unknown[]).length === 1);
+    // The renewal has happened: its refresh token is spent before the caller hears of it.
+    const again = await demo.api('POST', '/auth/refresh', { body: { refreshToken } });
+    expect(again.body.error.code).toBe('REFRESH_TOKEN_INVALID');
+    expect(answered).toBe(false);
+    expect(await demo.look('/held')).toEqual([{ method: 'POST', path: '/auth/refresh' }]);
+
+    await demo.control('/release', { method: 'POST', path: '/auth/refresh' });
+    const answer = await held;
+    expect(answer.status).toBe(200);
+    expect(answer.body.data.refreshToken).not.toBe(refreshToken);
+    const log = (await demo.look('/requests')) as { path: string; status?: number }[];
+    expect(log.filter((entry) => entry.path === '/auth/refresh').map((entry) => entry.status)).toEqual([200, 401]);
+  });
+});
+
+describe('the request log names whose token a request carried', () => {
+  it('by the e-mail inside the token, also when the token is no longer valid', async () => {
+    const token = await signIn();
+    await demo.api('GET', '/auth/me', { token });
+    await demo.api('GET', '/auth/me', { token: 'not-a-token' });
+    await demo.api('GET', '/auth/me');
+
+    const log = (await demo.look('/requests')) as { path: string; bearerEmail?: string }[];
+
+    expect(log.filter((entry) => entry.path === '/auth/me').map((entry) => entry.bearerEmail)).toEqual([PARENT.email, undefined, undefined]);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { NextFunction, Request, RequestHandler, Response } from 'express';
+import { decodeJwt } from 'jose';
 
 import { authenticate, bearerToken, type DemoContext } from './context';
 import { sendError } from './envelope';
@@ -16,6 +17,17 @@ export function maskPasswords(value: unknown): unknown {
   );
 }
 
+/** The "email" claim of a token, unchecked: whose token the app sent, valid or not. */
+function bearerEmail(token: string | undefined): string | undefined {
+  if (!token) return undefined;
+  try {
+    const email = decodeJwt(token).email;
+    return typeof email === 'string' ? email : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Records every request of the app, then notes the reply's status once it is sent. */
 export function recordRequests(ctx: DemoContext): RequestHandler {
   return (req, res, next) => {
@@ -31,11 +43,31 @@ export function recordRequests(ctx: DemoContext): RequestHandler {
         'content-type': header('content-type'),
       },
       body: maskPasswords(req.body),
+      bearerEmail: bearerEmail(bearerToken(header('authorization'))),
     };
     ctx.world.requestLog.push(entry);
     res.on('finish', () => {
       entry.status = res.statusCode;
     });
+    next();
+  };
+}
+
+/**
+ * Keeps back the reply of a request a test asked to hold: the endpoint answers at
+ * once (a renewal rotates its refresh token), the app gets the answer when the test
+ * releases it.
+ */
+export function holdReplies(ctx: DemoContext): RequestHandler {
+  return (req, res, next) => {
+    if (ctx.world.takeHold(req.method, req.path)) {
+      const world = ctx.world;
+      const end = res.end.bind(res) as (...args: unknown[]) => Response;
+      res.end = ((...args: unknown[]) => {
+        world.heldReplies.push({ method: req.method, path: req.path, deliver: () => end(...args) });
+        return res;
+      }) as Response['end'];
+    }
     next();
   };
 }

@@ -8,7 +8,7 @@ import express, { type ErrorRequestHandler, type RequestHandler, type Router } f
 
 import type { DemoContext } from './context';
 import { sendError } from './envelope';
-import { injectFailures, recordRequests, requireBearer } from './middleware';
+import { holdReplies, injectFailures, recordRequests, requireBearer } from './middleware';
 import { RtcHub } from './rtc';
 import { authRoutes, publicAuthRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
@@ -69,7 +69,7 @@ export async function startDemoBackend(settings: DemoSettings): Promise<DemoBack
   const rtc = new RtcHub(server, ctx);
 
   const api = express.Router();
-  api.use(allowAnyOrigin, express.json({ limit: '5mb' }), recordRequests(ctx), injectFailures(ctx));
+  api.use(allowAnyOrigin, express.json({ limit: '5mb' }), recordRequests(ctx), holdReplies(ctx), injectFailures(ctx));
   api.use(publicAuthRoutes(ctx));
   api.use(requireBearer(ctx));
   for (const routes of PROTECTED_ROUTES) api.use(routes(ctx));

@@ -33,6 +33,8 @@ export interface RequestLogEntry {
   headers: { authorization: boolean; 'x-tenant-id'?: string; 'x-client'?: string; 'content-type'?: string };
   /** The JSON body with every password masked. */
   body: unknown;
+  /** The e-mail of the account whose access token the request carried, read from the token unchecked. */
+  bearerEmail?: string;
   /** The status of the reply, once it is sent. */
   status?: number;
 }
@@ -45,6 +47,20 @@ export interface FailRule {
   remaining: number;
   message?: string;
   code?: string;
+}
+
+/** "The next `remaining` replies to this method and path are computed at once and sent when released." */
+export interface HoldRule {
+  method: string;
+  path: string;
+  remaining: number;
+}
+
+/** A reply computed and kept back; `deliver` sends it. */
+export interface HeldReply {
+  method: string;
+  path: string;
+  deliver: () => void;
 }
 
 export type RefreshLookup =
@@ -61,6 +77,14 @@ function phoneDigits(text: string): string {
   return digits;
 }
 
+function takeRule<Rule extends { method: string; path: string; remaining: number }>(rules: Rule[], method: string, path: string): Rule | undefined {
+  const rule = rules.find((candidate) => candidate.method === method.toUpperCase() && candidate.path === path);
+  if (!rule) return undefined;
+  rule.remaining -= 1;
+  if (rule.remaining <= 0) rules.splice(rules.indexOf(rule), 1);
+  return rule;
+}
+
 /**
  * Everything the demo backend knows, in memory. A reset replaces the whole world,
  * so no state leaks from one journey into the next.
@@ -71,6 +95,8 @@ export class DemoWorld {
   readonly devices: DeviceRecord[] = [];
   readonly requestLog: RequestLogEntry[] = [];
   readonly failRules: FailRule[] = [];
+  readonly holdRules: HoldRule[] = [];
+  readonly heldReplies: HeldReply[] = [];
   /** Every refresh token ever issued, current or rotated, to the session it belongs to. */
   private readonly refreshTokens = new Map<string, string>();
 
@@ -147,10 +173,23 @@ export class DemoWorld {
 
   /** The rule that makes this request fail, used up by one; undefined when none matches. */
   takeFailure(method: string, path: string): FailRule | undefined {
-    const rule = this.failRules.find((candidate) => candidate.method === method.toUpperCase() && candidate.path === path);
-    if (!rule) return undefined;
-    rule.remaining -= 1;
-    if (rule.remaining <= 0) this.failRules.splice(this.failRules.indexOf(rule), 1);
-    return rule;
+    return takeRule(this.failRules, method, path);
+  }
+
+  /** The rule that holds this request's reply back, used up by one; undefined when none matches. */
+  takeHold(method: string, path: string): HoldRule | undefined {
+    return takeRule(this.holdRules, method, path);
+  }
+
+  /** Sends the held replies (of one method and path, when given), oldest first; returns how many. */
+  releaseHeld(match: { method?: string; path?: string } = {}): number {
+    const chosen = this.heldReplies.filter(
+      (held) => (match.method === undefined || held.method === match.method.toUpperCase()) && (match.path === undefined || held.path === match.path),
+    );
+    for (const held of chosen) {
+      this.heldReplies.splice(this.heldReplies.indexOf(held), 1);
+      held.deliver();
+    }
+    return chosen.length;
   }
 }

@@ -6,7 +6,7 @@ import { MorePage } from './pages/more-page';
 import { SettingsPage } from './pages/settings-page';
 import { Shell } from './pages/shell';
 import type { DemoControls } from './support/demo-controls';
-import { DEMO_USERS, type DemoRole } from './support/demo-users';
+import { DEMO_USERS, SCHOOL, type DemoRole } from './support/demo-users';
 
 // A loop shows up only while the screen is left alone: this long.
 const QUIET_MS = 5_000;
@@ -18,16 +18,20 @@ async function signIn(page: Page, role: DemoRole): Promise<void> {
   await expect(new Shell(page).tab('Home')).toBeVisible();
 }
 
-/** Waits on the sign-in screen, then expects that nothing was sent meanwhile. */
-async function expectQuietSignInScreen(page: Page, demo: DemoControls): Promise<void> {
-  await expect(page).toHaveURL(/\/login$/);
-  await expect(new LoginPage(page).signInButton).toBeVisible();
-  // Whatever was under way when the session ended has been answered.
+/** Once every request under way has been answered, expects that the app sends nothing while it is left alone. */
+async function expectNoFurtherRequests(page: Page, demo: DemoControls): Promise<void> {
   await expect.poll(async () => (await demo.requests()).filter((entry) => entry.status === undefined).length).toBe(0);
   const before = (await demo.requests()).length;
   await page.waitForTimeout(QUIET_MS);
   const after = await demo.requests();
   expect(after.slice(before).map((entry) => `${entry.method} ${entry.path} ${entry.status ?? ''}`)).toEqual([]);
+}
+
+/** The sign-in screen, left alone, sends nothing. */
+async function expectQuietSignInScreen(page: Page, demo: DemoControls): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(new LoginPage(page).signInButton).toBeVisible();
+  await expectNoFurtherRequests(page, demo);
 }
 
 for (const role of Object.keys(DEMO_USERS) as DemoRole[]) {
@@ -61,4 +65,40 @@ test('after a refused renewal ends the session, the sign-in screen sends nothing
   await openProfile(page);
   await expect(new LoginPage(page).text('Your session has expired. Please sign in again.')).toBeVisible();
   await expectQuietSignInScreen(page, demo);
+});
+
+test('a parent who signs in while the administrator’s renewal is still on its way keeps their own session', async ({ page, demo }) => {
+  await signIn(page, 'admin');
+  // The administrator's token is refused from here on; the renewal it starts answers late.
+  await demo.fail({ method: 'GET', path: '/auth/me', status: 401, code: 'ACCESS_TOKEN_EXPIRED' });
+  await demo.fail({ method: 'POST', path: '/auth/logout', status: 401, code: 'ACCESS_TOKEN_EXPIRED' });
+  await demo.hold({ method: 'POST', path: '/auth/refresh' });
+  await openProfile(page);
+  await expect.poll(async () => (await demo.held()).length).toBe(1);
+
+  await page.goBack();
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.logoutButton().click();
+  await expect(page).toHaveURL(/\/login$/);
+  const login = new LoginPage(page);
+  await login.signInAs('parent');
+  await expect(new Shell(page).tab('Home')).toBeVisible();
+  await expect(page.getByLabel('Children: 2', { exact: true })).toBeVisible();
+
+  await demo.release();
+  await expectNoFurtherRequests(page, demo);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByLabel('Children: 2', { exact: true })).toBeVisible();
+
+  const log = await demo.requests();
+  expect(log.filter((entry) => entry.method === 'POST' && entry.path === '/auth/logout')).toHaveLength(1);
+  const signInAt = log.findIndex((entry) => entry.method === 'POST' && entry.path === '/auth/login' && entry.body !== undefined && (entry.body as { email?: string }).email === DEMO_USERS.parent.email);
+  const parentsRequests = log.slice(signInAt + 1);
+  expect(parentsRequests.length).toBeGreaterThan(0);
+  for (const entry of parentsRequests) {
+    expect(`${entry.method} ${entry.path} ${entry.bearerEmail} ${entry.headers['x-tenant-id']}`).toBe(
+      `${entry.method} ${entry.path} ${DEMO_USERS.parent.email} ${SCHOOL.id}`,
+    );
+  }
 });

@@ -144,9 +144,9 @@ export function gate<T>() {
 }
 
 /** Resolves once `check` holds, polling every few milliseconds; fails after `timeoutMs`. */
-export async function waitUntil(check: () => boolean, timeoutMs = 5_000): Promise<void> {
+export async function waitUntil(check: () => boolean | Promise<boolean>, timeoutMs = 5_000): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while (!check()) {
+  while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`Condition not met within ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 5));
   }

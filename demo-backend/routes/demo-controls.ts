@@ -30,6 +30,8 @@ export function demoControlRoutes(ctx: DemoContext, rtc: RtcHub): Router {
       sendError(res, 404, { message: `Unknown scenario; known: ${scenarioNames().join(', ')}`, code: 'UNKNOWN_SCENARIO' });
       return;
     }
+    // Nothing of the old world stays kept back.
+    ctx.world.releaseHeld();
     ctx.world = world;
     // Connections of the old world's sessions must not receive the new world's events.
     rtc.disconnectAll();
@@ -67,6 +69,29 @@ export function demoControlRoutes(ctx: DemoContext, rtc: RtcHub): Router {
     };
     ctx.world.failRules.push(rule);
     sendData(res, rule);
+  });
+
+  router.post('/hold', (req, res) => {
+    const input = body(req);
+    const times = input.times === undefined ? 1 : positiveWhole(input.times);
+    if (typeof input.method !== 'string' || typeof input.path !== 'string' || !times) {
+      sendError(res, 400, { message: 'Expected {method, path, times?}', code: 'BAD_CONTROL' });
+      return;
+    }
+    const rule = { method: input.method.trim().toUpperCase(), path: appPath(input.path), remaining: times };
+    ctx.world.holdRules.push(rule);
+    sendData(res, rule);
+  });
+
+  router.get('/held', (_req, res) => {
+    sendData(res, ctx.world.heldReplies.map(({ method, path }) => ({ method, path })));
+  });
+
+  router.post('/release', (req, res) => {
+    const input = body(req);
+    const method = typeof input.method === 'string' ? input.method : undefined;
+    const path = typeof input.path === 'string' ? appPath(input.path) : undefined;
+    sendData(res, { released: ctx.world.releaseHeld({ method, path }) });
   });
 
   router.post('/config', (req, res) => {

@@ -7,6 +7,9 @@ export interface LoggedRequest {
   query: Record<string, unknown>;
   headers: { authorization: boolean; 'x-tenant-id'?: string; 'x-client'?: string; 'content-type'?: string };
   body?: unknown;
+  /** The e-mail of the account whose access token the request carried. */
+  bearerEmail?: string;
+  /** Absent while the reply is not sent yet (or held back). */
   status?: number;
 }
 
@@ -44,6 +47,21 @@ export class DemoControls {
 
   async fail(rule: FailRule): Promise<void> {
     await this.post('/__demo/fail', rule);
+  }
+
+  /** The next `times` (1) replies to this method and path are computed at once and sent only on `release`. */
+  async hold(rule: { method: string; path: string; times?: number }): Promise<void> {
+    await this.post('/__demo/hold', rule);
+  }
+
+  /** The replies held back now. */
+  async held(): Promise<{ method: string; path: string }[]> {
+    return (await this.get('/__demo/held')) as { method: string; path: string }[];
+  }
+
+  /** Sends every held reply. */
+  async release(): Promise<void> {
+    await this.post('/__demo/release', {});
   }
 
   /** The access token life of the next sign-ins. */

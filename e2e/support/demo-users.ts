@@ -1,5 +1,5 @@
 /** The demo backend's seeded sign-ins (see demo-backend/README.md). */
-export const SCHOOL = { slug: 'green-valley', name: 'Green Valley School' };
+export const SCHOOL = { slug: 'green-valley', name: 'Green Valley School', id: 'tnt-7d41c2a9' };
 
 export const DEMO_USERS = {
   admin: { email: 'admin@greenvalley.example', password: 'admin-demo-1' },
