@@ -42,8 +42,10 @@ export function QuorvaneApp() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
-          {/* A new identity remounts the pages with a new, empty cache: nothing of one
-              session is shown to, or reloaded for, the next. */}
+          {/* A new identity remounts the pages with a new, empty cache and a fresh
+              navigation stack: nothing of one session is shown to, or reloaded for,
+              the next, and no page of an ended session stays mounted beneath the
+              sign-in screen. A renewed token keeps the identity. */}
           <IdentityScope key={owner}>
             <CallOverlayHost>
               <IncomingMessageBannerHost>
