@@ -1,3 +1,5 @@
+import type { TestBridgeHooks } from './test-bridge';
+
 /** What the end-to-end build puts on `window` for the journeys to drive. */
 export interface QuorvaneTestBridge {
   /** Raised whenever the bridge's shape changes, so journeys can tell which one they talk to. */
@@ -11,8 +13,8 @@ declare global {
   }
 }
 
-export function installTestBridge(): void {
+export function installTestBridge({ setLocale }: TestBridgeHooks): void {
   if (typeof window === 'undefined') return;
   // Other end-to-end adapters add their own hooks to the same object: keep them.
-  window.__quorvane = { ...window.__quorvane, version: 1 };
+  window.__quorvane = { ...window.__quorvane, version: 1, setLocale };
 }

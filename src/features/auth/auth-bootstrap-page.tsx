@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppIcon } from '@/shared/widgets/app-icon';
 
 /**
  * Shown while the stored session is being restored. It has no logic of its own:
@@ -12,7 +12,7 @@ export function AuthBootstrapPage() {
   return (
     <View style={styles.page}>
       <View style={styles.mark}>
-        <MaterialCommunityIcons name="school" size={40} color={AppColors.primary} />
+        <AppIcon name="school" size={40} color={AppColors.primary} />
       </View>
       <ActivityIndicator size={22} color={AppColors.primary} style={styles.spinner} />
       <Text style={styles.line}>Starting…</Text>

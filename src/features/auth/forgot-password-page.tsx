@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +10,7 @@ import { appSnackbar } from '@/features/shell/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { AppIcon } from '@/shared/widgets/app-icon';
 
 const SENT_MESSAGE = 'If an account exists, reset instructions were sent.';
 const SENT_SNACKBAR_MS = 4_000;
@@ -69,7 +69,7 @@ export function ForgotPasswordPage() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <View style={styles.icon}>
-            <MaterialCommunityIcons name="lock-reset" size={56} color={AppColors.primary} />
+            <AppIcon name="lock-reset" size={56} color={AppColors.primary} />
           </View>
           <Text style={styles.explanation}>
             Enter your account email and we will send password reset instructions.

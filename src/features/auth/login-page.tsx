@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState, type RefObject } from 'react';
@@ -12,10 +11,12 @@ import { Sentences } from '@/core/errors/sentences';
 import { stringsProvider, useS } from '@/core/l10n/locale-controller';
 import type { S } from '@/core/l10n/strings';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { appTheme } from '@/core/theme/app-theme';
 import { asText } from '@/core/utils/json';
 import { containsAny } from '@/core/utils/text';
 import { appSnackbar } from '@/features/shell/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
+import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 
 const REQUIRED = 'Required';
@@ -331,7 +332,7 @@ function SchoolStatusLine({ searchingLabel, lookupInProgress, lookupError, found
   if (foundSchool === undefined) return null;
   return (
     <View style={styles.found}>
-      <MaterialCommunityIcons name="check-circle" size={16} color={AppColors.success} />
+      <AppIcon name="check-circle" size={16} color={AppColors.success} />
       <Text style={[styles.status, styles.foundText]}>{`${foundSchool.name} (@${foundSchool.slug})`}</Text>
     </View>
   );
@@ -346,7 +347,7 @@ function ErrorBox({ message }: { message: string }) {
       accessibilityLabel={message}
       accessibilityLiveRegion="polite"
     >
-      <MaterialCommunityIcons name="alert-circle-outline" size={20} color={AppColors.danger} />
+      <AppIcon name="alert-circle-outline" size={20} color={AppColors.danger} />
       <Text style={styles.errorText}>{message}</Text>
     </View>
   );
@@ -373,7 +374,8 @@ const styles = StyleSheet.create({
   gap: { height: 14 },
   status: { marginTop: 6, marginHorizontal: 4, fontSize: 13, fontWeight: '600' },
   found: { flexDirection: 'row', alignItems: 'center', marginTop: 6, marginHorizontal: 4 },
-  foundText: { marginTop: 0, marginStart: 6, color: AppColors.success, flexShrink: 1 },
+  // The check mark carries the green: green text this small is too faint on the page.
+  foundText: { marginTop: 0, marginStart: 6, color: AppColors.dark, flexShrink: 1 },
   forgot: { alignSelf: 'flex-end', marginTop: 4 },
   errorBox: {
     flexDirection: 'row',
@@ -385,6 +387,7 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(AppColors.danger, 0.35),
     backgroundColor: withOpacity(AppColors.danger, 0.08),
   },
-  errorText: { flex: 1, marginStart: 10, color: AppColors.danger, fontWeight: '700' },
+  // Plain red is too faint on the red-tinted box; the theme's text on an error container is not.
+  errorText: { flex: 1, marginStart: 10, color: appTheme.colors.onErrorContainer, fontWeight: '700' },
   submit: { marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { S } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
-import type { IconName } from '@/shared/widgets/icon-name';
+import type { IconName } from '@/shared/widgets/app-icon';
 
 import { asPercent, dashboardFigures, liveCounter } from './dashboard-figures';
 

@@ -88,8 +88,10 @@ async function openHome(sign: SignInOptions, clock?: Date) {
   await settle();
 }
 
-/** The tile whose label is given, as its spoken "label: value". */
-const tile = (label: string, value: string) => screen.getByLabelText(`${label}: ${value}`);
+/** A tile's name begins with its figure and label, as drawn; its caption may follow. */
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const tileName = (label: string, value: string) => new RegExp(`^${escaped(`${value} ${label}`)}( |$)`);
+const tile = (label: string, value: string) => screen.getByLabelText(tileName(label, value));
 
 describe('a parent', () => {
   const parent = { roles: ['parent'], user: { firstName: 'Imran', lastName: 'Khan' }, tenantName: 'Green Valley School' };
@@ -169,7 +171,7 @@ describe('a parent', () => {
     await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle(() => inbox.finishRefresh());
     expect(screen.getByText('Something went wrong on the server. Please try again later.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Children: 2')).toBeNull();
+    expect(screen.queryByLabelText(tileName('Children', '2'))).toBeNull();
   });
 });
 

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useState, type ReactNode } from 'react';
@@ -23,6 +22,7 @@ import { tilesForRole, type HomeTap, type HomeTile } from './dashboard-tiles';
 import { greetingAt, greetingLine } from './home-greeting';
 import { quickLinksForRole, SHOWN_QUICK_LINKS, type QuickLink } from './home-quick-links';
 import { roleLabel, screenRole } from '@/core/auth/screen-role';
+import { AppIcon } from '@/shared/widgets/app-icon';
 
 const WEB_CONSOLE_NOTE =
   'Full school setup — students, fees, exams, and HR — lives on the web console. This app is for alerts, messaging, and daily snapshots.';
@@ -200,9 +200,9 @@ function QuickActionCard({ link, onTap }: { link: QuickLink; onTap: () => void }
         <View style={styles.cardBody}>
           <View style={styles.cardTop}>
             <View style={[styles.cardIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
-              <MaterialCommunityIcons name={link.icon} size={18} color={color} />
+              <AppIcon name={link.icon} size={18} color={color} />
             </View>
-            <MaterialCommunityIcons name="arrow-right" size={18} color={AppColors.muted} />
+            <AppIcon name="arrow-right" size={18} color={AppColors.muted} />
           </View>
           <Text style={styles.cardLabel} numberOfLines={2} ellipsizeMode="tail">
             {link.label}
@@ -221,7 +221,7 @@ function QuickActionCard({ link, onTap }: { link: QuickLink; onTap: () => void }
 function WebConsoleNote() {
   return (
     <View style={styles.note}>
-      <MaterialCommunityIcons name="monitor" size={22} color={AppColors.primary} />
+      <AppIcon name="monitor" size={22} color={AppColors.primary} />
       <Text style={styles.noteText}>{WEB_CONSOLE_NOTE}</Text>
     </View>
   );

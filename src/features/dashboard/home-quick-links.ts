@@ -1,7 +1,7 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { S } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
-import type { IconName } from '@/shared/widgets/icon-name';
+import type { IconName } from '@/shared/widgets/app-icon';
 
 /** One quick link of Home. */
 export interface QuickLink {

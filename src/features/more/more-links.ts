@@ -1,6 +1,6 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { S } from '@/core/l10n/strings';
-import type { IconName } from '@/shared/widgets/icon-name';
+import type { IconName } from '@/shared/widgets/app-icon';
 
 /** One entry of the More menu. */
 export interface MoreLink {

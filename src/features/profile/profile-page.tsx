@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +10,7 @@ import { ComponentThemes } from '@/core/theme/app-theme';
 import { roleLabel, screenRole } from '@/core/auth/screen-role';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { AppButton } from '@/shared/widgets/app-button';
-import type { IconName } from '@/shared/widgets/icon-name';
+import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { avatarInitial } from '@/shared/widgets/luxury-avatar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
@@ -92,7 +91,7 @@ function DetailRow({ icon, label, value }: { icon: IconName; label: string; valu
   const shown = value === '' ? '—' : value;
   return (
     <View style={styles.row} accessible accessibilityLabel={`${label}: ${shown}`}>
-      <MaterialCommunityIcons name={icon} size={20} color={AppColors.primary} />
+      <AppIcon name={icon} size={20} color={AppColors.primary} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowLabel}>{label}</Text>
         <Text style={styles.rowValue}>{shown}</Text>

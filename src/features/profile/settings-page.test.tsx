@@ -13,6 +13,8 @@ import { envelope, LocalServer } from '../../../jest/local-server';
 
 const ON = 'Notifications are on';
 const OFF = 'Notifications are off — tap to enable';
+/** The notification row, named by both of its lines. */
+const row = (title: string) => ({ name: `${title}. Allow alerts for calls and messages` });
 
 let server: LocalServer;
 let app: ReturnType<typeof renderSignedInApp>;
@@ -60,7 +62,7 @@ describe('the notification row', () => {
   it('asks again when tapped while on, and opens no settings page when granted', async () => {
     await openSettings();
     await settle();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: ON })));
+    await settle(() => fireEvent.press(screen.getByRole('button', row(ON))));
     expect(permissionSteps().map((entry) => entry.step)).toEqual(['permission', 'requestPermission', 'permission']);
     expect(appSettingsFake.openedCount()).toBe(0);
     expect(screen.getByText(ON)).toBeOnTheScreen();
@@ -70,7 +72,7 @@ describe('the notification row', () => {
     localNotificationsFake.setPermission('denied');
     await openSettings();
     await settle();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: OFF })));
+    await settle(() => fireEvent.press(screen.getByRole('button', row(OFF))));
     expect(appSettingsFake.openedCount()).toBe(1);
     expect(screen.getByText(OFF)).toBeOnTheScreen();
 

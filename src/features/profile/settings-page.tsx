@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { openAppSettings } from '@/platform/app-settings';
 import { debugLog } from '@/platform/debug-log';
 import { AppButton } from '@/shared/widgets/app-button';
 import { SectionHeader } from '@/shared/widgets/section-header';
+import { AppIcon } from '@/shared/widgets/app-icon';
 
 // The language names are written in their own script, whatever the app's language.
 const LANGUAGES: readonly { code: AppLocale; name: string }[] = [
@@ -117,11 +117,11 @@ export function SettingsPage() {
             borderless
             style={styles.ripple}
             accessibilityRole="button"
-            accessibilityLabel={notificationsAllowed ? s.notificationsEnabled : s.notificationsDisabled}
-            accessibilityHint={s.notificationSettingsHint}
+            // Both lines, as drawn: a name that leaves out visible text cannot be said by voice control.
+            accessibilityLabel={`${notificationsAllowed ? s.notificationsEnabled : s.notificationsDisabled}. ${s.notificationSettingsHint}`}
           >
             <View style={styles.row}>
-              <MaterialCommunityIcons
+              <AppIcon
                 name={notificationsAllowed ? 'bell-ring-outline' : 'bell-off-outline'}
                 size={24}
                 color={AppColors.primary}
@@ -132,7 +132,7 @@ export function SettingsPage() {
                 </Text>
                 <Text style={styles.rowSubtitle}>{s.notificationSettingsHint}</Text>
               </View>
-              <MaterialCommunityIcons name="chevron-right" size={22} color={AppColors.muted} />
+              <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
             </View>
           </TouchableRipple>
         </View>

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { useS } from '@/core/l10n/locale-controller';
 import type { S } from '@/core/l10n/strings';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { unreadMessages, useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
-import type { IconName } from '@/shared/widgets/icon-name';
+import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 
 interface ShellTab {
   route: 'home' | 'messages' | 'notifications' | 'more';
@@ -60,7 +59,7 @@ export function MainShellTabBar({ state, navigation }: BottomTabBarProps) {
             android_ripple={{ color: withOpacity(AppColors.primary, 0.08), borderless: true }}
           >
             <View style={[styles.pill, selected && styles.pillSelected]}>
-              <MaterialCommunityIcons
+              <AppIcon
                 name={selected ? tab.selectedIcon : tab.icon}
                 size={22}
                 color={selected ? AppColors.primary : AppColors.muted}

@@ -7,13 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthState } from '@/core/auth/auth-controller';
 import { sessionIdentity, type AuthState } from '@/core/auth/auth-state';
-import { useLocale } from '@/core/l10n/locale-controller';
+import { localeControllerProvider, useLocale } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { appTheme } from '@/core/theme/app-theme';
 import { IncomingMessageBannerHost } from '@/features/inbox/incoming-message-banner-host';
 import { CallOverlayHost } from '@/features/rtc/call-overlay-host';
 import { installTestBridge } from '@/platform/test-bridge';
+import { paperSettings } from '@/shared/widgets/app-icon';
 
 import { AppSnackbarHost } from './app-snackbar-host';
 import { startAppReactions, type RegisterDevice } from './app-reactions';
@@ -34,14 +35,14 @@ export function QuorvaneApp() {
   const owner = useAuthState(cacheOwner);
 
   useEffect(() => {
-    installTestBridge();
+    installTestBridge({ setLocale: (locale) => localeControllerProvider.get().setLocale(locale) });
     return startAppReactions({ registerDevice });
   }, []);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           {/* A new identity remounts the pages with a new, empty cache and a fresh
               navigation stack: nothing of one session is shown to, or reloaded for,
               the next, and no page of an ended session stays mounted beneath the

@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 
-import type { IconName } from './icon-name';
+import { AppIcon, type IconName } from './app-icon';
 
 /** A raised, an outlined or a text button. */
 export type AppButtonVariant = 'primary' | 'outline' | 'text';
@@ -68,7 +67,7 @@ export function AppButton({
             <ActivityIndicator size={22} color={foreground} />
           ) : (
             <>
-              {icon ? <MaterialCommunityIcons name={icon} size={18} color={foreground} style={styles.icon} /> : null}
+              {icon ? <AppIcon name={icon} size={18} color={foreground} style={styles.icon} /> : null}
               <Text style={[look.label, { color: foreground }]} numberOfLines={1}>
                 {label}
               </Text>

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { AppTextField, type AppTextFieldProps } from './app-text-field';
+import { AppTextField, autofillFor, type AppTextFieldProps } from './app-text-field';
 import { renderThemed } from './test-support';
 
 const required = (value: string) => (value.trim() === '' ? 'Enter your password' : null);
@@ -38,5 +38,22 @@ describe('AppTextField', () => {
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('AppTextField adornments and autofill', () => {
+  it('offers its decorative prefix icon to no screen reader, only the trailing button', () => {
+    renderThemed(<Field prefixIcon="lock-outline" suffix={{ icon: 'eye', accessibilityLabel: 'Show password', onPress: () => {} }} />);
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Show password']);
+  });
+
+  it.each<[Parameters<typeof autofillFor>[0], 'web' | 'android', string | undefined]>([
+    ['password', 'web', 'current-password'],
+    ['password', 'android', 'password'],
+    ['password-new', 'web', 'new-password'],
+    ['username', 'web', 'username'],
+    [undefined, 'web', undefined],
+  ])('turns the hint %s into %s autofill %s', (hint, os, expected) => {
+    expect(autofillFor(hint, os)).toBe(expected);
   });
 });

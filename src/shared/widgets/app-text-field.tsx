@@ -1,12 +1,14 @@
 import { useState } from 'react';
-import { StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
+import { Platform, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { ComponentThemes } from '@/core/theme/app-theme';
 
-import type { IconName } from './icon-name';
+import type { IconName } from './app-icon';
 
 const input = ComponentThemes.input;
+
+type AutofillHint = NonNullable<TextInputProps['autoComplete']>;
 
 /** A button at the end of the field, such as the show-password eye. */
 export interface AppTextFieldSuffix {
@@ -31,7 +33,7 @@ export interface AppTextFieldProps {
   prefixIcon?: IconName;
   suffix?: AppTextFieldSuffix;
   /** Autofill kinds, most fitting first; Android takes the first. */
-  autofillHints?: readonly NonNullable<TextInputProps['autoComplete']>[];
+  autofillHints?: readonly AutofillHint[];
 }
 
 /** The standard text input of the sign-in screens. */
@@ -67,7 +69,7 @@ export function AppTextField({
         secureTextEntry={obscureText}
         keyboardType={keyboardType}
         returnKeyType={textInputAction}
-        autoComplete={autofillHints?.[0]}
+        autoComplete={autofillFor(autofillHints?.[0], Platform.OS)}
         error={hasProblem}
         outlineColor={input.borderColor}
         activeOutlineColor={input.focusedBorderColor}
@@ -79,7 +81,13 @@ export function AppTextField({
         placeholderTextColor={input.hint.color}
         contentStyle={styles.content}
         style={styles.field}
-        left={prefixIcon ? <TextInput.Icon icon={prefixIcon} forceTextInputFocus={false} /> : undefined}
+        left={
+          prefixIcon ? (
+            // Paper draws every adornment as a button; this one only decorates, so it is
+            // kept out of the tab order and away from screen readers.
+            <TextInput.Icon icon={prefixIcon} forceTextInputFocus={false} focusable={false} aria-hidden />
+          ) : undefined
+        }
         right={
           suffix ? (
             <TextInput.Icon
@@ -98,6 +106,18 @@ export function AppTextField({
       ) : null}
     </View>
   );
+}
+
+// Android's hints that browsers spell another way: "password" is no web autofill token.
+const WEB_AUTOFILL: Partial<Record<AutofillHint, AutofillHint>> = {
+  password: 'current-password',
+  'password-new': 'new-password',
+};
+
+/** The autofill kind a platform understands for one of the field's hints. */
+export function autofillFor(hint: AutofillHint | undefined, os: typeof Platform.OS): AutofillHint | undefined {
+  if (hint === undefined || os !== 'web') return hint;
+  return WEB_AUTOFILL[hint] ?? hint;
 }
 
 const styles = StyleSheet.create({

@@ -7,19 +7,20 @@ import { LuxuryLinkTile } from './luxury-link-tile';
 import { exactText, renderThemed } from './test-support';
 
 describe('DashboardTile', () => {
-  it('is one tap area when it has a callback', () => {
+  it('is one tap area when it has a callback, named by its texts as drawn', () => {
     const onTap = jest.fn();
     renderThemed(
       <DashboardTile label="Students" value="1,204" icon="account-group" color={AppColors.info} caption="Active" onTap={onTap} />,
     );
     expect(screen.getByText('Active')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Students: 1,204' }));
+    fireEvent.press(screen.getByRole('button', { name: '1,204 Students Active' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('is inert without a callback, and a blank caption takes no line', () => {
     renderThemed(<DashboardTile label="Students" value="1,204" icon="account-group" color={AppColors.info} caption="  " />);
     expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('1,204 Students', exactText)).toBeOnTheScreen();
     expect(screen.queryByText('  ', exactText)).toBeNull();
   });
 

@@ -1,11 +1,10 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 
-import type { IconName } from './icon-name';
+import { AppIcon, type IconName } from './app-icon';
 
 export interface DashboardTileProps {
   label: string;
@@ -25,7 +24,7 @@ export function DashboardTile({ label, value, icon, color, caption, onTap }: Das
   const body = (
     <View style={styles.body}>
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
-        <MaterialCommunityIcons name={icon} size={18} color={color} />
+        <AppIcon name={icon} size={18} color={color} />
       </View>
       {/* A long figure shrinks to the tile's width rather than being cut. */}
       <Text
@@ -47,8 +46,16 @@ export function DashboardTile({ label, value, icon, color, caption, onTap }: Das
       ) : null}
     </View>
   );
-  const spoken = `${label}: ${value}`;
+  const spoken = tileName({ label, value, caption: shownCaption });
   return <View style={styles.tile}>{onTap ? tappable(body, onTap, spoken) : inert(body, spoken)}</View>;
+}
+
+/**
+ * What the tile is called: its visible texts in the order they are drawn, so that
+ * what a voice-control user reads off the screen ("412 Students") names the tile.
+ */
+function tileName({ label, value, caption }: { label: string; value: string; caption?: string }): string {
+  return [value, label, caption].filter((part) => part !== undefined && part !== '').join(' ');
 }
 
 function tappable(body: ReactNode, onTap: () => void, accessibilityLabel: string) {

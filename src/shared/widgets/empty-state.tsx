@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 
 import { AppButton } from './app-button';
-import type { IconName } from './icon-name';
+import { AppIcon, type IconName } from './app-icon';
 
 export interface EmptyStateProps {
   title: string;
@@ -20,7 +19,7 @@ export function EmptyState({ title, message, icon, actionLabel, onAction }: Empt
   return (
     <View style={styles.container}>
       <View style={styles.circle}>
-        <MaterialCommunityIcons name={icon} size={32} color={AppColors.primary} />
+        <AppIcon name={icon} size={32} color={AppColors.primary} />
       </View>
       <Text style={styles.title} accessibilityRole="header">
         {title}

@@ -1,10 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 
-import type { IconName } from './icon-name';
+import { AppIcon, type IconName } from './app-icon';
 
 export interface LuxuryLinkTileProps {
   label: string;
@@ -25,12 +24,12 @@ export function LuxuryLinkTile({ label, icon, onTap }: LuxuryLinkTileProps) {
       >
         <View style={styles.row}>
           <View style={styles.iconBox}>
-            <MaterialCommunityIcons name={icon} size={20} color={AppColors.primary} />
+            <AppIcon name={icon} size={20} color={AppColors.primary} />
           </View>
           <Text style={styles.label} numberOfLines={2}>
             {label}
           </Text>
-          <MaterialCommunityIcons name="chevron-right" size={22} color={AppColors.muted} />
+          <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
         </View>
       </TouchableRipple>
     </View>

@@ -1,8 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app-colors';
+import { AppIcon } from './app-icon';
 
 export interface OfflineBannerProps {
   offline: boolean;
@@ -18,7 +18,7 @@ function OfflineStrip() {
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.strip, { paddingTop: top + 8 }]} accessible accessibilityRole="alert">
-      <MaterialCommunityIcons name="wifi-off" size={18} color={AppColors.white} />
+      <AppIcon name="wifi-off" size={18} color={AppColors.white} />
       <Text style={styles.text}>You are offline. Showing last available data where possible.</Text>
     </View>
   );

@@ -14,6 +14,10 @@ export interface PageAppBarProps {
   actions?: ReactNode;
 }
 
+// Paper's own back action draws its arrow past the icon settings, so it could not be
+// hidden from screen readers; this one is the same arrow, mirrored the same way.
+const BACK_ARROW = { source: 'arrow-left', direction: 'auto' } as const;
+
 /** The flat app bar of the pages that are not Home. */
 export function PageAppBar({ title, back = false, onBack, actions }: PageAppBarProps) {
   const { appBar } = ComponentThemes;
@@ -21,7 +25,12 @@ export function PageAppBar({ title, back = false, onBack, actions }: PageAppBarP
   return (
     <Appbar.Header elevated={false} style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}>
       {showBack ? (
-        <Appbar.BackAction color={appBar.foregroundColor} accessibilityLabel="Back" onPress={onBack ?? (() => router.back())} />
+        <Appbar.Action
+          icon={BACK_ARROW}
+          color={appBar.foregroundColor}
+          accessibilityLabel="Back"
+          onPress={onBack ?? (() => router.back())}
+        />
       ) : null}
       <Appbar.Content title={title} titleStyle={appBar.titleStyle} color={appBar.foregroundColor} />
       {actions}

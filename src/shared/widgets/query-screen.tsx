@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme/app-colors';
 
 import { EmptyState, type EmptyStateProps } from './empty-state';
 import { ErrorState } from './error-state';
-import type { IconName } from './icon-name';
+import type { IconName } from './app-icon';
 import { SkeletonList } from './skeleton';
 
 export type QueryScreenQuery<T> = Pick<

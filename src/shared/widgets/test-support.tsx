@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
@@ -7,9 +6,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appTheme } from '@/core/theme/app-theme';
 
+import { appIconFont, paperSettings } from './app-icon';
+
 // An icon loads its font when first mounted and re-renders once it is there;
 // loading it before the tests keeps that late update out of every test.
-beforeAll(() => Font.loadAsync(MaterialCommunityIcons.font));
+beforeAll(() => Font.loadAsync(appIconFont));
 
 /** Text matching that keeps blanks as they are (the default trims them away). */
 export const exactText = { normalizer: (text: string) => text };
@@ -23,7 +24,9 @@ export const TEST_SAFE_AREA = {
 export function ThemedProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <PaperProvider theme={appTheme}>{children}</PaperProvider>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        {children}
+      </PaperProvider>
     </SafeAreaProvider>
   );
 }
