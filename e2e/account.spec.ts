@@ -45,15 +45,17 @@ const ENTRIES: [DemoRole, string[], [string, RegExp]][] = [
 ];
 
 for (const [role, workspace, [entry, target]] of ENTRIES) {
-  test(`More lists the ${role}'s entries and opens them`, async ({ page }) => {
+  test(`More lists the ${role}'s entries and opens them`, async ({ page, a11y }) => {
     const shell = await signIn(page, role);
     await shell.tab('More').click();
     const more = new MorePage(page);
     await expect(more.entry('Settings')).toBeVisible();
     expect(await more.entries()).toEqual([...workspace, 'Profile', 'Settings']);
+    await a11y.check(`More of the ${role}`);
 
     await more.entry(entry).click();
     await expect(page).toHaveURL(target);
+    await a11y.check(`${entry} of the ${role}`);
     await page.goBack();
     await expect(page).toHaveURL(/\/more$/);
 
@@ -62,7 +64,7 @@ for (const [role, workspace, [entry, target]] of ENTRIES) {
   });
 }
 
-test('Profile shows the name, e-mail, phone and school', async ({ page }) => {
+test('Profile shows the name, e-mail, phone and school', async ({ page, a11y }) => {
   const shell = await signIn(page, 'parent');
   await shell.tab('More').click();
   await new MorePage(page).entry('Profile').click();
@@ -74,6 +76,7 @@ test('Profile shows the name, e-mail, phone and school', async ({ page }) => {
   await expect(profile.row('Email', DEMO_USERS.parent.email)).toBeVisible();
   await expect(profile.row('Phone', '+923001000004')).toBeVisible();
   await expect(profile.row('School', 'Green Valley School')).toBeVisible();
+  await a11y.check('Profile');
 });
 
 test('choosing اردو shows Urdu titles at once and again after a reload', async ({ page }) => {
@@ -95,10 +98,12 @@ test('choosing اردو shows Urdu titles at once and again after a reload', asy
   await expect(settings.urdu).toBeChecked();
 });
 
-test('"Log out" tells the backend and lands on the sign-in screen', async ({ page, demo }) => {
+test('"Log out" tells the backend and lands on the sign-in screen', async ({ page, demo, a11y }) => {
   await signIn(page, 'teacher');
   const settings = new SettingsPage(page);
   await settings.open();
+  await expect(settings.title('Settings')).toBeVisible();
+  await a11y.check('Settings');
   await settings.logoutButton().click();
 
   await expect(page).toHaveURL(/\/login$/);

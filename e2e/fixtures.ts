@@ -1,5 +1,6 @@
 import { test as base } from '@playwright/test';
 
+import { AccessibilityScan } from './support/a11y';
 import { DemoControls } from './support/demo-controls';
 
 export interface JourneyOptions {
@@ -9,9 +10,10 @@ export interface JourneyOptions {
 
 /**
  * Every journey starts from a fresh demo backend in its scenario
- * (`test.use({ scenario: '...' })`) and can drive it through `demo`.
+ * (`test.use({ scenario: '...' })`) and can drive it through `demo`. Each screen
+ * state worth scanning (loaded, empty, error) goes through `a11y.check`.
  */
-export const test = base.extend<JourneyOptions & { demo: DemoControls }>({
+export const test = base.extend<JourneyOptions & { demo: DemoControls } & { a11y: AccessibilityScan }>({
   scenario: ['default', { option: true }],
   // Automatic: a journey that never touches `demo` still starts from a fresh backend.
   demo: [
@@ -22,6 +24,9 @@ export const test = base.extend<JourneyOptions & { demo: DemoControls }>({
     },
     { auto: true },
   ],
+  a11y: async ({ page }, provide) => {
+    await provide(new AccessibilityScan(page));
+  },
 });
 
 export { expect } from '@playwright/test';

@@ -6,12 +6,12 @@ import { LoginPage } from './pages/login-page';
 import { Shell } from './pages/shell';
 import type { DemoRole } from './support/demo-users';
 
-// The seeded figures of each role (demo-backend/seed-dashboard.ts), as the tiles read them out.
-const TILES: [DemoRole, string, string[]][] = [
-  ['admin', 'SCHOOL ADMIN', ['Students: 412', 'Teachers: 28', 'Attendance: 94.5%', 'Pending fees: 37']],
-  ['teacher', 'TEACHER', ['Classes: 4', 'My attendance: 97.5%', 'Homework: 6', 'Messages: 2']],
-  ['parent', 'PARENT', ['Children: 2', 'Fees: PKR 12,500', 'Attendance: 96%', 'Notifications: 3']],
-  ['student', 'STUDENT', ['Attendance: 92.3%', 'Homework: 3', 'Grades: 88%', 'Timetable: 5']],
+// The seeded figures of each role (demo-backend/seed-dashboard.ts): label and figure of each tile.
+const TILES: [DemoRole, string, [string, string][]][] = [
+  ['admin', 'SCHOOL ADMIN', [['Students', '412'], ['Teachers', '28'], ['Attendance', '94.5%'], ['Pending fees', '37']]],
+  ['teacher', 'TEACHER', [['Classes', '4'], ['My attendance', '97.5%'], ['Homework', '6'], ['Messages', '2']]],
+  ['parent', 'PARENT', [['Children', '2'], ['Fees', 'PKR 12,500'], ['Attendance', '96%'], ['Notifications', '3']]],
+  ['student', 'STUDENT', [['Attendance', '92.3%'], ['Homework', '3'], ['Grades', '88%'], ['Timetable', '5']]],
 ];
 
 async function signIn(page: Page, role: DemoRole): Promise<HomePage> {
@@ -23,15 +23,16 @@ async function signIn(page: Page, role: DemoRole): Promise<HomePage> {
 }
 
 for (const [role, badge, tiles] of TILES) {
-  test(`Home of the ${role} shows the role's figures from the backend`, async ({ page }) => {
-    await signIn(page, role);
+  test(`Home of the ${role} shows the role's figures from the backend`, async ({ page, a11y }) => {
+    const home = await signIn(page, role);
     await expect(page.getByText(badge, { exact: true })).toBeVisible();
     await expect(page.getByText('Green Valley School', { exact: true })).toBeVisible();
-    for (const tile of tiles) await expect(page.getByLabel(tile, { exact: true })).toBeVisible();
+    for (const [label, value] of tiles) await expect(home.tile(label, value)).toBeVisible();
+    await a11y.check(`Home of the ${role}`);
   });
 }
 
-test('an administrator whose school figures fail still sees the tiles, and no role figures are asked for', async ({ page, demo }) => {
+test('an administrator whose school figures fail still sees the tiles, and no role figures are asked for', async ({ page, demo, a11y }) => {
   await demo.fail({ method: 'GET', path: '/dashboard', status: 500 });
   const home = await signIn(page, 'admin');
 
@@ -41,16 +42,18 @@ test('an administrator whose school figures fail still sees the tiles, and no ro
   await expect(home.tile('Pending fees', '—')).toBeVisible();
   await expect(home.retryButton).toHaveCount(0);
   await expect(home.webConsoleNote).toBeVisible();
+  await a11y.check('Home, school figures failed');
   expect(await demo.requestsTo('GET', '/dashboard')).toHaveLength(1);
   expect(await demo.requestsTo('GET', '/dashboard/role')).toEqual([]);
 });
 
-test('a parent whose figures fail sees "Retry", and "Retry" sends one new request', async ({ page, demo }) => {
+test('a parent whose figures fail sees "Retry", and "Retry" sends one new request', async ({ page, demo, a11y }) => {
   await demo.fail({ method: 'GET', path: '/portal/dashboard', status: 503 });
   const home = await signIn(page, 'parent');
 
   await expect(page.getByText('Something went wrong on the server. Please try again later.')).toBeVisible();
   expect(await demo.requestsTo('GET', '/portal/dashboard')).toHaveLength(1);
+  await a11y.check('Home, failed load');
 
   await home.retryButton.click();
   await expect(home.tile('Children', '2')).toBeVisible();
@@ -58,11 +61,13 @@ test('a parent whose figures fail sees "Retry", and "Retry" sends one new reques
   expect(requests.map((request) => request.status)).toEqual([503, 200]);
 });
 
-test('the quick links open pages, switch tabs, and "View all" opens More', async ({ page }) => {
+test('the quick links open pages, switch tabs, and "View all" opens More', async ({ page, a11y }) => {
   const home = await signIn(page, 'parent');
 
   await home.quickLink('Messages').click();
   await expect(page).toHaveURL(/\/messages$/);
+  await expect(page.getByRole('heading', { name: 'Messages', exact: true })).toBeVisible();
+  await a11y.check('Messages');
   await new Shell(page).tab('Home').click();
   await expect(page).toHaveURL(/\/home$/);
 

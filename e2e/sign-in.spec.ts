@@ -7,15 +7,18 @@ import { DEMO_USERS, SCHOOL } from './support/demo-users';
 const TABS = ['Home', 'Messages', 'Notifications', 'More'];
 
 test.describe('the school look-up', () => {
-  test('names the school while typing, or says it is not found', async ({ page }) => {
+  test('names the school while typing, or says it is not found', async ({ page, a11y }) => {
     const login = new LoginPage(page);
     await login.open();
+    await a11y.check('sign-in, empty');
 
     await login.fill({ school: SCHOOL.slug });
     await expect(login.text(`${SCHOOL.name} (@${SCHOOL.slug})`)).toBeVisible();
+    await a11y.check('sign-in, school found');
 
     await login.fill({ school: 'nowhere-academy' });
     await expect(login.text('School not found')).toBeVisible();
+    await a11y.check('sign-in, school not found');
   });
 
   test('says so when the device is offline', async ({ page, context }) => {
@@ -28,12 +31,13 @@ test.describe('the school look-up', () => {
   });
 });
 
-test('a wrong password is refused with one sentence', async ({ page }) => {
+test('a wrong password is refused with one sentence', async ({ page, a11y }) => {
   const login = new LoginPage(page);
   await login.open();
   await login.signInAs('parent', { password: 'not-the-password' });
   await expect(login.text('Incorrect email/phone or password. Please try again.')).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
+  await a11y.check('sign-in, refused');
 });
 
 test('signing in lands on Home with the four tabs, and a reload keeps the session', async ({ page, demo }) => {
@@ -89,17 +93,20 @@ test('a session used on another device ends on the sign-in screen with the reaso
   await expect(login.text('Your account was signed in on another device.')).toBeVisible();
 });
 
-test('a password reset never says whether the account exists', async ({ page, demo }) => {
+test('a password reset never says whether the account exists', async ({ page, demo, a11y }) => {
   const login = new LoginPage(page);
   await login.open();
   await login.forgotPassword.click();
   await expect(page).toHaveURL(/\/forgot-password$/);
 
   const reset = new ForgotPasswordPage(page);
+  await expect(reset.sendButton).toBeVisible();
+  await a11y.check('password reset, empty');
   await reset.identifier.fill('  someone@example.org ');
   await reset.sendButton.click();
   await expect(page.getByText('If an account exists, reset instructions were sent.')).toBeVisible();
   await expect(reset.sendAgainButton).toBeVisible();
+  await a11y.check('password reset, sent');
   const [request] = await demo.requestsTo('POST', '/auth/forgot-password');
   expect(request?.body).toEqual({ email: 'someone@example.org' });
 

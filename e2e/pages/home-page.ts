@@ -18,9 +18,10 @@ export class HomePage {
     await this.page.goto('/home');
   }
 
-  /** A figure tile, by its label and the figure it shows. */
+  /** A figure tile, tappable or not, by its label and the figure it shows. */
   tile(label: string, value: string): Locator {
-    return this.page.getByLabel(`${label}: ${value}`, { exact: true });
+    const text = (shown: string) => this.page.getByText(shown, { exact: true });
+    return text(value).locator('..').filter({ has: text(label) });
   }
 
   /** A quick link, by its label. */

@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
+import { namedByTexts } from '@/shared/widgets/test-support';
 import { envelope, LocalServer, type Reply } from '../../../jest/local-server';
 
 import { renderSignedInApp, restoreSignedIn, type SignInOptions } from './signed-in-test-app';
@@ -88,10 +89,16 @@ async function openHome(sign: SignInOptions, clock?: Date) {
   await settle();
 }
 
-/** A tile's name begins with its figure and label, as drawn; its caption may follow. */
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const tileName = (label: string, value: string) => new RegExp(`^${escaped(`${value} ${label}`)}( |$)`);
-const tile = (label: string, value: string) => screen.getByLabelText(tileName(label, value));
+/** The figure tiles (buttons, or one static text without a tap) showing this label and figure. */
+const tiles = (label: string, value: string) =>
+  screen.queryAllByRole(/^(button|text)$/, { name: value }).filter((element) => within(element).queryByText(label) !== null);
+
+function tile(label: string, value: string) {
+  const [only, ...more] = tiles(label, value);
+  expect(more).toEqual([]);
+  expect(only).toHaveAccessibleName(namedByTexts(value, label));
+  return only!;
+}
 
 describe('a parent', () => {
   const parent = { roles: ['parent'], user: { firstName: 'Imran', lastName: 'Khan' }, tenantName: 'Green Valley School' };
@@ -171,7 +178,7 @@ describe('a parent', () => {
     await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle(() => inbox.finishRefresh());
     expect(screen.getByText('Something went wrong on the server. Please try again later.')).toBeOnTheScreen();
-    expect(screen.queryByLabelText(tileName('Children', '2'))).toBeNull();
+    expect(tiles('Children', '2')).toEqual([]);
   });
 });
 
@@ -267,7 +274,7 @@ it('shows the teacher’s live unread messages and switches to Messages from the
 it('leaves the parent’s fee and attendance tiles without a tap', async () => {
   replies['/portal/dashboard'] = envelope(PARENT_DASHBOARD);
   await openHome({ roles: ['parent'] });
-  expect(tile('Fees', 'PKR 12,500').props.accessibilityRole).toBeUndefined();
+  expect(tile('Fees', 'PKR 12,500').props.accessibilityRole).toBe('text');
   expect(tile('Children', '2').props.accessibilityRole).toBe('button');
 });
 

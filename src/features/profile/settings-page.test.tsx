@@ -9,12 +9,12 @@ import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { appSettingsFake } from '@/platform/app-settings.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { namedByTexts } from '@/shared/widgets/test-support';
 import { envelope, LocalServer } from '../../../jest/local-server';
 
 const ON = 'Notifications are on';
 const OFF = 'Notifications are off — tap to enable';
-/** The notification row, named by both of its lines. */
-const row = (title: string) => ({ name: `${title}. Allow alerts for calls and messages` });
+const HINT = 'Allow alerts for calls and messages';
 
 let server: LocalServer;
 let app: ReturnType<typeof renderSignedInApp>;
@@ -55,14 +55,14 @@ describe('the notification row', () => {
     await openSettings();
     expect(screen.getByText(OFF)).toBeOnTheScreen();
     await settle();
-    expect(screen.getByText(ON)).toBeOnTheScreen();
-    expect(screen.getByText('Allow alerts for calls and messages')).toBeOnTheScreen();
+    // Named by both of its lines, in the order they are drawn.
+    expect(screen.getByRole('button', { name: ON })).toHaveAccessibleName(namedByTexts(ON, HINT));
   });
 
   it('asks again when tapped while on, and opens no settings page when granted', async () => {
     await openSettings();
     await settle();
-    await settle(() => fireEvent.press(screen.getByRole('button', row(ON))));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: ON })));
     expect(permissionSteps().map((entry) => entry.step)).toEqual(['permission', 'requestPermission', 'permission']);
     expect(appSettingsFake.openedCount()).toBe(0);
     expect(screen.getByText(ON)).toBeOnTheScreen();
@@ -72,7 +72,7 @@ describe('the notification row', () => {
     localNotificationsFake.setPermission('denied');
     await openSettings();
     await settle();
-    await settle(() => fireEvent.press(screen.getByRole('button', row(OFF))));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: OFF })));
     expect(appSettingsFake.openedCount()).toBe(1);
     expect(screen.getByText(OFF)).toBeOnTheScreen();
 

@@ -112,13 +112,12 @@ export function SettingsPage() {
       <ScrollView contentContainerStyle={styles.list}>
         <SectionHeader title={s.notificationSettings} />
         <View style={styles.card}>
+          {/* Named by both of its lines as drawn: a label of its own would have to repeat them. */}
           <TouchableRipple
             onPress={() => void enableNotifications()}
             borderless
             style={styles.ripple}
             accessibilityRole="button"
-            // Both lines, as drawn: a name that leaves out visible text cannot be said by voice control.
-            accessibilityLabel={`${notificationsAllowed ? s.notificationsEnabled : s.notificationsDisabled}. ${s.notificationSettingsHint}`}
           >
             <View style={styles.row}>
               <AppIcon

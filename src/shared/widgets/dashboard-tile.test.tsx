@@ -4,7 +4,7 @@ import { AppColors } from '@/core/theme/app-colors';
 
 import { DashboardTile } from './dashboard-tile';
 import { LuxuryLinkTile } from './luxury-link-tile';
-import { exactText, renderThemed } from './test-support';
+import { exactText, namedByTexts, renderThemed } from './test-support';
 
 describe('DashboardTile', () => {
   it('is one tap area when it has a callback, named by its texts as drawn', () => {
@@ -13,14 +13,18 @@ describe('DashboardTile', () => {
       <DashboardTile label="Students" value="1,204" icon="account-group" color={AppColors.info} caption="Active" onTap={onTap} />,
     );
     expect(screen.getByText('Active')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: '1,204 Students Active' }));
+    const tile = screen.getByRole('button');
+    expect(tile).toHaveAccessibleName(namedByTexts('1,204', 'Students', 'Active'));
+    fireEvent.press(tile);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
   it('is inert without a callback, and a blank caption takes no line', () => {
     renderThemed(<DashboardTile label="Students" value="1,204" icon="account-group" color={AppColors.info} caption="  " />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(screen.getByLabelText('1,204 Students', exactText)).toBeOnTheScreen();
+    // One static text for screen readers, beside the texts it holds.
+    const [tile] = screen.getAllByRole('text', { name: 'Students' }).filter((element) => element.props.accessible);
+    expect(tile).toHaveAccessibleName(namedByTexts('1,204', 'Students'));
     expect(screen.queryByText('  ', exactText)).toBeNull();
   });
 

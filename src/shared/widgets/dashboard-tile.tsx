@@ -46,35 +46,25 @@ export function DashboardTile({ label, value, icon, color, caption, onTap }: Das
       ) : null}
     </View>
   );
-  const spoken = tileName({ label, value, caption: shownCaption });
-  return <View style={styles.tile}>{onTap ? tappable(body, onTap, spoken) : inert(body, spoken)}</View>;
+  return <View style={styles.tile}>{onTap ? tappable(body, onTap) : inert(body)}</View>;
 }
 
-/**
- * What the tile is called: its visible texts in the order they are drawn, so that
- * what a voice-control user reads off the screen ("412 Students") names the tile.
- */
-function tileName({ label, value, caption }: { label: string; value: string; caption?: string }): string {
-  return [value, label, caption].filter((part) => part !== undefined && part !== '').join(' ');
-}
+// The tile is named by its texts as drawn ("412 Students Enrolled"), with no label of
+// its own: a label would have to repeat them, and one that drifts from them cannot be
+// said by a voice-control user reading the screen.
 
-function tappable(body: ReactNode, onTap: () => void, accessibilityLabel: string) {
+function tappable(body: ReactNode, onTap: () => void) {
   return (
-    <TouchableRipple
-      onPress={onTap}
-      borderless
-      style={styles.ripple}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-    >
+    <TouchableRipple onPress={onTap} borderless style={styles.ripple} accessibilityRole="button">
       {body}
     </TouchableRipple>
   );
 }
 
-function inert(body: ReactNode, accessibilityLabel: string) {
+/** One piece of static text for screen readers, rather than three. */
+function inert(body: ReactNode) {
   return (
-    <View accessible accessibilityLabel={accessibilityLabel}>
+    <View accessible accessibilityRole="text">
       {body}
     </View>
   );

@@ -15,6 +15,15 @@ beforeAll(() => Font.loadAsync(appIconFont));
 /** Text matching that keeps blanks as they are (the default trims them away). */
 export const exactText = { normalizer: (text: string) => text };
 
+/**
+ * The name of an element named by its texts, in the order given. The library runs
+ * the texts together (hidden icon glyphs included) where a screen reader reads them
+ * one after another.
+ */
+export function namedByTexts(...texts: string[]): RegExp {
+  return new RegExp(texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s*'));
+}
+
 /** Safe-area sizes of a phone with a 24-pixel status bar. */
 export const TEST_SAFE_AREA = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
