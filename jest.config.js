@@ -19,7 +19,7 @@ module.exports = {
       // Node transport and nothing of React Native is loaded.
       displayName: 'core',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-backend/**/*.test.ts'],
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: expoPreset.transform,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-core.js'],

@@ -1,21 +1,16 @@
 import { existsSync } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
 import address from './scripts/e2e-address';
+import { findChromium } from './scripts/ensure-chromium';
 
 // The system's Chromium (Debian's package), never a downloaded one.
 function chromiumPath(): string {
-  const fromSetting = process.env.CHROMIUM_PATH?.trim();
-  if (fromSetting) return fromSetting;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('No chromium on PATH: install the system package or set CHROMIUM_PATH');
+  const found = findChromium();
+  if (!found) throw new Error('No chromium on PATH or in CHROMIUM_PATH: run "node scripts/ensure-chromium.js"');
+  return found;
 }
 
 if (!existsSync(join(__dirname, address.outputDir, 'index.html'))) {
