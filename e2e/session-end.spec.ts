@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { HomePage } from './pages/home-page';
 import { LoginPage } from './pages/login-page';
 import { MorePage } from './pages/more-page';
 import { SettingsPage } from './pages/settings-page';
@@ -84,12 +85,12 @@ test('a parent who signs in while the administrator’s renewal is still on its 
   const login = new LoginPage(page);
   await login.signInAs('parent');
   await expect(new Shell(page).tab('Home')).toBeVisible();
-  await expect(page.getByLabel('Children: 2', { exact: true })).toBeVisible();
+  await expect(new HomePage(page).tile('Children', '2')).toBeVisible();
 
   await demo.release();
   await expectNoFurtherRequests(page, demo);
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByLabel('Children: 2', { exact: true })).toBeVisible();
+  await expect(new HomePage(page).tile('Children', '2')).toBeVisible();
 
   const log = await demo.requests();
   expect(log.filter((entry) => entry.method === 'POST' && entry.path === '/auth/logout')).toHaveLength(1);

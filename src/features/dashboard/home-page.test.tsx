@@ -5,7 +5,7 @@ import { RefreshControl } from 'react-native';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
-import { namedByTexts } from '@/shared/widgets/test-support';
+import { figureTile, figureTiles } from '@/shared/widgets/test-support';
 import { envelope, LocalServer, type Reply } from '../../../jest/local-server';
 
 import { renderSignedInApp, restoreSignedIn, type SignInOptions } from './signed-in-test-app';
@@ -89,16 +89,7 @@ async function openHome(sign: SignInOptions, clock?: Date) {
   await settle();
 }
 
-/** The figure tiles (buttons, or one static text without a tap) showing this label and figure. */
-const tiles = (label: string, value: string) =>
-  screen.queryAllByRole(/^(button|text)$/, { name: value }).filter((element) => within(element).queryByText(label) !== null);
-
-function tile(label: string, value: string) {
-  const [only, ...more] = tiles(label, value);
-  expect(more).toEqual([]);
-  expect(only).toHaveAccessibleName(namedByTexts(value, label));
-  return only!;
-}
+const tile = figureTile;
 
 describe('a parent', () => {
   const parent = { roles: ['parent'], user: { firstName: 'Imran', lastName: 'Khan' }, tenantName: 'Green Valley School' };
@@ -178,7 +169,7 @@ describe('a parent', () => {
     await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle(() => inbox.finishRefresh());
     expect(screen.getByText('Something went wrong on the server. Please try again later.')).toBeOnTheScreen();
-    expect(tiles('Children', '2')).toEqual([]);
+    expect(figureTiles('Children', '2')).toEqual([]);
   });
 });
 

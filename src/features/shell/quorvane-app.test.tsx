@@ -13,6 +13,7 @@ import { ProfilePage } from '@/features/profile/profile-page';
 import { SettingsPage } from '@/features/profile/settings-page';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { figureTile, figureTiles } from '@/shared/widgets/test-support';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { envelope, LocalServer, tokenExpiringIn, waitUntil, type Reply } from '../../../jest/local-server';
 
@@ -127,7 +128,7 @@ describe('the end of a session', () => {
   ])('sends nothing more once %s and the app has landed on the sign-in screen', async (_ending, end, requests) => {
     const app = renderApp();
     await settle();
-    expect(screen.getByLabelText('Students: 412')).toBeOnTheScreen();
+    expect(figureTile('Students', '412')).toBeOnTheScreen();
 
     const from = server.requests.length;
     // The page opens above the tabs, which stay beneath it.
@@ -144,7 +145,7 @@ describe('the end of a session', () => {
     replies['/portal/dashboard'] = envelope({ childrenCount: 2 });
     const app = renderApp();
     await settle();
-    expect(screen.getByLabelText('Students: 412')).toBeOnTheScreen();
+    expect(figureTile('Students', '412')).toBeOnTheScreen();
 
     await settle(() => authControllerProvider.get().logout());
     await waitUntil(() => app.getPathname() === '/login');
@@ -154,8 +155,8 @@ describe('the end of a session', () => {
     await waitUntil(() => app.getPathname() === '/home');
     await settle();
 
-    expect(screen.getByLabelText('Children: 2')).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Students: 412')).toBeNull();
+    expect(figureTile('Children', '2')).toBeOnTheScreen();
+    expect(figureTiles('Students', '412')).toEqual([]);
     const sent = server.requests.slice(from);
     const paths = sent.map((request) => request.path);
     expect(paths.slice(0, 2)).toEqual(['/auth/login', '/auth/me']);

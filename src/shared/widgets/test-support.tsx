@@ -1,4 +1,4 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -22,6 +22,21 @@ export const exactText = { normalizer: (text: string) => text };
  */
 export function namedByTexts(...texts: string[]): RegExp {
   return new RegExp(texts.map((text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\\s*'));
+}
+
+/** The figure tiles (buttons, or one static text without a tap) showing this label and figure. */
+export function figureTiles(label: string, value: string) {
+  return screen
+    .queryAllByRole(/^(button|text)$/, { name: value })
+    .filter((element) => within(element).queryByText(label) !== null);
+}
+
+/** The one figure tile showing this label and figure, named by them in the order drawn. */
+export function figureTile(label: string, value: string) {
+  const [only, ...more] = figureTiles(label, value);
+  expect(more).toEqual([]);
+  expect(only).toHaveAccessibleName(namedByTexts(value, label));
+  return only!;
 }
 
 /** Safe-area sizes of a phone with a 24-pixel status bar. */
