@@ -53,6 +53,10 @@ async function openProfile(page: Page): Promise<void> {
 
 test('after a revoked session ends, the sign-in screen sends nothing', async ({ page, demo }) => {
   await signIn(page, 'admin');
+  // Revoked once the sign-in's own requests (the device registration among them) are answered:
+  // one of them meeting the revoked session would end it before Profile opens.
+  await expect.poll(async () => (await demo.requestsTo('POST', '/auth/devices')).length).toBe(1);
+  await expect.poll(async () => (await demo.requests()).filter((entry) => entry.status === undefined).length).toBe(0);
   await demo.revoke(DEMO_USERS.admin.email);
   await openProfile(page);
   await expect(new LoginPage(page).text('Your account was signed in on another device.')).toBeVisible();
