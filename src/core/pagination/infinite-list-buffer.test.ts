@@ -78,8 +78,7 @@ describe('InfiniteListBuffer', () => {
     const buffer = new InfiniteListBuffer<Row>();
     buffer.syncFirstPage(page(3, { hasMore: true }));
     expect(buffer.tryBeginLoad()).toBe(true);
-    // The owner's failure path.
-    buffer.loading = false;
+    buffer.failLoad();
     expect(buffer.tryBeginLoad()).toBe(true);
     expect(buffer.nextPage).toBe(2);
   });
@@ -95,7 +94,50 @@ describe('InfiniteListBuffer', () => {
     buffer.reset();
     expect(buffer).toMatchObject({ items: [], nextPage: 2, firstPageCount: 0, loading: false, hasMore: false });
     expect(buffer.items).toBe(items);
+    expect(buffer.generation).toBe(1);
     buffer.syncFirstPage(page(2, { hasMore: true }));
     expect(buffer.hasMore).toBe(true);
+  });
+
+  describe('generations', () => {
+    /** A buffer with page 1 of a long list, and a load of page 2 under way. */
+    function loadingPageTwo() {
+      const buffer = new InfiniteListBuffer<Row>();
+      buffer.syncFirstPage(page(15));
+      buffer.tryBeginLoad();
+      return { buffer, generation: buffer.generation };
+    }
+
+    it('drops a page that answers after a reset', () => {
+      const { buffer, generation } = loadingPageTwo();
+      buffer.reset();
+      buffer.syncFirstPage(page(15, {}, 'new-'));
+
+      expect(buffer.append(page(15, { page: 2 }, 'stale-'), generation)).toBe(false);
+      expect(buffer).toMatchObject({ items: [], nextPage: 2, loading: false, hasMore: true });
+      expect(buffer.merge(page(15, {}, 'new-').items).some((row) => row.id.startsWith('stale-'))).toBe(false);
+    });
+
+    it('keeps the newer load running when the older one answers or fails', () => {
+      const { buffer, generation } = loadingPageTwo();
+      buffer.reset();
+      buffer.syncFirstPage(page(15));
+      expect(buffer.tryBeginLoad()).toBe(true);
+
+      buffer.failLoad(generation);
+      buffer.append(page(15, { page: 2 }, 'stale-'), generation);
+      expect(buffer.loading).toBe(true);
+      expect(buffer.tryBeginLoad()).toBe(false);
+
+      expect(buffer.append(page(4, { page: 2 }, 'fresh-'), buffer.generation)).toBe(true);
+      expect(buffer).toMatchObject({ loading: false, hasMore: false, nextPage: 3 });
+      expect(buffer.items.map((row) => row.id)).toEqual(['fresh-1', 'fresh-2', 'fresh-3', 'fresh-4']);
+    });
+
+    it('appends a page of the current generation', () => {
+      const { buffer, generation } = loadingPageTwo();
+      expect(buffer.append(page(2, { page: 2 }), generation)).toBe(true);
+      expect(buffer.items).toHaveLength(2);
+    });
   });
 });
