@@ -10,6 +10,11 @@ const moduleNameMapper = {
   '^@/(.*)$': '<rootDir>/src/$1',
 };
 
+// Date logic that must hold in any zone runs a second time in one with daylight
+// saving whose clocks change at midnight, so a day can start at 01:00 and last 23 or 25 hours.
+const SECOND_ZONE = 'America/Santiago';
+const ANY_ZONE_TESTS = ['<rootDir>/src/core/utils/calendar-days.test.ts'];
+
 module.exports = {
   // This machine has no watchman; Jest's own crawler is used.
   watchman: false,
@@ -20,6 +25,15 @@ module.exports = {
       displayName: 'core',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/demo-backend/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      transform: expoPreset.transform,
+      moduleNameMapper,
+      setupFiles: ['<rootDir>/jest/setup-core.js'],
+    },
+    {
+      displayName: `core (${SECOND_ZONE})`,
+      testEnvironment: '<rootDir>/jest/zone-environment.js',
+      testEnvironmentOptions: { timeZone: SECOND_ZONE },
+      testMatch: ANY_ZONE_TESTS,
       transform: expoPreset.transform,
       moduleNameMapper,
       setupFiles: ['<rootDir>/jest/setup-core.js'],
