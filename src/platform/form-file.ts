@@ -1,12 +1,17 @@
+/**
+ * What a file part carries: bytes already in memory, or the location of a file
+ * (a picked photo or document, a recording) that the platform reads as it sends.
+ */
+export type FileContent = { readonly bytes: Uint8Array; readonly uri?: never } | { readonly uri: string; readonly bytes?: never };
+
 /** One file part of a multipart form. */
-export interface FilePart {
+export type FilePart = FileContent & {
   /** The form field the file travels under. */
   readonly field: string;
   readonly fileName: string;
-  readonly bytes: Uint8Array;
   /** The part's media type; when absent the part carries the transport's default, "application/octet-stream". */
   readonly contentType?: string;
-}
+};
 
 const DEFAULT_TYPE = 'application/octet-stream';
 // String.fromCharCode takes its characters as arguments; chunks keep a large file
@@ -21,15 +26,15 @@ interface NativeFilePart {
 }
 
 /**
- * React Native's FormData cannot hold a Blob made from bytes: it takes a file
- * object whose uri the native networking reads, and a data: URI carries the bytes
- * inline. Android refuses a file part without a type, so the transport's default
- * is spelled out here. The URI's own type is fixed so that no content type can
- * make it unreadable.
+ * React Native's FormData takes a file object whose uri the native networking
+ * streams: a picked file goes by its own location, never through memory. Bytes
+ * cannot be a Blob here, so a data: URI carries them inline. Android refuses a file
+ * part without a type, so the transport's default is spelled out here. The data
+ * URI's own type is fixed so that no content type can make it unreadable.
  */
-export function appendFilePart(form: FormData, part: FilePart): void {
+export async function appendFilePart(form: FormData, part: FilePart): Promise<void> {
   const file: NativeFilePart = {
-    uri: `data:${DEFAULT_TYPE};base64,${toBase64(part.bytes)}`,
+    uri: part.uri ?? `data:${DEFAULT_TYPE};base64,${toBase64(part.bytes)}`,
     name: part.fileName,
     type: part.contentType ?? DEFAULT_TYPE,
   };

@@ -1,3 +1,8 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import { AppException } from '@/core/errors/app-exception';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
@@ -1047,6 +1052,27 @@ describe('chat file uploads', () => {
     expect([...parts[0]!.body]).toEqual([...BYTES]);
   });
 
+  it.each<[string, (a: Apis, uri: string) => Promise<unknown>, string]>([
+    ['a picked proof', (a, uri) => a.portal.uploadPaymentProof({ uri, fileName: 'receipt.pdf' }), 'receipt.pdf'],
+    [
+      'a picked chat photo',
+      (a, uri) => a.school.uploadMessageFile({ uri, fileName: 'photo.jpg', mimeType: 'image/jpeg', portal: true, voice: false }),
+      'photo.jpg',
+    ],
+  ])('sends %s from where the device keeps it, not from bytes in memory', async (_label, call, fileName) => {
+    const dir = await mkdtemp(join(tmpdir(), 'upload-'));
+    const path = join(dir, fileName);
+    await writeFile(path, BYTES);
+    const uri = pathToFileURL(path).href;
+    try {
+      const request = await sent((a) => call(a, uri));
+      expect(formFileFake.appended()).toMatchObject([{ fileName, uri, size: BYTES.length }]);
+      expect([...multipartParts(request)[0]!.body]).toEqual([...BYTES]);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
   it('gives the payment proof no content type of its own', async () => {
     await apis.portal.uploadPaymentProof({ bytes: BYTES, fileName: 'receipt.jpg' });
     expect(formFileFake.appended()).toEqual([{ field: 'file', fileName: 'receipt.jpg', contentType: undefined, size: BYTES.length }]);
@@ -1061,6 +1087,12 @@ describe('upload failures', () => {
     formFileFake.failNext(new RangeError('Invalid string length'));
     const error = await failureOf(call(apis));
     expect(error).toBeInstanceOf(AppException);
+    expect(friendlyErrorMessage(error)).toBe('File upload failed. Please try again.');
+    expect(server.requests).toHaveLength(0);
+  });
+
+  it('fails with the upload sentence for a picked file that can no longer be read, sending nothing', async () => {
+    const error = await failureOf(apis.portal.uploadPaymentProof({ uri: 'file:///no/such/receipt.jpg', fileName: 'r.jpg' }));
     expect(friendlyErrorMessage(error)).toBe('File upload failed. Please try again.');
     expect(server.requests).toHaveLength(0);
   });

@@ -1,9 +1,10 @@
 import { isJsonMap, asText, type JsonMap } from '@/core/utils/json';
 import { pathSegment } from '@/core/utils/path';
 import { wholeRunProvider } from '@/core/utils/whole-run';
+import type { FileContent } from '@/platform/form-file';
 
 import { ApiClient, apiClientProvider } from './api-client';
-import { optionalText, uploadFilePart } from './catalogue-support';
+import { fileContentOf, optionalText, uploadFilePart } from './catalogue-support';
 import { readMap, readNone, readRows } from './readers';
 
 /**
@@ -125,11 +126,11 @@ export class PortalApi {
   }
 
   /** The stored proof file; its id goes to `submitPortalPayment`. */
-  uploadPaymentProof(options: { bytes: Uint8Array; fileName: string }): Promise<JsonMap> {
+  uploadPaymentProof(options: FileContent & { fileName: string }): Promise<JsonMap> {
     return uploadFilePart(
       this.api,
       '/portal/payments/proof-upload',
-      { field: 'file', bytes: options.bytes, fileName: options.fileName },
+      { field: 'file', ...fileContentOf(options), fileName: options.fileName },
       readMap,
     );
   }

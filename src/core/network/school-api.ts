@@ -2,9 +2,10 @@ import { extractItems, type PagedResult } from '@/core/pagination/paging';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { pathSegment } from '@/core/utils/path';
 import { wholeRunProvider } from '@/core/utils/whole-run';
+import type { FileContent } from '@/platform/form-file';
 
 import { ApiClient, apiClientProvider } from './api-client';
-import { optionalText, uploadFilePart } from './catalogue-support';
+import { fileContentOf, optionalText, uploadFilePart } from './catalogue-support';
 import { readMap, readNone, readPage, readRows, readRowsFromItemsMessagesOrData, readRowsFromItemsOrData } from './readers';
 
 /** Rows that the paged administration lists ask for on every page. */
@@ -57,19 +58,20 @@ export class SchoolApi {
   }
 
   /** Photos, files and voice notes of the chat, on either backend. */
-  uploadMessageFile(options: {
-    bytes: Uint8Array;
-    fileName: string;
-    mimeType?: string;
-    /** The chat's portal user: the portal upload paths. */
-    portal: boolean;
-    /** A recorded voice note. */
-    voice: boolean;
-  }): Promise<JsonMap> {
-    const { bytes, fileName, mimeType, portal, voice } = options;
+  uploadMessageFile(
+    options: FileContent & {
+      fileName: string;
+      mimeType?: string;
+      /** The chat's portal user: the portal upload paths. */
+      portal: boolean;
+      /** A recorded voice note. */
+      voice: boolean;
+    },
+  ): Promise<JsonMap> {
+    const { fileName, mimeType, portal, voice } = options;
     const part = {
       field: 'file',
-      bytes,
+      ...fileContentOf(options),
       fileName: fileName.trim() === '' ? (voice ? 'voice.m4a' : 'file.bin') : fileName,
       contentType: messageFileContentType({ mimeType, fileName, voice }),
     };

@@ -1,0 +1,35 @@
+import { openableWebUrl } from './external-url';
+
+it.each<[string, string | undefined]>([
+  ['https://school.example.org/proofs/p-1.pdf', 'https://school.example.org/proofs/p-1.pdf'],
+  ['http://cdn.example.org/a.png?size=large#top', 'http://cdn.example.org/a.png?size=large#top'],
+  ['HTTPS://EXAMPLE.ORG', 'HTTPS://EXAMPLE.ORG'],
+  ['  https://example.org/with-blanks-around  ', 'https://example.org/with-blanks-around'],
+  ['https://example.org:8443/x', 'https://example.org:8443/x'],
+  ['https://user@example.org/x', 'https://user@example.org/x'],
+  ['https://127.0.0.2:4010/files/a.pdf', 'https://127.0.0.2:4010/files/a.pdf'],
+  ['javascript:alert(1)', undefined],
+  ['JavaScript://example.org/%0Aalert(1)', undefined],
+  ['file:///data/data/com.quorvane.quorvane/secrets', undefined],
+  ['intent://scan/#Intent;scheme=zxing;end', undefined],
+  ['quorvane://chat/1', undefined],
+  ['data:text/html,<script>alert(1)</script>', undefined],
+  ['mailto:office@example.org', undefined],
+  ['tel:+923001000001', undefined],
+  ['/files/proof.pdf', undefined],
+  ['example.org/proof.pdf', undefined],
+  ['//example.org/proof.pdf', undefined],
+  ['https:example.org', undefined],
+  ['https:/example.org', undefined],
+  ['https://', undefined],
+  ['https:///path', undefined],
+  ['https://@/x', undefined],
+  ['https://:443/x', undefined],
+  ['https://exa mple.org', undefined],
+  ['https://example.org/a b', undefined],
+  ['https://example.org/\nhttps://evil.example', undefined],
+  ['https:\\\\example.org', undefined],
+  ['', undefined],
+])('%j opens as %j', (text, expected) => {
+  expect(openableWebUrl(text)).toBe(expected);
+});
