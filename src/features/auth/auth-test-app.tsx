@@ -7,8 +7,8 @@ import { Text } from 'react-native';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { AppSnackbarHost } from '@/features/shell/app-snackbar-host';
-import { appSnackbar } from '@/features/shell/app-snackbar';
+import { AppSnackbarHost } from '@/shared/widgets/app-snackbar-host';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { ThemedProviders } from '@/shared/widgets/test-support';
 

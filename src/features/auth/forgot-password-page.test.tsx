@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
-import { appSnackbar } from '@/features/shell/app-snackbar';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { closedPortUrl, envelope, gate, LocalServer, type Reply } from '../../../jest/local-server';
 
 import { renderAuthScreens, startSignedOut } from './auth-test-app';

@@ -6,7 +6,7 @@ import { authControllerProvider } from '@/core/auth/auth-controller';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
-import { appSnackbar } from '@/features/shell/app-snackbar';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';

@@ -4,7 +4,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { stringsFor, type AppLocale } from '@/core/l10n/strings';
-import { appSnackbar } from '@/features/shell/app-snackbar';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { closedPortUrl, envelope, gate, LocalServer, tokenExpiringIn, type Reply } from '../../../jest/local-server';
 
 import { renderAuthScreens, startSignedOut } from './auth-test-app';

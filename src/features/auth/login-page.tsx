@@ -14,7 +14,7 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { appTheme } from '@/core/theme/app-theme';
 import { asText } from '@/core/utils/json';
 import { containsAny } from '@/core/utils/text';
-import { appSnackbar } from '@/features/shell/app-snackbar';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppTextField } from '@/shared/widgets/app-text-field';

@@ -10,7 +10,7 @@ import type { AppLocale } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
-import { LocalNotificationService } from '@/features/push/local-notification-service';
+import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
 import { openAppSettings } from '@/platform/app-settings';
 import { debugLog } from '@/platform/debug-log';
@@ -42,7 +42,7 @@ export function SettingsPage() {
     const generation = ++checkGeneration.current;
     let allowed: boolean;
     try {
-      allowed = await LocalNotificationService.instance.areNotificationsEnabled();
+      allowed = await localNotificationServiceProvider.get().areNotificationsEnabled();
     } catch (error) {
       debugLog(`reading the notification permission failed: ${errorText(error)}`);
       return;
@@ -69,7 +69,7 @@ export function SettingsPage() {
     try {
       let granted = false;
       try {
-        granted = await LocalNotificationService.instance.requestPermissions();
+        granted = await localNotificationServiceProvider.get().requestPermissions();
       } catch (error) {
         debugLog(`asking for the notification permission failed: ${errorText(error)}`);
       }

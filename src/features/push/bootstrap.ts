@@ -3,9 +3,12 @@ import { debugLog } from '@/platform/debug-log';
 import { localNotifications } from '@/platform/local-notifications';
 import { pushMessaging } from '@/platform/push-messaging';
 
-import { LocalNotificationService, notificationTapBackground } from './local-notification-service';
-import { firebaseMessagingBackgroundHandler, PushService } from './push-service';
-
+import {
+  localNotificationServiceProvider,
+  notificationTapBackground,
+  type LocalNotificationService,
+} from './local-notification-service';
+import { firebaseMessagingBackgroundHandler, pushServiceProvider, type PushService } from './push-service';
 
 const handleBackgroundMessage = (message: Parameters<typeof firebaseMessagingBackgroundHandler>[0]) =>
   firebaseMessagingBackgroundHandler(message);
@@ -37,8 +40,8 @@ export function registerBackgroundHandlers(): void {
 export async function bootstrapFirebaseMessaging(
   services: { push?: PushService; notifications?: LocalNotificationService } = {},
 ): Promise<void> {
-  const push = services.push ?? PushService.instance;
-  const notifications = services.notifications ?? LocalNotificationService.instance;
+  const push = services.push ?? pushServiceProvider.get();
+  const notifications = services.notifications ?? localNotificationServiceProvider.get();
   // React Native's binding is up before the entry's code runs: nothing to prepare.
   try {
     if (!pushMessaging.hasDefaultApp()) await pushMessaging.initializeDefaultApp();

@@ -1,5 +1,6 @@
-import { errorText, swallow } from '@/core/utils/background';
 import { InstallationIdStore } from '@/core/storage/installation-id-store';
+import { errorText, swallow } from '@/core/utils/background';
+import { wholeRunProvider } from '@/core/utils/whole-run';
 import { callRinging } from '@/platform/call-ringing';
 import { debugLog } from '@/platform/debug-log';
 import { platformDeviceId } from '@/platform/device-id';
@@ -47,8 +48,6 @@ const STOP_CALL_RING = 'com.quorvane.quorvane.STOP_CALL_RING';
 
 export type ResponseCallback = (response: NotificationResponse) => void;
 
-
-
 /**
  * The id of a message or notification alert: the clock's milliseconds modulo
  * 100000, so alerts rarely replace one another, but never the ringing call's id.
@@ -64,8 +63,6 @@ function alertId(nowMs: number): number {
  * the notification permission, the launching tap and the device id.
  */
 export class LocalNotificationService {
-  static readonly instance = new LocalNotificationService();
-
   private initialized = false;
   private initializing: Promise<void> | undefined;
   private ringingCallId: string | undefined;
@@ -234,6 +231,9 @@ export class LocalNotificationService {
     }
   }
 }
+
+/** The run's one local notification service; tests replace it with `override`. */
+export const localNotificationServiceProvider = wholeRunProvider(() => new LocalNotificationService());
 
 /**
  * The facility's entry point for taps that arrive while no user interface runs: it

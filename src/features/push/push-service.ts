@@ -1,17 +1,20 @@
-import { errorText, swallow } from '@/core/utils/background';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
+import { errorText, swallow } from '@/core/utils/background';
 import { asText, type JsonMap } from '@/core/utils/json';
+import { wholeRunProvider } from '@/core/utils/whole-run';
 import { debugLog } from '@/platform/debug-log';
 import { pushMessaging, type RemoteMessage } from '@/platform/push-messaging';
 
-import { LocalNotificationService, type NotificationResponse } from './local-notification-service';
+import {
+  localNotificationServiceProvider,
+  type LocalNotificationService,
+  type NotificationResponse,
+} from './local-notification-service';
 
 /** Takes one opened-notification record (a tapped push or local notification). */
 export type OpenHandler = (record: JsonMap) => void;
 export type TokenCallback = (registration: { deviceId: string; pushToken: string; platform: string }) => Promise<void>;
-
-
 
 /** The record of a push: its data, with "title" and "body" completed from its notification part. */
 function mapRemoteMessage(message: RemoteMessage): JsonMap {
@@ -48,8 +51,6 @@ function signedIn(): boolean {
  * handler, keeping one in a pending slot while no handler is bound.
  */
 export class PushService {
-  static readonly instance = new PushService();
-
   private onOpen: OpenHandler | undefined;
   private onToken: TokenCallback | undefined;
   private pendingOpen: JsonMap | undefined;
@@ -59,7 +60,7 @@ export class PushService {
   private launchingPushRead = false;
   private launchingTapRead = false;
 
-  constructor(private readonly notifications: LocalNotificationService = LocalNotificationService.instance) {}
+  constructor(private readonly notifications: LocalNotificationService = localNotificationServiceProvider.get()) {}
 
   /** The sign-in step: tap callback, launch tap, permission, push listeners and token registration. */
   async initialize(options: { onOpen: OpenHandler; onToken: TokenCallback }): Promise<void> {
@@ -72,6 +73,11 @@ export class PushService {
     await this.notifications.requestPermissions();
     await this.initFirebaseAndToken();
     this.flushPending();
+  }
+
+  /** Cancels the push listeners (a test's run ends). */
+  dispose(): void {
+    for (const cancel of this.subscriptions.splice(0)) cancel();
   }
 
   /** Binds the open handler for the rest of the run and delivers a pending open. */
@@ -166,6 +172,12 @@ export class PushService {
   }
 }
 
+/** The run's one push service; tests replace it with `override`. */
+export const pushServiceProvider = wholeRunProvider(
+  () => new PushService(),
+  (service) => service.dispose(),
+);
+
 /**
  * Handles a push that arrives while the app is not in the foreground, possibly in
  * a start without any user interface: rings for a call push, and shows an alert for
@@ -174,7 +186,7 @@ export class PushService {
  */
 export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
-  notifications: LocalNotificationService = LocalNotificationService.instance,
+  notifications: LocalNotificationService = localNotificationServiceProvider.get(),
 ): Promise<void> {
   try {
     if (!pushMessaging.hasDefaultApp()) await pushMessaging.initializeDefaultApp();

@@ -11,7 +11,7 @@ import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { closedPortUrl, gate, tokenExpiringIn, waitUntil } from '../../../jest/local-server';
 
 import { openNotification, startAppReactions } from './app-reactions';
-import { appSnackbar } from './app-snackbar';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 class RecordingCalls extends CallController {
   readonly log: string[] = [];

@@ -7,14 +7,13 @@ import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { errorText, swallow } from '@/core/utils/background';
 import type { JsonMap } from '@/core/utils/json';
 import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
-import { LocalNotificationService } from '@/features/push/local-notification-service';
+import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { routeOpenedNotification } from '@/features/push/notification-routing';
-import { PushService, type TokenCallback } from '@/features/push/push-service';
+import { pushServiceProvider, type TokenCallback } from '@/features/push/push-service';
 import { callControllerProvider } from '@/features/rtc/call-controller';
 import { debugLog } from '@/platform/debug-log';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
-
-import { appSnackbar } from './app-snackbar';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 /** Replacing navigation to an in-app location; tests give their own. */
 export type Navigate = (location: string) => void;
@@ -41,7 +40,7 @@ export async function openNotification(record: JsonMap, navigate: Navigate = rep
     return;
   }
   // The call overlay covers the app: no navigation.
-  void LocalNotificationService.instance.stopIncomingCallAlert(action.stopReason).catch(() => undefined);
+  void localNotificationServiceProvider.get().stopIncomingCallAlert(action.stopReason).catch(() => undefined);
   void callControllerProvider
     .get()
     .hydrateIncomingFromPush({
@@ -80,9 +79,9 @@ export async function runSignInWork(options: { navigate?: Navigate; registerDevi
       // A failed registration is retried at the next sign-in.
     }
   };
-  await swallow('push initialisation', () => PushService.instance.initialize({ onOpen, onToken }));
+  await swallow('push initialisation', () => pushServiceProvider.get().initialize({ onOpen, onToken }));
   if (!session.isCurrent()) return;
-  await swallow('binding the open handler', () => PushService.instance.bindOpenHandler(onOpen));
+  await swallow('binding the open handler', () => pushServiceProvider.get().bindOpenHandler(onOpen));
   if (!session.isCurrent()) return;
   await swallow('realtime connection', () => callControllerProvider.get().ensureConnected());
   if (!session.isCurrent()) return;

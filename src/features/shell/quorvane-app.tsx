@@ -15,8 +15,8 @@ import { IncomingMessageBannerHost } from '@/features/inbox/incoming-message-ban
 import { CallOverlayHost } from '@/features/rtc/call-overlay-host';
 import { installTestBridge } from '@/platform/test-bridge';
 import { paperSettings } from '@/shared/widgets/app-icon';
+import { AppSnackbarHost } from '@/shared/widgets/app-snackbar-host';
 
-import { AppSnackbarHost } from './app-snackbar-host';
 import { startAppReactions, type RegisterDevice } from './app-reactions';
 import { authRedirect } from './auth-redirect';
 import { createAppQueryClient } from './query-client';

@@ -2,7 +2,7 @@ import { Snackbar } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
 
-import { appSnackbar, useAppSnackbar } from './app-snackbar';
+import { appSnackbar, useAppSnackbar } from '@/shared/stores/app-snackbar';
 
 export function AppSnackbarHost() {
   const { id, message, tone, durationMs } = useAppSnackbar();
