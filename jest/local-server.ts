@@ -27,12 +27,24 @@ export interface Reply {
 
 export type Handler = (request: RecordedRequest) => Reply | Promise<Reply>;
 
+/** Every server that is listening, so `untilIdle` can tell a held reply from one on its way. */
+const listening = new Set<LocalServer>();
+
+/** How many requests the listening servers hold on purpose: a handler still waiting (on a gate) or a hang. */
+export function heldRequestCount(): number {
+  let count = 0;
+  for (const server of listening) count += server.held;
+  return count;
+}
+
 /**
  * A real HTTP server on a loopback address for tests. It records every request
  * and answers through the handler the test sets.
  */
 export class LocalServer {
   readonly requests: RecordedRequest[] = [];
+  /** Requests whose handler has not answered yet, or that hang. */
+  held = 0;
   private handler: Handler = () => ({ status: 404, body: { success: false, error: { message: 'No handler' } } });
   private readonly server: Server;
   private readonly open = new Set<ServerResponse>();
@@ -48,6 +60,7 @@ export class LocalServer {
     });
     self = new LocalServer(server);
     await new Promise<void>((resolve) => server.listen(0, host, resolve));
+    listening.add(self);
     return self;
   }
 
@@ -70,6 +83,7 @@ export class LocalServer {
   }
 
   async stop(): Promise<void> {
+    listening.delete(this);
     for (const res of this.open) res.destroy();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
@@ -96,11 +110,31 @@ export class LocalServer {
       json,
     };
     this.requests.push(recorded);
-    const reply = await this.handler(recorded);
+    // Held while the handler thinks (a gate) and while a hang lasts; a client that
+    // gives up (its time-out) closes the exchange and it is held no longer.
+    let holding = true;
+    this.held += 1;
+    const letGo = () => {
+      if (!holding) return;
+      holding = false;
+      this.held -= 1;
+    };
+    res.once('close', () => {
+      letGo();
+      this.open.delete(res);
+    });
+    let reply: Reply;
+    try {
+      reply = await this.handler(recorded);
+    } catch (error) {
+      letGo();
+      throw error;
+    }
     if (reply.hang) {
       this.open.add(res);
       return;
     }
+    letGo();
     if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     const payload = reply.raw !== undefined ? reply.raw : reply.body === undefined ? '' : JSON.stringify(reply.body);
     res.writeHead(reply.status ?? 200, {

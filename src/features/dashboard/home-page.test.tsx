@@ -1,18 +1,16 @@
-import { notifyManager } from '@tanstack/react-query';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
 import { figureTile, figureTiles } from '@/shared/widgets/test-support';
-import { envelope, LocalServer, type Reply } from '../../../jest/local-server';
+import { envelope, type Reply } from '../../../jest/local-server';
+import { renderSignedInApp, restoreSignedIn, type SignInOptions } from '../../../jest/signed-in-app';
+import { setUpTestBackend } from '../../../jest/test-backend';
+import { untilIdle } from '../../../jest/until-idle';
 
-import { renderSignedInApp, restoreSignedIn, type SignInOptions } from './signed-in-test-app';
-
-let server: LocalServer;
+const backend = setUpTestBackend();
 let app: ReturnType<typeof renderSignedInApp>;
-let replies: Record<string, Reply | (() => Reply | Promise<Reply>)>;
 
 const failure = (status: number, message = ''): Reply => ({
   status,
@@ -49,44 +47,18 @@ class RecordingInbox extends InboxAlertsController {
 
 let inbox: RecordingInbox;
 
-beforeAll(async () => {
-  notifyManager.setScheduler((callback) => callback());
-  server = await LocalServer.start();
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  resetWholeRunProviders();
-  server.reset();
   inbox = new RecordingInbox();
   inboxAlertsProvider.override(inbox);
-  replies = { '/auth/me': envelope({}) };
-  server.handle((request) => {
-    const reply = replies[request.path] ?? failure(404, 'No handler');
-    return typeof reply === 'function' ? reply() : reply;
-  });
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
-
-const dashboardRequests = () => server.requests.filter((request) => request.path.includes('dashboard')).map((r) => r.path);
-
-/** Lets every reply and re-render that `step` causes land. */
-async function settle(step: () => void = () => {}) {
-  await act(async () => {
-    step();
-    for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-}
+const dashboardRequests = () => backend.paths().filter((path) => path.includes('dashboard'));
 
 async function openHome(sign: SignInOptions, clock?: Date) {
-  await restoreSignedIn(server.baseUrl, sign);
-  server.reset();
+  await restoreSignedIn(backend.server.baseUrl, sign);
+  backend.server.reset();
   app = renderSignedInApp('/home', { clock });
-  await settle();
+  await untilIdle();
 }
 
 const tile = figureTile;
@@ -95,12 +67,11 @@ describe('a parent', () => {
   const parent = { roles: ['parent'], user: { firstName: 'Imran', lastName: 'Khan' }, tenantName: 'Green Valley School' };
 
   it('shows placeholders, then the hero, the figures and six quick links', async () => {
-    let answer!: (reply: Reply) => void;
-    replies['/portal/dashboard'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const answer = backend.hold('/portal/dashboard');
     await openHome(parent);
     expect(screen.getByTestId('home-skeleton')).toBeOnTheScreen();
 
-    await settle(() => answer(envelope(PARENT_DASHBOARD)));
+    await untilIdle(() => answer(envelope(PARENT_DASHBOARD)));
     expect(screen.queryByTestId('home-skeleton')).toBeNull();
     expect(screen.getByText('PARENT')).toBeOnTheScreen();
     expect(screen.getByText('Green Valley School')).toBeOnTheScreen();
@@ -118,12 +89,12 @@ describe('a parent', () => {
   });
 
   it('shows the live unread notifications in place of the reply’s figure', async () => {
-    replies['/portal/dashboard'] = envelope(PARENT_DASHBOARD);
+    backend.answers.set('/portal/dashboard', envelope(PARENT_DASHBOARD));
     await openHome(parent);
 
-    await settle(() => inbox.store.setState({ unreadNotifications: 1 }));
+    await untilIdle(() => inbox.store.setState({ unreadNotifications: 1 }));
     expect(within(tile('Notifications', '1')).getByText('1 unread')).toBeOnTheScreen();
-    await settle(() => inbox.store.setState({ unreadNotifications: 0 }));
+    await untilIdle(() => inbox.store.setState({ unreadNotifications: 0 }));
     expect(tile('Notifications', '3')).toBeOnTheScreen();
     expect(screen.queryByText(/unread/)).toBeNull();
     // The live figure needs no new request.
@@ -131,43 +102,42 @@ describe('a parent', () => {
   });
 
   it('shows a failed load with "Retry", which sends one new request', async () => {
-    replies['/portal/dashboard'] = failure(500, 'The dashboard is being rebuilt');
+    backend.answers.set('/portal/dashboard', failure(500, 'The dashboard is being rebuilt'));
     await openHome(parent);
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByText('The dashboard is being rebuilt')).toBeOnTheScreen();
 
-    replies['/portal/dashboard'] = envelope(PARENT_DASHBOARD);
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    backend.answers.set('/portal/dashboard', envelope(PARENT_DASHBOARD));
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(dashboardRequests()).toEqual(['/portal/dashboard', '/portal/dashboard']);
     expect(tile('Children', '2')).toBeOnTheScreen();
   });
 
   it('reloads the figures and the unread counts on a pull, keeping the figures on screen', async () => {
-    replies['/portal/dashboard'] = envelope(PARENT_DASHBOARD);
+    backend.answers.set('/portal/dashboard', envelope(PARENT_DASHBOARD));
     await openHome(parent);
-    let answer!: (reply: Reply) => void;
-    replies['/portal/dashboard'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+    const answer = backend.hold('/portal/dashboard');
 
-    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await untilIdle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(inbox.refreshes).toBe(1);
     expect(dashboardRequests()).toHaveLength(2);
     expect(tile('Children', '2')).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
 
-    await settle(() => answer(envelope({ ...PARENT_DASHBOARD, children: [{}, {}, {}] })));
+    await untilIdle(() => answer(envelope({ ...PARENT_DASHBOARD, children: [{}, {}, {}] })));
     expect(tile('Children', '3')).toBeOnTheScreen();
     // The spinner follows the count refresh, not the figures.
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
-    await settle(() => inbox.finishRefresh());
+    await untilIdle(() => inbox.finishRefresh());
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   });
 
   it('shows a pull that fails as the failure', async () => {
-    replies['/portal/dashboard'] = envelope(PARENT_DASHBOARD);
+    backend.answers.set('/portal/dashboard', envelope(PARENT_DASHBOARD));
     await openHome(parent);
-    replies['/portal/dashboard'] = failure(503);
-    await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await settle(() => inbox.finishRefresh());
+    backend.answers.set('/portal/dashboard', failure(503));
+    await untilIdle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await untilIdle(() => inbox.finishRefresh());
     expect(screen.getByText('Something went wrong on the server. Please try again later.')).toBeOnTheScreen();
     expect(figureTiles('Children', '2')).toEqual([]);
   });
@@ -177,8 +147,8 @@ describe('an administrator', () => {
   const admin = { roles: ['tenant-admin'], user: { firstName: 'Amina', lastName: 'Qureshi' } };
 
   it('shows the school figures, the badge and the web-console note', async () => {
-    replies['/dashboard'] = envelope(SCHOOL_DASHBOARD);
-    replies['/dashboard/role'] = envelope({ role: 'ADMIN' });
+    backend.answers.set('/dashboard', envelope(SCHOOL_DASHBOARD));
+    backend.answers.set('/dashboard/role', envelope({ role: 'ADMIN' }));
     await openHome(admin);
     expect(screen.getByText('SCHOOL ADMIN')).toBeOnTheScreen();
     expect(tile('Students', '412')).toBeOnTheScreen();
@@ -190,7 +160,7 @@ describe('an administrator', () => {
   });
 
   it('still shows the tiles, with their fallback texts, when "/dashboard" fails', async () => {
-    replies['/dashboard'] = failure(500);
+    backend.answers.set('/dashboard', failure(500));
     await openHome(admin);
     expect(screen.queryByText('Something went wrong')).toBeNull();
     expect(tile('Students', '0')).toBeOnTheScreen();
@@ -205,9 +175,9 @@ describe('an administrator', () => {
     ['a quick link', () => screen.getByRole('button', { name: 'Fees' }), '/admin/fees'],
     ['the avatar', () => screen.getByRole('button', { name: 'Amina Qureshi' }), '/profile'],
   ])('opens a page above Home from %s', async (_case, target, path) => {
-    replies['/dashboard'] = envelope(SCHOOL_DASHBOARD);
+    backend.answers.set('/dashboard', envelope(SCHOOL_DASHBOARD));
     await openHome(admin);
-    await settle(() => fireEvent.press(target()));
+    await untilIdle(() => fireEvent.press(target()));
     expect(app.getPathname()).toBe(path);
   });
 
@@ -216,9 +186,9 @@ describe('an administrator', () => {
     ['Notifications', '/notifications'],
     ['View all', '/more'],
   ])('switches to a tab from "%s", without stacking a page', async (label, path) => {
-    replies['/dashboard'] = envelope(SCHOOL_DASHBOARD);
+    backend.answers.set('/dashboard', envelope(SCHOOL_DASHBOARD));
     await openHome(admin);
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: label })));
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: label })));
     expect(app.getPathname()).toBe(path);
     // One page on the root stack: the tabs.
     expect(app.getRouterState()?.routes[0]?.state?.routes).toHaveLength(1);
@@ -227,15 +197,15 @@ describe('an administrator', () => {
 
 it('loads the figures once when a renewal answers their 401: the repetition, no second load', async () => {
   let renewed = false;
-  replies['/auth/refresh'] = () => {
+  backend.answers.set('/auth/refresh', () => {
     renewed = true;
     return envelope({ accessToken: 'access-2', refreshToken: 'refresh-2' });
-  };
-  replies['/dashboard'] = () => (renewed ? envelope(SCHOOL_DASHBOARD) : failure(401));
-  replies['/dashboard/role'] = envelope({ role: 'ADMIN' });
+  });
+  backend.answers.set('/dashboard', () => (renewed ? envelope(SCHOOL_DASHBOARD) : failure(401)));
+  backend.answers.set('/dashboard/role', envelope({ role: 'ADMIN' }));
   await openHome({ roles: ['tenant-admin'] });
   expect(tile('Students', '412')).toBeOnTheScreen();
-  expect(server.requests.map((request) => `${request.path} ${request.headers.authorization}`)).toEqual([
+  expect(backend.server.requests.map((request) => `${request.path} ${request.headers.authorization}`)).toEqual([
     '/dashboard Bearer access-1',
     '/auth/refresh undefined',
     '/dashboard Bearer access-2',
@@ -244,7 +214,7 @@ it('loads the figures once when a renewal answers their 401: the repetition, no 
 });
 
 it('gives a staff member the administrator’s figures, the badge "Staff" and no note', async () => {
-  replies['/dashboard'] = envelope(SCHOOL_DASHBOARD);
+  backend.answers.set('/dashboard', envelope(SCHOOL_DASHBOARD));
   await openHome({ roles: ['accountant'] });
   expect(screen.getByText('STAFF')).toBeOnTheScreen();
   expect(tile('Students', '412')).toBeOnTheScreen();
@@ -252,18 +222,18 @@ it('gives a staff member the administrator’s figures, the badge "Staff" and no
 });
 
 it('shows the teacher’s live unread messages and switches to Messages from the tile', async () => {
-  replies['/portal/dashboard'] = envelope({ summary: { classSections: 4 }, unreadMessages: 2 });
+  backend.answers.set('/portal/dashboard', envelope({ summary: { classSections: 4 }, unreadMessages: 2 }));
   await openHome({ roles: ['class-teacher'] });
   expect(tile('Messages', '2')).toBeOnTheScreen();
-  await settle(() => inbox.store.setState({ unreadByConversation: new Map([['a', 2], ['b', 3]]) }));
+  await untilIdle(() => inbox.store.setState({ unreadByConversation: new Map([['a', 2], ['b', 3]]) }));
   expect(within(tile('Messages', '5')).getByText('5 unread')).toBeOnTheScreen();
 
-  await settle(() => fireEvent.press(tile('Messages', '5')));
+  await untilIdle(() => fireEvent.press(tile('Messages', '5')));
   expect(app.getPathname()).toBe('/messages');
 });
 
 it('leaves the parent’s fee and attendance tiles without a tap', async () => {
-  replies['/portal/dashboard'] = envelope(PARENT_DASHBOARD);
+  backend.answers.set('/portal/dashboard', envelope(PARENT_DASHBOARD));
   await openHome({ roles: ['parent'] });
   expect(tile('Fees', 'PKR 12,500').props.accessibilityRole).toBe('text');
   expect(tile('Children', '2').props.accessibilityRole).toBe('button');
@@ -278,14 +248,14 @@ describe('the greeting, by the device clock', () => {
     [16, 59, 'Good afternoon'],
     [17, 0, 'Good evening'],
   ])('at %i:%i greets with "%s", and the app bar without the name', async (hours, minutes, greeting) => {
-    replies['/portal/dashboard'] = envelope({});
+    backend.answers.set('/portal/dashboard', envelope({}));
     await openHome({ roles: ['student'], user: { firstName: 'Zara', lastName: 'Khan' } }, at(hours, minutes));
     expect(screen.getByText(`${greeting}, Zara`)).toBeOnTheScreen();
     expect(screen.getByText(greeting)).toBeOnTheScreen();
   });
 
   it('greets alone, without a school line, when there is no name and no school', async () => {
-    replies['/portal/dashboard'] = envelope({});
+    backend.answers.set('/portal/dashboard', envelope({}));
     await openHome({ roles: ['student'], user: { email: '' } }, at(9, 0));
     expect(screen.getAllByText('Good morning')).toHaveLength(2);
     expect(screen.getAllByText('?')).toHaveLength(2);
@@ -294,7 +264,7 @@ describe('the greeting, by the device clock', () => {
 
 it('labels Home in Urdu, leaving the English-only texts', async () => {
   await localeControllerProvider.get().setLocale('ur');
-  replies['/portal/dashboard'] = envelope({ attendanceSummary: { percentage: 90 } });
+  backend.answers.set('/portal/dashboard', envelope({ attendanceSummary: { percentage: 90 } }));
   await openHome({ roles: ['student'] });
   expect(screen.getByText('ہوم')).toBeOnTheScreen();
   expect(tile('حاضری', '90%')).toBeOnTheScreen();

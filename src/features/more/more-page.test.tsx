@@ -1,30 +1,18 @@
 import { router } from 'expo-router';
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { renderSignedInApp, restoreSignedIn } from '@/features/dashboard/signed-in-test-app';
-import { envelope, LocalServer } from '../../../jest/local-server';
+import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
+import { setUpTestBackend } from '../../../jest/test-backend';
+import { untilIdle } from '../../../jest/until-idle';
 
-let server: LocalServer;
+const backend = setUpTestBackend();
 let app: ReturnType<typeof renderSignedInApp>;
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-  server.handle(() => envelope({}));
-});
-
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  resetWholeRunProviders();
-  server.reset();
-});
-
 async function openMore(roles: string[]) {
-  await restoreSignedIn(server.baseUrl, { roles });
+  await restoreSignedIn(backend.server.baseUrl, { roles });
   app = renderSignedInApp('/more');
-  await act(async () => {});
+  await untilIdle();
 }
 
 /** The labels of the link tiles, top to bottom. */
@@ -93,15 +81,15 @@ it.each([
   ['student', 'Settings', '/settings'],
 ])('opens the %s entry "%s" above the tab, and back returns to More', async (role, label, path) => {
   await openMore([role]);
-  await act(async () => fireEvent.press(within(screen.getByTestId('more-list')).getByLabelText(label)));
+  await untilIdle(() => fireEvent.press(within(screen.getByTestId('more-list')).getByLabelText(label)));
   expect(app.getPathname()).toBe(path);
-  await act(async () => router.back());
+  await untilIdle(() => router.back());
   expect(app.getPathname()).toBe('/more');
 });
 
 it('re-labels the entries and the hero at once when the language changes; "Grades" stays English', async () => {
   await openMore(['student']);
-  await act(() => localeControllerProvider.get().setLocale('ur'));
+  await untilIdle(() => localeControllerProvider.get().setLocale('ur'));
   expect(screen.getByText('کوروین')).toBeOnTheScreen();
   expect(screen.getByText('مزید')).toBeOnTheScreen();
   expect(entries()).toEqual(['ٹائم ٹیبل', 'ہوم ورک', 'روزانہ ڈائری', 'ڈیٹ شیٹ', 'Grades', 'حاضری', 'اعلانات', 'پروفائل', 'ترتیبات']);

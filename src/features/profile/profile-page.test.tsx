@@ -1,14 +1,13 @@
-import { notifyManager } from '@tanstack/react-query';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { renderSignedInApp, restoreSignedIn, type SignInOptions } from '@/features/dashboard/signed-in-test-app';
-import { envelope, LocalServer, type Reply } from '../../../jest/local-server';
+import { envelope, type Reply } from '../../../jest/local-server';
+import { renderSignedInApp, restoreSignedIn, type SignInOptions } from '../../../jest/signed-in-app';
+import { setUpTestBackend } from '../../../jest/test-backend';
+import { untilIdle } from '../../../jest/until-idle';
 
-let server: LocalServer;
+const backend = setUpTestBackend();
 let app: ReturnType<typeof renderSignedInApp>;
-let replies: Record<string, Reply | (() => Promise<Reply>)>;
 
 const failure = (status: number): Reply => ({ status, body: { success: false, data: null, error: { message: '' } } });
 
@@ -18,47 +17,22 @@ const parent: SignInOptions = {
   tenantName: 'Green Valley School',
 };
 
-beforeAll(async () => {
-  notifyManager.setScheduler((callback) => callback());
-  server = await LocalServer.start();
-});
-
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  resetWholeRunProviders();
-  server.reset();
-  replies = { '/auth/me': envelope({}) };
-  server.handle((request) => {
-    const reply = replies[request.path] ?? failure(404);
-    return typeof reply === 'function' ? reply() : reply;
-  });
-});
-
-async function settle(step: () => void = () => {}) {
-  await act(async () => {
-    step();
-    for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-}
-
 async function openProfile(sign: SignInOptions) {
-  await restoreSignedIn(server.baseUrl, sign);
-  server.reset();
+  await restoreSignedIn(backend.server.baseUrl, sign);
+  backend.server.reset();
   app = renderSignedInApp('/profile');
-  await settle();
+  await untilIdle();
 }
 
 /** What a detail row reads out. */
 const row = (label: string, value: string) => screen.getByLabelText(`${label}: ${value}`);
 
 it('shows placeholders, then the portal profile', async () => {
-  let answer!: (reply: Reply) => void;
-  replies['/portal/my/profile'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+  const answer = backend.hold('/portal/my/profile');
   await openProfile(parent);
   expect(screen.getByTestId('skeleton-list')).toBeOnTheScreen();
 
-  await settle(() =>
+  await untilIdle(() =>
     answer(
       envelope({
         user: { firstName: 'Imran', lastName: 'Ahmed Khan', email: 'imran@example.org' },
@@ -73,22 +47,22 @@ it('shows placeholders, then the portal profile', async () => {
   expect(row('Email', 'imran@example.org')).toBeOnTheScreen();
   expect(row('Phone', '0300 1234567')).toBeOnTheScreen();
   expect(row('School', 'Green Valley School')).toBeOnTheScreen();
-  expect(server.requests.map((request) => request.path)).toEqual(['/portal/my/profile']);
+  expect(backend.paths()).toEqual(['/portal/my/profile']);
 });
 
 it('shows the "/auth/me" profile when the portal profile fails, without a message', async () => {
-  replies['/portal/my/profile'] = failure(404);
-  replies['/auth/me'] = envelope({ user: { firstName: 'Imran', lastName: 'K.', email: 'me@example.org', phone: '1' } });
+  backend.answers.set('/portal/my/profile', failure(404));
+  backend.answers.set('/auth/me', envelope({ user: { firstName: 'Imran', lastName: 'K.', email: 'me@example.org', phone: '1' } }));
   await openProfile(parent);
-  expect(server.requests.map((request) => request.path)).toEqual(['/portal/my/profile', '/auth/me']);
+  expect(backend.paths()).toEqual(['/portal/my/profile', '/auth/me']);
   expect(screen.getByText('Imran K.')).toBeOnTheScreen();
   expect(row('Email', 'me@example.org')).toBeOnTheScreen();
   expect(screen.queryByText(/Something went wrong|could not find/)).toBeNull();
 });
 
 it('shows the stored session when every source fails, as when offline', async () => {
-  replies['/portal/my/profile'] = failure(503);
-  replies['/auth/me'] = failure(503);
+  backend.answers.set('/portal/my/profile', failure(503));
+  backend.answers.set('/auth/me', failure(503));
   await openProfile({ ...parent, roles: ['student'] });
   expect(screen.getByText('Imran Khan')).toBeOnTheScreen();
   expect(screen.getByText('Student')).toBeOnTheScreen();
@@ -99,7 +73,7 @@ it('shows the stored session when every source fails, as when offline', async ()
 });
 
 it('reads a staff profile from "/auth/me", with dashes for what is missing and no School row without a school', async () => {
-  replies['/auth/me'] = envelope({ user: { firstName: 'Amina', lastName: 'Qureshi', email: '' } });
+  backend.answers.set('/auth/me', envelope({ user: { firstName: 'Amina', lastName: 'Qureshi', email: '' } }));
   await openProfile({ roles: ['principal'], user: { email: 'amina@example.org' } });
   expect(screen.getByText('Amina Qureshi')).toBeOnTheScreen();
   expect(screen.getByText('School Admin')).toBeOnTheScreen();
@@ -110,22 +84,21 @@ it('reads a staff profile from "/auth/me", with dashes for what is missing and n
 });
 
 it('shows "?" for a user with no name and no e-mail', async () => {
-  replies['/auth/me'] = failure(500);
+  backend.answers.set('/auth/me', failure(500));
   await openProfile({ roles: ['staff'], user: { email: '' } });
   expect(screen.getByText('?')).toBeOnTheScreen();
   expect(screen.getByText('Staff')).toBeOnTheScreen();
 });
 
 it('ends the pull at once and shows the new profile when it arrives', async () => {
-  replies['/portal/my/profile'] = envelope({ name: 'Imran Khan' });
+  backend.answers.set('/portal/my/profile', envelope({ name: 'Imran Khan' }));
   await openProfile(parent);
-  let answer!: (reply: Reply) => void;
-  replies['/portal/my/profile'] = () => new Promise<Reply>((resolve) => (answer = resolve));
+  const answer = backend.hold('/portal/my/profile');
 
-  await settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await untilIdle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
   expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
   expect(screen.getByText('Imran Khan')).toBeOnTheScreen();
-  await settle(() => answer(envelope({ name: 'Imran A. Khan' })));
+  await untilIdle(() => answer(envelope({ name: 'Imran A. Khan' })));
   expect(screen.getByText('Imran A. Khan')).toBeOnTheScreen();
 });
 
@@ -133,10 +106,10 @@ it.each([
   ['the app bar action', 0],
   ['the button below the card', 1],
 ])('opens Settings from %s', async (_case, position) => {
-  replies['/portal/my/profile'] = envelope({});
+  backend.answers.set('/portal/my/profile', envelope({}));
   await openProfile(parent);
   const buttons = screen.getAllByRole('button', { name: 'Settings' });
   expect(buttons).toHaveLength(2);
-  await settle(() => fireEvent.press(buttons[position]!));
+  await untilIdle(() => fireEvent.press(buttons[position]!));
   expect(app.getPathname()).toBe('/settings');
 });

@@ -1,49 +1,33 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { SESSION_KEYS, StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { renderSignedInApp, restoreSignedIn } from '@/features/dashboard/signed-in-test-app';
 import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { appSettingsFake } from '@/platform/app-settings.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { namedByTexts } from '@/shared/widgets/test-support';
-import { envelope, LocalServer } from '../../../jest/local-server';
+import { envelope } from '../../../jest/local-server';
+import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
+import { setUpTestBackend } from '../../../jest/test-backend';
+import { untilIdle } from '../../../jest/until-idle';
 
 const ON = 'Notifications are on';
 const OFF = 'Notifications are off — tap to enable';
 const HINT = 'Allow alerts for calls and messages';
 
-let server: LocalServer;
+const backend = setUpTestBackend();
 let app: ReturnType<typeof renderSignedInApp>;
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(() => server.stop());
-
 beforeEach(() => {
-  resetWholeRunProviders();
-  localNotificationsFake.reset();
-  appLifecycleFake.reset();
-  appSettingsFake.reset();
-  server.reset();
-  server.handle((request) => (request.path === '/auth/logout' ? { ...envelope({}), delayMs: 30 } : envelope({})));
+  backend.answers.set('/auth/logout', envelope({}));
 });
-
-async function settle(step: () => void = () => {}) {
-  await act(async () => {
-    step();
-    for (let round = 0; round < 5; round += 1) await new Promise((resolve) => setTimeout(resolve, 10));
-  });
-}
 
 async function openSettings() {
-  await restoreSignedIn(server.baseUrl, { roles: ['parent'] });
-  server.reset();
+  await restoreSignedIn(backend.server.baseUrl, { roles: ['parent'] });
+  backend.server.reset();
   app = renderSignedInApp('/settings');
 }
 
@@ -54,15 +38,15 @@ describe('the notification row', () => {
   it('reads "off" until the first check, then shows the granted permission', async () => {
     await openSettings();
     expect(screen.getByText(OFF)).toBeOnTheScreen();
-    await settle();
+    await untilIdle();
     // Named by both of its lines, in the order they are drawn.
     expect(screen.getByRole('button', { name: ON })).toHaveAccessibleName(namedByTexts(ON, HINT));
   });
 
   it('asks again when tapped while on, and opens no settings page when granted', async () => {
     await openSettings();
-    await settle();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: ON })));
+    await untilIdle();
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: ON })));
     expect(permissionSteps().map((entry) => entry.step)).toEqual(['permission', 'requestPermission', 'permission']);
     expect(appSettingsFake.openedCount()).toBe(0);
     expect(screen.getByText(ON)).toBeOnTheScreen();
@@ -71,26 +55,26 @@ describe('the notification row', () => {
   it('opens the system settings when refused, and turns on after the user comes back having allowed it', async () => {
     localNotificationsFake.setPermission('denied');
     await openSettings();
-    await settle();
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: OFF })));
+    await untilIdle();
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: OFF })));
     expect(appSettingsFake.openedCount()).toBe(1);
     expect(screen.getByText(OFF)).toBeOnTheScreen();
 
     localNotificationsFake.setPermission('granted');
-    await settle(() => appLifecycleFake.emit('resumed'));
+    await untilIdle(() => appLifecycleFake.emit('resumed'));
     expect(screen.getByText(ON)).toBeOnTheScreen();
   });
 
   it('counts a limited permission as on', async () => {
     localNotificationsFake.setPermission('limited');
     await openSettings();
-    await settle();
+    await untilIdle();
     expect(screen.getByText(ON)).toBeOnTheScreen();
   });
 
   it('stops following the lifecycle once closed', async () => {
     await openSettings();
-    await settle();
+    await untilIdle();
     expect(appLifecycleFake.listenerCount()).toBe(1);
     screen.unmount();
     expect(appLifecycleFake.listenerCount()).toBe(0);
@@ -100,10 +84,10 @@ describe('the notification row', () => {
 describe('the language', () => {
   it('switches the whole app to Urdu at once, keeps the choice and keeps the language names', async () => {
     await openSettings();
-    await settle();
+    await untilIdle();
     expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
 
-    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'اردو' })));
+    await untilIdle(() => fireEvent.press(screen.getByRole('radio', { name: 'اردو' })));
     expect(screen.getByText('ترتیبات')).toBeOnTheScreen();
     expect(screen.getByText('نوٹیفیکیشن آن ہیں')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'لاگ آؤٹ' })).toBeOnTheScreen();
@@ -120,8 +104,8 @@ describe('the language', () => {
 
   it('switches back to English', async () => {
     await openSettings();
-    await settle(() => void localeControllerProvider.get().setLocale('ur'));
-    await settle(() => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
+    await untilIdle(() => void localeControllerProvider.get().setLocale('ur'));
+    await untilIdle(() => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
     expect(screen.getByText('Settings')).toBeOnTheScreen();
     expect(secureStorageFake.snapshot()[StorageKeys.locale]).toBe('en');
   });
@@ -130,15 +114,15 @@ describe('the language', () => {
 describe('log out', () => {
   it('signs out with the backend once, however often it is tapped, and lands on "/login"', async () => {
     await openSettings();
-    await settle();
+    await untilIdle();
     const button = screen.getByRole('button', { name: 'Log out' });
-    await settle(() => {
+    await untilIdle(() => {
       fireEvent.press(button);
       fireEvent.press(button);
     });
-    await waitFor(() => expect(app.getPathname()).toBe('/login'));
-    expect(server.requestsTo('/auth/logout')).toHaveLength(1);
-    expect(server.requestsTo('/auth/logout')[0]?.json).toEqual({ refreshToken: 'refresh-1', deviceId: 'install-1' });
+    expect(app.getPathname()).toBe('/login');
+    expect(backend.server.requestsTo('/auth/logout')).toHaveLength(1);
+    expect(backend.server.requestsTo('/auth/logout')[0]?.json).toEqual({ refreshToken: 'refresh-1', deviceId: 'install-1' });
     expect(app.getPathname()).toBe('/login');
     expect(authControllerProvider.get().state.phase).toBe('unauthenticated');
     const stored = secureStorageFake.snapshot();
@@ -148,28 +132,30 @@ describe('log out', () => {
   });
 
   it('shows the button busy while signing out', async () => {
+    const answer = backend.hold('/auth/logout');
     await openSettings();
-    await settle();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    await untilIdle();
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
     expect(screen.getByRole('button', { name: 'Log out' }).props.accessibilityState).toMatchObject({ busy: true });
-    await settle();
+    await untilIdle(() => answer(envelope({})));
+    expect(app.getPathname()).toBe('/login');
   });
 
   it('still lands on "/login" when clearing the stored session fails', async () => {
     await openSettings();
-    await settle();
+    await untilIdle();
     secureStorageFake.fail('deleteItem');
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
-    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    expect(app.getPathname()).toBe('/login');
     expect(authControllerProvider.get().state.phase).toBe('unauthenticated');
   });
 
   it('still lands on "/login" when the backend cannot be reached', async () => {
     await openSettings();
-    await settle();
-    server.handle(() => ({ status: 503, body: { success: false, data: null, error: { message: 'Down' } } }));
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
-    await waitFor(() => expect(app.getPathname()).toBe('/login'));
+    await untilIdle();
+    backend.answers.set('/auth/logout', { status: 503, body: { success: false, data: null, error: { message: 'Down' } } });
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    expect(app.getPathname()).toBe('/login');
     expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBeUndefined();
   });
 });

@@ -10,6 +10,7 @@ import type { RemoteMessage } from '@/platform/push-messaging';
 import { pushMessagingFake } from '@/platform/push-messaging.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { closedPortUrl, tokenExpiringIn } from '../../../jest/local-server';
+import { untilIdle } from '../../../jest/until-idle';
 
 import { bootstrapFirebaseMessaging, registerBackgroundHandlers } from './bootstrap';
 import { LocalNotificationService } from './local-notification-service';
@@ -56,8 +57,6 @@ async function signOut(): Promise<void> {
     .catch(() => undefined);
   expect(isAuthenticated(authControllerProvider.get().state)).toBe(false);
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   resetWholeRunProviders();
@@ -182,7 +181,7 @@ describe('push listeners and token', () => {
     await signIn();
     await push.initialize({ onOpen, onToken });
     pushMessagingFake.refreshToken('push-token-2');
-    await settle();
+    await untilIdle();
     expect(registrations).toEqual([
       { deviceId: 'install-1', pushToken: 'push-token-1', platform: 'android' },
       { deviceId: 'install-1', pushToken: 'push-token-2', platform: 'android' },
@@ -196,7 +195,7 @@ describe('push listeners and token', () => {
     registrations.length = 0;
 
     pushMessagingFake.refreshToken('push-token-3');
-    await settle();
+    await untilIdle();
     expect(registrations).toEqual([]);
     expect(authControllerProvider.get().state.sessionExpiredMessage).toBeUndefined();
 

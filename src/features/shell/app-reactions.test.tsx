@@ -8,10 +8,11 @@ import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inb
 import { CallController, callControllerProvider, type IncomingCallFromPush } from '@/features/rtc/call-controller';
 import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { closedPortUrl, gate, tokenExpiringIn, waitUntil } from '../../../jest/local-server';
+import { untilIdle } from '../../../jest/until-idle';
 
 import { openNotification, startAppReactions } from './app-reactions';
-import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 class RecordingCalls extends CallController {
   readonly log: string[] = [];
@@ -51,8 +52,6 @@ function storeSession() {
   });
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
-
 beforeEach(async () => {
   resetWholeRunProviders();
   // Nothing answers: "/auth/me" fails softly and the restored session stays.
@@ -76,14 +75,14 @@ describe('the sign-in work', () => {
     storeSession();
     await authControllerProvider.get().ensureBootstrapped();
     stop = startAppReactions();
-    await settle();
+    await untilIdle();
     expect(calls.log).toEqual(['ensureConnected']);
     expect(inbox.refreshes).toBe(1);
 
     // A renewed token is no new sign-in.
     SessionRefresh.tokensUpdatedHook?.(tokenExpiringIn(900), undefined, currentSessionEpoch());
     expect(authControllerProvider.get().state.phase).toBe('authenticated');
-    await settle();
+    await untilIdle();
     expect(calls.log).toHaveLength(1);
   });
 
@@ -92,7 +91,7 @@ describe('the sign-in work', () => {
     calls.failConnect = true;
     await authControllerProvider.get().ensureBootstrapped();
     stop = startAppReactions();
-    await settle();
+    await untilIdle();
     expect(inbox.refreshes).toBe(1);
   });
 
@@ -105,14 +104,14 @@ describe('the sign-in work', () => {
     await waitUntil(() => calls.log.length === 1);
     await authControllerProvider.get().logout();
     connecting.release();
-    await settle();
+    await untilIdle();
     expect(inbox.refreshes).toBe(0);
   });
 
   it('does nothing while signed out', async () => {
     await authControllerProvider.get().ensureBootstrapped();
     stop = startAppReactions();
-    await settle();
+    await untilIdle();
     expect(calls.log).toEqual([]);
     expect(inbox.refreshes).toBe(0);
   });
@@ -123,11 +122,11 @@ describe('the lifecycle', () => {
     storeSession();
     await authControllerProvider.get().ensureBootstrapped();
     stop = startAppReactions();
-    await settle();
+    await untilIdle();
     appLifecycleFake.emit('paused');
     expect(inbox.appInForeground).toBe(false);
     appLifecycleFake.emit('resumed');
-    await settle();
+    await untilIdle();
     expect(inbox.appInForeground).toBe(true);
     expect(calls.log).toEqual(['ensureConnected', 'ensureConnected']);
     expect(inbox.refreshes).toBe(2);

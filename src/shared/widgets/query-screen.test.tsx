@@ -1,11 +1,12 @@
 import { notifyManager, QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { AppException } from '@/core/errors/app-exception';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { untilIdle } from '../../../jest/until-idle';
 
 import { QueryScreen } from './query-screen';
 import { renderThemed } from './test-support';
@@ -58,19 +59,12 @@ async function show() {
       <RowsScreen />
     </QueryClientProvider>,
   );
-  await settle();
+  await untilIdle();
 }
 
-/** Runs `step` and lets every reply and re-render it causes land. */
-async function settle(step: () => void = () => {}) {
-  await act(async () => {
-    step();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
-}
 
 function answer(index: number, outcome: string[] | Error) {
-  return settle(() => {
+  return untilIdle(() => {
     const reply = replies[index]!;
     if (outcome instanceof Error) reply.reject(outcome);
     else reply.resolve(outcome);
@@ -78,7 +72,7 @@ function answer(index: number, outcome: string[] | Error) {
 }
 
 function pull() {
-  return settle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  return untilIdle(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
 }
 
 describe('QueryScreen', () => {
@@ -99,7 +93,7 @@ describe('QueryScreen', () => {
     expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByText(sentence)).toBeOnTheScreen();
 
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(fetchRows).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('skeleton-list')).toBeOnTheScreen();
     await answer(1, ['Row A']);
@@ -139,7 +133,7 @@ describe('QueryScreen', () => {
     expect(screen.getByText('No internet connection. Check your network and try again.')).toBeOnTheScreen();
     expect(screen.queryByText('Row A')).toBeNull();
 
-    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
     expect(screen.getByTestId('skeleton-list')).toBeOnTheScreen();
     await answer(2, ['Row B']);
     expect(screen.getByText('Row B')).toBeOnTheScreen();

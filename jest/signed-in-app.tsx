@@ -1,23 +1,23 @@
-// Test support: the signed-in pages of Home, More, Profile and Settings inside a
-// real router, talking to a local server. Only tests import this file.
+// Test support: any signed-in page inside a real router, with the app's query
+// configuration and snack bar, talking to a local server. Only tests import this file.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { renderRouter } from 'expo-router/testing-library';
-import { useState, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { createAppQueryClient } from '@/features/shell/query-client';
+import { HomePage } from '@/features/dashboard/home-page';
 import { MorePage } from '@/features/more/more-page';
 import { ProfilePage } from '@/features/profile/profile-page';
 import { SettingsPage } from '@/features/profile/settings-page';
+import { createAppQueryClient } from '@/features/shell/query-client';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { AppSnackbarHost } from '@/shared/widgets/app-snackbar-host';
 import { ThemedProviders } from '@/shared/widgets/test-support';
-
-import { HomePage } from './home-page';
 
 export interface StoredUser {
   firstName?: string;
@@ -56,12 +56,12 @@ function Elsewhere() {
   return <Text>Another screen</Text>;
 }
 
-function Wrapper({ children }: { children: ReactNode }) {
-  const [client] = useState(createAppQueryClient);
+function Layout() {
   return (
-    <ThemedProviders>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </ThemedProviders>
+    <>
+      <Stack screenOptions={{ headerShown: false }} />
+      <AppSnackbarHost />
+    </>
   );
 }
 
@@ -83,14 +83,35 @@ const REAL_TIMERS = [
   'cancelIdleCallback',
 ] as const;
 
+export interface SignedInAppOptions {
+  /**
+   * Further pages by route file, such as `{ 'admin/students': AdminStudentsPage,
+   * 'admin/students/[id]': AdminStudentDetailPage }`; every other location shows
+   * "Another screen".
+   */
+  pages?: Record<string, ComponentType>;
+  /** The device clock (the date only: timers stay real). */
+  clock?: Date;
+}
+
 /**
- * The four tabs, Profile, Settings and a stand-in for every other screen, opened
- * at `initialUrl`, with the device clock at `clock` when one is given.
+ * The four tabs, Profile, Settings, the given `pages` and a stand-in for every
+ * other location, opened at `initialUrl`, with the app-wide snack bar. The query
+ * client of the render is `queryClient` of the result.
  */
-export function renderSignedInApp(initialUrl: string, { clock }: { clock?: Date } = {}) {
+export function renderSignedInApp(initialUrl: string, { pages = {}, clock }: SignedInAppOptions = {}) {
+  const queryClient = createAppQueryClient();
+  function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <ThemedProviders>
+        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
+      </ThemedProviders>
+    );
+  }
+
   const result = renderRouter(
     {
-      _layout: () => <Stack screenOptions={{ headerShown: false }} />,
+      _layout: Layout,
       '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
       '(tabs)/home': HomePage,
       '(tabs)/messages': Elsewhere,
@@ -99,6 +120,7 @@ export function renderSignedInApp(initialUrl: string, { clock }: { clock?: Date 
       profile: ProfilePage,
       settings: SettingsPage,
       login: Elsewhere,
+      ...pages,
       '[...elsewhere]': Elsewhere,
     },
     { initialUrl, wrapper: Wrapper },
@@ -106,5 +128,5 @@ export function renderSignedInApp(initialUrl: string, { clock }: { clock?: Date 
   // The router's test renderer switches to fake timers; the replies need real ones.
   if (clock) jest.useFakeTimers({ now: clock, doNotFake: [...REAL_TIMERS] });
   else jest.useRealTimers();
-  return result;
+  return Object.assign(result, { queryClient });
 }
