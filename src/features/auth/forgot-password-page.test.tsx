@@ -5,8 +5,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { closedPortUrl, envelope, gate, LocalServer, type Reply } from '../../../jest/local-server';
-
-import { renderAuthScreens, startSignedOut } from './auth-test-app';
+import { renderAuthScreens, startSignedOut } from '../../../jest/signed-out-app';
 
 const SENT = 'If an account exists, reset instructions were sent.';
 

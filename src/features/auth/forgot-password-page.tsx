@@ -1,19 +1,17 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
-import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
-import { appSnackbar } from '@/shared/stores/app-snackbar';
+import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { AppIcon } from '@/shared/widgets/app-icon';
 
 const SENT_MESSAGE = 'If an account exists, reset instructions were sent.';
-const SENT_SNACKBAR_MS = 4_000;
 
 function validateIdentifier(value: string): string | undefined {
   return value.trim() === '' ? 'Required' : undefined;
@@ -27,37 +25,16 @@ export function ForgotPasswordPage() {
   const s = useS();
   const [identifier, setIdentifier] = useState('');
   const [showValidation, setShowValidation] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [sent, setSent] = useState(false);
-  const mounted = useRef(true);
-  // Set before the request starts, so a second press or keyboard submit sends nothing.
-  const inFlight = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // A second press or keyboard submit while the request runs sends nothing.
+  const send = useGuardedWrite((text: string) => authControllerProvider.get().forgotPassword(text), {
+    success: SENT_MESSAGE,
+  });
 
   const submit = async () => {
     setShowValidation(true);
     if (validateIdentifier(identifier)) return;
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      await authControllerProvider.get().forgotPassword(identifier);
-      // The snack bar is app-wide; a page that is gone has nothing more to say.
-      if (!mounted.current) return;
-      setSent(true);
-      appSnackbar.show(SENT_MESSAGE, { durationMs: SENT_SNACKBAR_MS });
-    } catch (error) {
-      if (mounted.current) appSnackbar.show(friendlyErrorMessage(error));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    if ((await send.run(identifier)).status === 'done') setSent(true);
   };
 
   // Opened straight from a link there is nothing to pop; the sign-in screen is where back leads.
@@ -88,7 +65,7 @@ export function ForgotPasswordPage() {
           <AppButton
             label={sent ? 'Send again' : 'Send reset link'}
             onPressed={() => void submit()}
-            loading={busy}
+            loading={send.busy}
             expand
             style={styles.send}
           />

@@ -6,8 +6,7 @@ import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { stringsFor, type AppLocale } from '@/core/l10n/strings';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { closedPortUrl, envelope, gate, LocalServer, tokenExpiringIn, type Reply } from '../../../jest/local-server';
-
-import { renderAuthScreens, startSignedOut } from './auth-test-app';
+import { renderAuthScreens, startSignedOut } from '../../../jest/signed-out-app';
 
 const SCHOOL = 'School code or name';
 const IDENTIFIER = 'Email or phone';

@@ -15,6 +15,7 @@ import { appTheme } from '@/core/theme/app-theme';
 import { asText } from '@/core/utils/json';
 import { containsAny } from '@/core/utils/text';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
+import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppTextField } from '@/shared/widgets/app-text-field';
@@ -79,7 +80,6 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
   const [password, setPassword] = useState('');
   const [showValidation, setShowValidation] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
   const [lookupInProgress, setLookupInProgress] = useState(false);
   const [lookupError, setLookupError] = useState<string>();
   const [visibleError, setVisibleError] = useState<string>();
@@ -89,8 +89,10 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
   const lookupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Replies are compared with what the field holds when they arrive, not when they were asked.
   const schoolText = useRef('');
-  // Set before the request starts, so a second tap or keyboard submit sends nothing.
-  const inFlight = useRef(false);
+  // A second tap or keyboard submit while signing in sends nothing.
+  const signIn = useGuardedAction((request: { identifier: string; password: string; school: string }) =>
+    controller.login(request),
+  );
 
   useEffect(() => {
     mounted.current = true;
@@ -181,19 +183,10 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
       showLoginError(WAIT_FOR_LOOKUP);
       return;
     }
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
     setVisibleError(undefined);
-    try {
-      await controller.login({ identifier, password, school });
-      if (mounted.current) router.replace('/home');
-    } catch (error) {
-      if (mounted.current) showLoginError(localizeAuthError(error, stringsProvider.get().value));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSubmitting(false);
-    }
+    const outcome = await signIn.run({ identifier, password, school });
+    if (outcome.status === 'done') router.replace('/home');
+    else if (outcome.status === 'failed') showLoginError(localizeAuthError(outcome.error, stringsProvider.get().value));
   };
 
   return {
@@ -202,7 +195,7 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
     password,
     showValidation,
     passwordHidden,
-    submitting,
+    submitting: signIn.busy,
     lookupInProgress,
     lookupError,
     foundSchool,

@@ -3,18 +3,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { errorText } from '@/core/utils/background';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { localeControllerProvider, useLocale, useS } from '@/core/l10n/locale-controller';
 import type { AppLocale } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { errorText } from '@/core/utils/background';
 import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
 import { openAppSettings } from '@/platform/app-settings';
 import { debugLog } from '@/platform/debug-log';
+import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppButton } from '@/shared/widgets/app-button';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { AppIcon } from '@/shared/widgets/app-icon';
 
@@ -24,19 +25,15 @@ const LANGUAGES: readonly { code: AppLocale; name: string }[] = [
   { code: 'ur', name: 'اردو' },
 ];
 
-
 /** The notification permission, the app language and signing out. */
 export function SettingsPage() {
   const s = useS();
   const locale = useLocale();
   /** Undefined until the first check completes. */
   const [notificationsAllowed, setNotificationsAllowed] = useState<boolean>();
-  const [loggingOut, setLoggingOut] = useState(false);
   const mounted = useRef(true);
   // Only the newest permission check may draw: an older one can finish later.
   const checkGeneration = useRef(0);
-  const enabling = useRef(false);
-  const leaving = useRef(false);
 
   const refreshPermission = useCallback(async () => {
     const generation = ++checkGeneration.current;
@@ -63,47 +60,39 @@ export function SettingsPage() {
     };
   }, [refreshPermission]);
 
-  const enableNotifications = async () => {
-    if (enabling.current) return;
-    enabling.current = true;
+  const enableNotifications = useGuardedAction(async () => {
+    let granted = false;
     try {
-      let granted = false;
-      try {
-        granted = await localNotificationServiceProvider.get().requestPermissions();
-      } catch (error) {
-        debugLog(`asking for the notification permission failed: ${errorText(error)}`);
-      }
-      // A refused permission can only be given on the app's page in the system settings.
-      if (!granted) {
-        try {
-          await openAppSettings();
-        } catch (error) {
-          debugLog(`opening the app settings failed: ${errorText(error)}`);
-        }
-      }
-    } finally {
-      enabling.current = false;
+      granted = await localNotificationServiceProvider.get().requestPermissions();
+    } catch (error) {
+      debugLog(`asking for the notification permission failed: ${errorText(error)}`);
     }
-    await refreshPermission();
-  };
+    // A refused permission can only be given on the app's page in the system settings.
+    if (!granted) {
+      try {
+        await openAppSettings();
+      } catch (error) {
+        debugLog(`opening the app settings failed: ${errorText(error)}`);
+      }
+    }
+  });
 
-  const logout = async () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    setLoggingOut(true);
+  const logout = useGuardedAction(async () => {
     try {
       await authControllerProvider.get().logout();
     } catch (error) {
       // The session is already signed out in memory; only clearing the stored copy failed.
       debugLog(`clearing the stored session failed: ${errorText(error)}`);
-    } finally {
-      leaving.current = false;
-      // The sign-in redirect may have closed this screen already and gone to "/login" itself.
-      if (mounted.current) {
-        setLoggingOut(false);
-        router.replace('/login');
-      }
     }
+  });
+
+  const onEnableNotifications = async () => {
+    if ((await enableNotifications.run()).status === 'done') await refreshPermission();
+  };
+
+  const onLogout = async () => {
+    // The sign-in redirect may have closed this screen already and gone to "/login" itself.
+    if ((await logout.run()).status === 'done') router.replace('/login');
   };
 
   return (
@@ -114,7 +103,7 @@ export function SettingsPage() {
         <View style={styles.card}>
           {/* Named by both of its lines as drawn: a label of its own would have to repeat them. */}
           <TouchableRipple
-            onPress={() => void enableNotifications()}
+            onPress={() => void onEnableNotifications()}
             borderless
             style={styles.ripple}
             accessibilityRole="button"
@@ -171,8 +160,8 @@ export function SettingsPage() {
           icon="logout"
           variant="outline"
           expand
-          loading={loggingOut}
-          onPressed={() => void logout()}
+          loading={logout.busy}
+          onPressed={() => void onLogout()}
           style={styles.logout}
         />
       </ScrollView>
