@@ -1,5 +1,7 @@
 import { Redirect } from 'expo-router';
 
+import { appPaths } from '@/shared/navigation/destinations';
+
 export default function ExamRedirect() {
-  return <Redirect href={'/admin/exams' as never} />;
+  return <Redirect href={appPaths.adminExams as never} />;
 }

@@ -1,5 +1,7 @@
 import { Redirect } from 'expo-router';
 
+import { appPaths } from '@/shared/navigation/destinations';
+
 export default function FeeRedirect() {
-  return <Redirect href={'/admin/fees' as never} />;
+  return <Redirect href={appPaths.adminFees as never} />;
 }

@@ -1,5 +1,7 @@
 import { Redirect } from 'expo-router';
 
+import { appPaths } from '@/shared/navigation/destinations';
+
 export default function NotificationRedirect() {
-  return <Redirect href="/notifications" />;
+  return <Redirect href={appPaths.notifications} />;
 }

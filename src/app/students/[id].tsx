@@ -1,8 +1,8 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { pathSegment } from '@/core/utils/path';
+import { appPaths } from '@/shared/navigation/destinations';
 
 export default function StudentRedirect() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <Redirect href={`/parent/children/${pathSegment(id ?? '')}` as never} />;
+  return <Redirect href={appPaths.parentChild(id ?? '') as never} />;
 }

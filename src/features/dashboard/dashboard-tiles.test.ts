@@ -1,6 +1,9 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
 import { stringsFor } from '@/core/l10n/strings';
+import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
+import { destinations, isOpenTo } from '@/shared/navigation/destinations';
+import { isInIconFont } from '../../../jest/icon-font';
 
 import { tilesForRole, type HomeTile } from './dashboard-tiles';
 
@@ -95,31 +98,35 @@ describe('the tiles of each role', () => {
     expect(tiles('admin', fallback).map((tile) => tile.value)).toEqual(['0', '0', '—', '—']);
   });
 
-  it('takes the icons, colours and taps of each role', () => {
-    expect(tiles('admin', {}).map(({ icon, color, tap }) => [icon, color, tap])).toEqual([
-      ['school-outline', '#0F766E', { kind: 'push', path: '/admin/students' }],
-      ['badge-account-horizontal-outline', '#0284C7', { kind: 'push', path: '/admin/teachers' }],
-      ['clipboard-check-outline', '#24996A', { kind: 'push', path: '/admin/attendance' }],
-      ['cash-multiple', '#CD8A09', { kind: 'push', path: '/admin/fees' }],
-    ]);
-    expect(tiles('parent', {}).map(({ icon, color, tap }) => [icon, color, tap])).toEqual([
-      ['human-male-female-child', '#0F766E', { kind: 'push', path: '/parent/children' }],
-      ['cash-multiple', '#CD8A09', undefined],
-      ['clipboard-check-outline', '#24996A', undefined],
-      ['bell-outline', '#0284C7', { kind: 'go', path: '/notifications' }],
-    ]);
-    expect(tiles('teacher', {}).map(({ icon, color, tap }) => [icon, color, tap])).toEqual([
-      ['google-classroom', '#0F766E', { kind: 'push', path: '/teacher/students' }],
-      ['badge-account-horizontal-outline', '#24996A', { kind: 'push', path: '/teacher/my-attendance' }],
-      ['clipboard-text-outline', '#CD8A09', { kind: 'push', path: '/teacher/homework' }],
-      ['chat-outline', '#0284C7', { kind: 'go', path: '/messages' }],
-    ]);
-    expect(tiles('student', {}).map(({ icon, color, tap }) => [icon, color, tap])).toEqual([
-      ['clipboard-check-outline', '#24996A', { kind: 'push', path: '/student/attendance' }],
-      ['clipboard-text-outline', '#CD8A09', { kind: 'push', path: '/student/homework' }],
-      ['star-outline', '#0F766E', { kind: 'push', path: '/student/grades' }],
-      ['clock-outline', '#0284C7', { kind: 'push', path: '/student/timetable' }],
-    ]);
+  it.each<[PrimaryRole, (string | undefined)[]]>([
+    ['admin', ['/admin/students', '/admin/teachers', '/admin/attendance', '/admin/fees']],
+    ['staff', ['/admin/students', '/admin/teachers', '/admin/attendance', '/admin/fees']],
+    ['parent', ['/parent/children', undefined, undefined, '/notifications']],
+    ['teacher', ['/teacher/students', '/teacher/my-attendance', '/teacher/homework', '/messages']],
+    ['student', ['/student/attendance', '/student/homework', '/student/grades', '/student/timetable']],
+  ])('opens from the %s tiles %j', (role, paths) => {
+    expect(tiles(role, {}).map((tile) => tile.path)).toEqual(paths);
+  });
+
+  it.each<PrimaryRole>(['admin', 'staff', 'parent', 'teacher', 'student'])(
+    'tells the %s tiles apart: four accents of the palette and four icons of the icon font',
+    (role) => {
+      const list = tiles(role, {});
+      const accents = [AppColors.primary, AppColors.info, AppColors.success, AppColors.warning];
+      expect([...list.map((tile) => tile.color)].sort()).toEqual([...accents].sort());
+      expect(new Set(list.map((tile) => tile.icon)).size).toBe(4);
+      expect(list.filter((tile) => !isInIconFont(tile.icon))).toEqual([]);
+    },
+  );
+
+  it('leads each tile to a place its role can use', () => {
+    for (const role of ['admin', 'staff', 'parent', 'teacher', 'student'] as const) {
+      for (const { path } of tiles(role, {})) {
+        if (path === undefined) continue;
+        const destination = Object.values(destinations).find((candidate) => candidate.path === path);
+        expect(destination && isOpenTo(destination, role)).toBe(true);
+      }
+    }
   });
 });
 

@@ -2,15 +2,10 @@ import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { S } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
+import { destinations, type DestinationName } from '@/shared/navigation/destinations';
 import type { IconName } from '@/shared/widgets/app-icon';
 
 import { asPercent, dashboardFigures, liveCounter } from './dashboard-figures';
-
-/**
- * Where a tap leads: `push` opens the path above Home; `go` replaces the location
- * with a tab path, which switches the tab.
- */
-export type HomeTap = { kind: 'push' | 'go'; path: string };
 
 /** One figure tile of Home, before it is drawn. */
 export interface HomeTile {
@@ -19,7 +14,8 @@ export interface HomeTile {
   icon: IconName;
   color: string;
   caption?: string;
-  tap?: HomeTap;
+  /** Where a tap leads (a tab path switches the tab); no tap when absent. */
+  path?: string;
 }
 
 export interface TilesInput {
@@ -31,8 +27,8 @@ export interface TilesInput {
   unreadNotifications: number;
 }
 
-const push = (path: string): HomeTap => ({ kind: 'push', path });
-const go = (path: string): HomeTap => ({ kind: 'go', path });
+/** A tile that opens a destination, with its icon. */
+const opening = (name: DestinationName) => ({ icon: destinations[name].icon, path: destinations[name].path });
 
 /** The four figure tiles of the role, in order. */
 export function tilesForRole({ role, dashboard, strings: s, unreadMessages, unreadNotifications }: TilesInput): HomeTile[] {
@@ -46,33 +42,29 @@ export function tilesForRole({ role, dashboard, strings: s, unreadMessages, unre
           label: s.students,
           value: pick(['studentCount', 'students'], '0'),
           caption: 'Enrolled',
-          icon: 'school-outline',
+          ...opening('adminStudents'),
           color: AppColors.primary,
-          tap: push('/admin/students'),
         },
         {
           label: s.teachers,
           value: pick(['teacherCount', 'teachers'], '0'),
           caption: 'Active staff',
-          icon: 'badge-account-horizontal-outline',
+          ...opening('adminTeachers'),
           color: AppColors.info,
-          tap: push('/admin/teachers'),
         },
         {
           label: s.attendance,
           value: asPercent(nested('attendanceToday', 'rate', pick(['attendanceRate'], ''))),
           caption: 'Today',
-          icon: 'clipboard-check-outline',
+          ...opening('adminAttendance'),
           color: AppColors.success,
-          tap: push('/admin/attendance'),
         },
         {
           label: 'Pending fees',
           value: nested('pendingFees', 'invoices', pick(['pendingFees'], '—')),
           caption: 'Invoices',
-          icon: 'cash-multiple',
+          ...opening('adminFees'),
           color: AppColors.warning,
-          tap: push('/admin/fees'),
         },
       ];
     case 'parent': {
@@ -84,30 +76,29 @@ export function tilesForRole({ role, dashboard, strings: s, unreadMessages, unre
           label: s.children,
           value: pick(['childrenCount'], listCount('children', '0')),
           caption: 'Linked profiles',
-          icon: 'human-male-female-child',
+          ...opening('parentChildren'),
           color: AppColors.primary,
-          tap: push('/parent/children'),
         },
         {
           label: s.fees,
           value: nested('feeSummary', 'totalDue', pick(['pendingFees', 'feesDue', 'outstanding'], '—')),
           caption: 'Outstanding',
-          icon: 'cash-multiple',
+          // Only a figure: the parent's fee and attendance tiles open nothing.
+          icon: destinations.parentFees.icon,
           color: AppColors.warning,
         },
         {
           label: s.attendance,
           value: asPercent(pick(['attendanceRate'], '')),
           caption: 'Overall',
-          icon: 'clipboard-check-outline',
+          icon: destinations.parentAttendance.icon,
           color: AppColors.success,
         },
         {
           label: s.notifications,
           ...notifications,
-          icon: 'bell-outline',
+          ...opening('notifications'),
           color: AppColors.info,
-          tap: go('/notifications'),
         },
       ];
     }
@@ -118,32 +109,30 @@ export function tilesForRole({ role, dashboard, strings: s, unreadMessages, unre
           label: 'Classes',
           value: nested('summary', 'classSections', pick(['classesCount', 'myClasses'], '0')),
           caption: 'Assigned to you',
+          ...opening('teacherStudents'),
+          // The tile counts classes, so it shows a classroom rather than the roster's people.
           icon: 'google-classroom',
           color: AppColors.primary,
-          tap: push('/teacher/students'),
         },
         {
           label: s.myAttendance,
           value: asPercent(nested('summary', 'staffAttendancePercentage', '')),
           caption: 'This month',
-          icon: 'badge-account-horizontal-outline',
+          ...opening('teacherMyAttendance'),
           color: AppColors.success,
-          tap: push('/teacher/my-attendance'),
         },
         {
           label: s.homework,
           value: pick(['homeworkCount', 'pendingHomework'], '0'),
           caption: 'Assignments',
-          icon: 'clipboard-text-outline',
+          ...opening('teacherHomework'),
           color: AppColors.warning,
-          tap: push('/teacher/homework'),
         },
         {
           label: s.messages,
           ...messages,
-          icon: 'chat-outline',
+          ...opening('messages'),
           color: AppColors.info,
-          tap: go('/messages'),
         },
       ];
     }
@@ -153,33 +142,29 @@ export function tilesForRole({ role, dashboard, strings: s, unreadMessages, unre
           label: s.attendance,
           value: asPercent(nested('attendanceSummary', 'percentage', '')),
           caption: 'Overall',
-          icon: 'clipboard-check-outline',
+          ...opening('studentAttendance'),
           color: AppColors.success,
-          tap: push('/student/attendance'),
         },
         {
           label: s.homework,
           value: listCount('homeworkDue', '0'),
           caption: 'Due soon',
-          icon: 'clipboard-text-outline',
+          ...opening('studentHomework'),
           color: AppColors.warning,
-          tap: push('/student/homework'),
         },
         {
           label: 'Grades',
           value: asPercent(nested('gradesSummary', 'latestPercentage', '')),
           caption: 'Latest',
-          icon: 'star-outline',
+          ...opening('studentGrades'),
           color: AppColors.primary,
-          tap: push('/student/grades'),
         },
         {
           label: s.timetable,
           value: listCount('todayClasses', pick(['nextPeriod', 'periodsToday'], '0')),
           caption: 'Today',
-          icon: 'clock-outline',
+          ...opening('studentTimetable'),
           color: AppColors.info,
-          tap: push('/student/timetable'),
         },
       ];
   }

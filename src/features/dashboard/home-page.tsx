@@ -10,6 +10,7 @@ import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
+import { appPaths, isTabPath } from '@/shared/navigation/destinations';
 import { DashboardTile } from '@/shared/widgets/dashboard-tile';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { LuxuryAvatar } from '@/shared/widgets/luxury-avatar';
@@ -18,7 +19,7 @@ import { SectionHeader } from '@/shared/widgets/section-header';
 import { SkeletonBox } from '@/shared/widgets/skeleton';
 
 import { dashboardKeys, useDashboard } from './dashboard-query';
-import { tilesForRole, type HomeTap, type HomeTile } from './dashboard-tiles';
+import { tilesForRole, type HomeTile } from './dashboard-tiles';
 import { greetingAt, greetingLine } from './home-greeting';
 import { quickLinksForRole, SHOWN_QUICK_LINKS, type QuickLink } from './home-quick-links';
 import { roleLabel, screenRole } from '@/core/auth/screen-role';
@@ -27,16 +28,10 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 const WEB_CONSOLE_NOTE =
   'Full school setup — students, fees, exams, and HR — lives on the web console. This app is for alerts, messaging, and daily snapshots.';
 
-// A link to a tab switches to it instead of stacking a second copy above Home.
-const TAB_LINKS = ['/messages', '/notifications', '/more'];
-
-function follow(tap: HomeTap): void {
-  if (tap.kind === 'go') router.replace(tap.path as Href);
-  else router.push(tap.path as Href);
-}
-
-function openLink(path: string): void {
-  follow({ kind: TAB_LINKS.includes(path) ? 'go' : 'push', path });
+/** A tab path switches the tab instead of stacking a second copy above Home; any other path opens above it. */
+function follow(path: string): void {
+  if (isTabPath(path)) router.replace(path as Href);
+  else router.push(path as Href);
 }
 
 /** Splits items into rows of two; a last row of one is padded by the caller. */
@@ -125,7 +120,7 @@ export function HomePage() {
               title="Quick actions"
               subtitle="Frequently used features"
               actionLabel={links.length > SHOWN_QUICK_LINKS ? 'View all' : undefined}
-              onAction={() => router.replace('/more')}
+              onAction={() => follow(appPaths.more)}
             />
             <QuickLinkGrid links={links.slice(0, SHOWN_QUICK_LINKS)} />
           </View>
@@ -144,7 +139,7 @@ export function HomePage() {
           </Text>
           <Text style={styles.appBarGreeting}>{greeting}</Text>
         </View>
-        <LuxuryAvatar name={name} size={38} onTap={() => router.push('/profile')} />
+        <LuxuryAvatar name={name} size={38} onTap={() => follow(appPaths.profile)} />
       </Appbar.Header>
       {body}
     </View>
@@ -156,9 +151,9 @@ function TileGrid({ tiles }: { tiles: readonly HomeTile[] }) {
     <View style={styles.tileGrid}>
       {pairs(tiles).map((row, index) => (
         <View key={index} style={styles.tileRow}>
-          {row.map(({ tap, ...tile }) => (
+          {row.map(({ path, ...tile }) => (
             <View key={tile.label} style={styles.cell}>
-              <DashboardTile {...tile} onTap={tap ? () => follow(tap) : undefined} />
+              <DashboardTile {...tile} onTap={path ? () => follow(path) : undefined} />
             </View>
           ))}
           {row.length === 1 ? <View style={styles.cell} /> : null}
@@ -175,7 +170,7 @@ function QuickLinkGrid({ links }: { links: readonly QuickLink[] }) {
         <View key={index} style={styles.linkRow}>
           {row.map((link) => (
             <View key={link.path} style={styles.cell}>
-              <QuickActionCard link={link} onTap={() => openLink(link.path)} />
+              <QuickActionCard link={link} onTap={() => follow(link.path)} />
             </View>
           ))}
           {row.length === 1 ? <View style={styles.cell} /> : null}

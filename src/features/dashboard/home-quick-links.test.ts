@@ -1,5 +1,6 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
 import { stringsFor } from '@/core/l10n/strings';
+import { destinations, isOpenTo } from '@/shared/navigation/destinations';
 
 import { quickLinksForRole, SHOWN_QUICK_LINKS } from './home-quick-links';
 
@@ -30,4 +31,14 @@ it('gives subtitles and colours to the six shown links only', () => {
 it('sends the teacher timetable to the schedule and ends the admin list with the profile', () => {
   expect(quickLinksForRole('teacher', en).find((link) => link.label === 'Timetable')?.path).toBe('/teacher/schedule');
   expect(quickLinksForRole('admin', en).at(-1)).toMatchObject({ label: 'Profile', path: '/profile' });
+});
+
+it('links each role only to places it can use', () => {
+  for (const role of ['admin', 'staff', 'parent', 'student', 'teacher'] as const) {
+    const misplaced = quickLinksForRole(role, en).filter(({ path }) => {
+      const destination = Object.values(destinations).find((candidate) => candidate.path === path);
+      return !destination || !isOpenTo(destination, role);
+    });
+    expect(misplaced).toEqual([]);
+  }
 });

@@ -2,15 +2,18 @@ import { router, type Href } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '@/core/auth/auth-controller';
+import { screenRole } from '@/core/auth/screen-role';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
-import { screenRole } from '@/core/auth/screen-role';
+import { destinations } from '@/shared/navigation/destinations';
 import { LuxuryHero } from '@/shared/widgets/luxury-hero';
 import { LuxuryLinkTile } from '@/shared/widgets/luxury-link-tile';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
 import { moreLinksForRole } from './more-links';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+
+const ACCOUNT = [destinations.profile, destinations.settings];
 
 /** The fourth tab: every workspace screen of the role, then the account entries. */
 export function MorePage() {
@@ -32,8 +35,9 @@ export function MorePage() {
         </View>
         <View style={styles.section}>
           <SectionHeader title="Account" />
-          <LuxuryLinkTile label={s.profile} icon="account-outline" onTap={() => open('/profile')} />
-          <LuxuryLinkTile label={s.settings} icon="cog-outline" onTap={() => open('/settings')} />
+          {ACCOUNT.map(({ label, icon, path }) => (
+            <LuxuryLinkTile key={path} label={label(s)} icon={icon} onTap={() => open(path)} />
+          ))}
         </View>
       </ScrollView>
     </View>

@@ -1,7 +1,6 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
-import { isStaffRole } from '@/core/auth/screen-role';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { pathSegment } from '@/core/utils/path';
+import { appPaths, destinations, isOpenTo, type Destination } from '@/shared/navigation/destinations';
 
 export type OpenedNotificationAction =
   | {
@@ -54,26 +53,30 @@ export function routeOpenedNotification(record: JsonMap, role: PrimaryRole): Ope
   }
 
   const messageId = payload.startsWith('message:') ? payload.slice(8) : '';
-  if (messageId) return { kind: 'open', location: `/chat/${pathSegment(messageId)}` };
+  if (messageId) return { kind: 'open', location: appPaths.chat(messageId) };
 
   const conversationId = textOfEither(record, 'conversationId', 'conversation_id');
-  if (conversationId) return { kind: 'open', location: `/chat/${pathSegment(conversationId)}` };
+  if (conversationId) return { kind: 'open', location: appPaths.chat(conversationId) };
 
   const type = (textOfEither(record, 'type', 'category') ?? '').toLowerCase();
   return { kind: 'open', location: locationForType(type, role) };
 }
 
+/** The administration screen a notification type names, by the first word it contains. */
+function destinationForType(type: string): Destination | undefined {
+  if (type.includes('payment')) return destinations.adminPayments;
+  if (type.includes('fee')) return destinations.adminFees;
+  if (type.includes('leave')) return destinations.adminLeave;
+  if (type.includes('attendance')) return destinations.adminAttendance;
+  return undefined;
+}
+
 function locationForType(type: string, role: PrimaryRole): string {
-  const target = type.includes('payment')
-    ? '/admin/payments'
-    : type.includes('fee')
-      ? '/admin/fees'
-      : type.includes('leave')
-        ? '/admin/leave'
-        : type.includes('attendance')
-          ? '/admin/attendance'
-          : '/notifications';
-  if (target === '/notifications' || isStaffRole(role)) return target;
-  if (role === 'parent' && (target === '/admin/payments' || target === '/admin/fees')) return '/parent/fees';
-  return '/notifications';
+  const target = destinationForType(type);
+  if (target === undefined) return appPaths.notifications;
+  if (isOpenTo(target, role)) return target.path;
+  // A parent's own fee screen stands in for the school's fee and payment screens.
+  const feeTarget = target === destinations.adminPayments || target === destinations.adminFees;
+  if (feeTarget && isOpenTo(destinations.parentFees, role)) return destinations.parentFees.path;
+  return appPaths.notifications;
 }

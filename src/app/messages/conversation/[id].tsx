@@ -1,8 +1,8 @@
 import { Redirect, useLocalSearchParams } from 'expo-router';
 
-import { pathSegment } from '@/core/utils/path';
+import { appPaths } from '@/shared/navigation/destinations';
 
 export default function ConversationRedirect() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <Redirect href={`/chat/${pathSegment(id ?? '')}` as never} />;
+  return <Redirect href={appPaths.chat(id ?? '') as never} />;
 }
