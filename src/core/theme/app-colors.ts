@@ -40,18 +40,31 @@ export const AppColors = {
 } as const;
 
 /**
- * The five status tints. Which status words take which tint is each screen's own
- * rule; only the colours are shared.
+ * The five status tints. Most lists tint a status word by `statusTint`; a screen
+ * with a rule of its own (words contained rather than equal, another fallback)
+ * picks from these colours itself.
  */
 export const StatusColors = {
-  /** present, approved, paid, completed, published */
   green: AppColors.success,
-  /** absent, rejected, overdue, cancelled */
   red: AppColors.danger,
-  /** late, pending, draft */
   amber: AppColors.warning,
-  /** leave, scheduled */
   blue: AppColors.info,
-  /** anything else */
   slate: AppColors.muted,
 } as const;
+
+const TINT_OF_WORD: ReadonlyMap<string, string> = new Map([
+  ...['PRESENT', 'APPROVED', 'PAID', 'COMPLETED', 'PUBLISHED'].map((word) => [word, StatusColors.green] as const),
+  ...['ABSENT', 'REJECTED', 'OVERDUE', 'CANCELLED'].map((word) => [word, StatusColors.red] as const),
+  ...['LATE', 'PENDING', 'DRAFT'].map((word) => [word, StatusColors.amber] as const),
+  ...['LEAVE', 'SCHEDULED'].map((word) => [word, StatusColors.blue] as const),
+]);
+
+/**
+ * The tint of a status word as most lists show it: the word, trimmed and
+ * upper-cased, is compared whole; any other word (or none) is slate.
+ *
+ *   <StatusChip label={status} color={statusTint(status)} />
+ */
+export function statusTint(word: string | undefined): string {
+  return TINT_OF_WORD.get((word ?? '').trim().toUpperCase()) ?? StatusColors.slate;
+}
