@@ -1,8 +1,50 @@
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
 const SECRET_NAME = '/token|password|secret/i';
+
+// Which folder may import which: a feature imports core, shared and platform, and
+// no other feature; core, shared and platform import no feature; core and platform
+// import nothing of shared. The few features that reach into another on purpose
+// are listed here, each with its reason.
+const FEATURE_EXCEPTIONS = {
+  // The shell composes the app: root, tabs, reactions to sign-in and notification taps.
+  shell: ['*'],
+  // Home shows the inbox's live unread counts on its tiles.
+  dashboard: ['inbox'],
+  // Settings asks the notification service for the permission.
+  profile: ['push'],
+};
+
+const features = fs
+  .readdirSync(path.join(__dirname, 'src', 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+const featureZones = features
+  .filter((feature) => !(FEATURE_EXCEPTIONS[feature] ?? []).includes('*'))
+  .map((feature) => ({
+    target: `./src/features/${feature}`,
+    from: './src/features',
+    except: [`./${feature}`, ...(FEATURE_EXCEPTIONS[feature] ?? []).map((other) => `./${other}`)],
+    message: 'A feature imports core, shared and platform, not another feature (exceptions: eslint.config.js).',
+  }));
+
+const layerZones = [
+  {
+    target: ['./src/core', './src/shared', './src/platform'],
+    from: './src/features',
+    message: 'Only features, the shell and route files import features.',
+  },
+  {
+    target: ['./src/core', './src/platform'],
+    from: './src/shared',
+    message: 'Core and platform sit below shared: move what both need into core.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -12,6 +54,17 @@ module.exports = defineConfig([
   {
     files: ['scripts/**', 'jest/**', '*.config.js', 'demo-backend/**', 'e2e/**'],
     languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      // The "@/" alias resolves as the compiler resolves it.
+      'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') } },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     rules: {

@@ -1,9 +1,8 @@
-import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { AppException } from '@/core/errors/app-exception';
-import { createAppQueryClient } from '@/features/shell/query-client';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { gate } from '../../../jest/local-server';
 
@@ -12,7 +11,7 @@ import { useGuardedAction, useGuardedWrite, type GuardedOutcome } from './use-gu
 let client: QueryClient;
 
 beforeEach(() => {
-  client = createAppQueryClient();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
   appSnackbar.hide();
 });
 

@@ -1,11 +1,10 @@
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
+import { notifyManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, RefreshControl, Text } from 'react-native';
 
 import type { PagedResult } from '@/core/pagination/paging';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { createAppQueryClient } from '@/features/shell/query-client';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { gate } from '../../../jest/local-server';
 import { untilIdle } from '../../../jest/until-idle';
@@ -61,7 +60,7 @@ function StudentsScreen() {
 }
 
 async function show() {
-  const client = createAppQueryClient();
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
   renderThemed(
     <QueryClientProvider client={client}>
       <StudentsScreen />
