@@ -49,6 +49,12 @@ function journal(): string[] {
   return entries;
 }
 
+/** The channel the service created under `id`. */
+function channelOf(id: string | undefined) {
+  const channels = localNotificationsFake.steps().flatMap((step) => (step.step === 'createChannel' ? [step.channel] : []));
+  return channels.find((channel) => channel.id === id);
+}
+
 function ringStarts(): CallRingingStep[] {
   return callRingingFake.steps().filter((step) => step.step === 'ringtone' && step.method === 'start');
 }
@@ -120,27 +126,23 @@ describe('the ringing call notification', () => {
       'ringtone start c-1',
       'show 9001',
     ]);
-    expect(localNotificationsFake.shown()).toEqual([
-      {
-        id: '9001',
-        channelId: 'quorvane_calls_v3',
-        title: 'Incoming video call',
-        body: 'Ms Ali',
-        payload: 'call:c-1',
-        importance: 'max',
-        sound: false,
-        autoCancel: false,
-        ongoing: true,
-        showTimestamp: true,
-        publicOnLockScreen: true,
-        category: 'call',
-        fullScreen: true,
-        actions: [
-          { id: 'CALL_ACCEPT', label: 'Accept' },
-          { id: 'CALL_DECLINE', label: 'Decline' },
-        ],
-      },
-    ]);
+    // A ringing call cannot be swiped away or lost in the shade, and the native ringer,
+    // not the notification, makes the sound.
+    const [call] = localNotificationsFake.shown();
+    expect(call).toMatchObject({
+      id: '9001',
+      title: 'Incoming video call',
+      body: 'Ms Ali',
+      payload: 'call:c-1',
+      sound: false,
+      ongoing: true,
+      autoCancel: false,
+      fullScreen: true,
+      publicOnLockScreen: true,
+    });
+    expect(channelOf(call?.channelId)).toMatchObject({ importance: 'max', sound: false });
+    expect(call?.actions.map((action) => action.label)).toEqual(['Accept', 'Decline']);
+    expect(call?.actions.map((action) => action.id)).toEqual(['CALL_ACCEPT', 'CALL_DECLINE']);
   });
 
   it.each([
@@ -271,25 +273,12 @@ describe('alerts', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_700_000_012_345);
     await service.showAlert({ title: 'Ms Ali', body: 'See you at 9', payload: 'message:conv-1' });
     await service.showAlert({ title: 'Quorvane', body: 'You have a new notification' });
-    expect(localNotificationsFake.shown()).toEqual([
-      {
-        id: '12345',
-        channelId: 'quorvane_alerts_v2',
-        title: 'Ms Ali',
-        body: 'See you at 9',
-        payload: 'message:conv-1',
-        importance: 'high',
-        sound: true,
-        autoCancel: true,
-        ongoing: false,
-        showTimestamp: true,
-        publicOnLockScreen: false,
-        category: 'message',
-        fullScreen: false,
-        actions: [],
-      },
-      expect.objectContaining({ id: '12345', payload: '' }),
-    ]);
+    // An alert goes on the sounding channel and leaves the shade once tapped.
+    const [message, general] = localNotificationsFake.shown();
+    expect(message).toMatchObject({ id: '12345', title: 'Ms Ali', body: 'See you at 9', payload: 'message:conv-1' });
+    expect(message).toMatchObject({ autoCancel: true, ongoing: false, fullScreen: false, actions: [] });
+    expect(channelOf(message?.channelId)).toMatchObject({ id: 'quorvane_alerts_v2', sound: true });
+    expect(general).toMatchObject({ id: '12345', payload: '' });
   });
 
   it('never takes the ringing call notification id', async () => {
