@@ -10,7 +10,7 @@ import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 
-import { DemoProcess, sleep } from './testing/demo-process';
+import { DemoProcess } from './testing/demo-process';
 
 interface LoggedRequest {
   method: string;
@@ -81,15 +81,13 @@ it('shows the app’s sentence for a wrong password', async () => {
 });
 
 it('renews an expired token once and repeats the request, with the rotated refresh token stored', async () => {
-  // Two seconds, not one: a token life counts whole seconds, so a one-second token
-  // can expire before the repeated request reaches the server.
-  await demo.control('/config', { accessTtlSeconds: 2 });
   const { controller, repository } = wire();
   await controller.ensureBootstrapped();
   await controller.login({ identifier: 'teacher@greenvalley.example', password: 'teacher-demo-1', school: 'green-valley' });
   const firstRefresh = secureStorageFake.snapshot()[StorageKeys.refreshToken];
 
-  await sleep(3_100);
+  // Past the token's 60 s life on the backend's clock.
+  await demo.control('/clock', { advanceSeconds: 61 });
   const profile = await repository.meRaw();
 
   expect(profile.id).toBe('usr-teacher-01');

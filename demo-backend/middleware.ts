@@ -89,12 +89,27 @@ export interface SignedIn {
   session: DemoSession;
 }
 
-/** Refuses every request without a valid access token of an active session. */
+/** Whether an "X-Tenant-Id" names the user's school: its id or its school code, in any letter case. */
+function namesSchoolOf(ctx: DemoContext, user: DemoUser, header: string | undefined): boolean {
+  const school = ctx.world.data.tenants.find((tenant) => tenant.id === user.tenantId);
+  const named = header?.trim().toLowerCase() ?? '';
+  return school !== undefined && (named === school.id.toLowerCase() || named === school.slug.toLowerCase());
+}
+
+/**
+ * Refuses every request without a valid access token of an active session (401),
+ * and one whose "X-Tenant-Id" does not name the session's school (403), as the
+ * real backend does: a screen that sends another tenant fails here too.
+ */
 export function requireBearer(ctx: DemoContext): RequestHandler {
   return (req: Request, res: Response, next: NextFunction) => {
     authenticate(ctx, bearerToken(req.get('authorization'))).then((result) => {
       if (!result.ok) {
         sendError(res, 401, { message: result.message, code: result.code });
+        return;
+      }
+      if (!namesSchoolOf(ctx, result.user, req.get('x-tenant-id'))) {
+        sendError(res, 403, { message: 'The request names another school than the session', code: 'TENANT_MISMATCH' });
         return;
       }
       res.locals.signedIn = { user: result.user, session: result.session } satisfies SignedIn;

@@ -55,7 +55,7 @@ export class RtcHub {
         userId,
         email: String(socket.data.email),
         sessionId: String(socket.data.sessionId),
-        connectedAt: new Date().toISOString(),
+        connectedAt: ctx.world.now().toISOString(),
       });
       void socket.join(userRoom(userId));
       socket.on('disconnect', () => {

@@ -57,7 +57,8 @@ const answerFailures: ErrorRequestHandler = (error: unknown, _req, res, next) =>
 export async function startDemoBackend(settings: DemoSettings): Promise<DemoBackend> {
   const ctx: DemoContext = {
     settings,
-    signer: new TokenSigner(settings.jwtSecret),
+    // Read through the context: each reset brings a world with a clock of its own.
+    signer: new TokenSigner(settings.jwtSecret, () => ctx.world.now()),
     world: buildWorld(settings, 'default')!,
   };
 

@@ -1,5 +1,5 @@
 import { DEFAULT_JWT_SECRET } from './settings';
-import { claimsOf, DemoProcess, isSignedWith, signHs256, sleep } from './testing/demo-process';
+import { claimsOf, DemoProcess, isSignedWith, signHs256 } from './testing/demo-process';
 
 const PARENT = { email: 'parent@greenvalley.example', password: 'parent-demo-1' };
 const TEACHER = { email: 'teacher@greenvalley.example', password: 'teacher-demo-1' };
@@ -98,14 +98,30 @@ describe('the bearer check', () => {
   });
 });
 
+describe('the school of a request', () => {
+  it.each([
+    ['its tenant id', 'tnt-7d41c2a9', 200],
+    ['its school code, in capitals', 'GREEN-VALLEY', 200],
+    ['another school', 'tnt-00000000', 403],
+    ['another school code', 'blue-hills', 403],
+    ['no school', '', 403],
+  ])('answers a signed-in request naming %s with %i', async (_label, tenant, status) => {
+    const { accessToken } = await signIn(PARENT);
+    const answer = await demo.api('GET', '/auth/me', { token: accessToken, headers: { 'X-Tenant-Id': tenant } });
+    expect(answer.status).toBe(status);
+    if (status === 403) expect(answer.body).toMatchObject({ success: false, error: { code: 'TENANT_MISMATCH' } });
+  });
+});
+
 describe('token life and renewal', () => {
   it('lets a token expire after the configured life, and renews it with a rotating refresh token', async () => {
-    // A token life counts whole seconds: two keep the renewed token valid for the next request.
-    await demo.control('/config', { accessTtlSeconds: 2 });
+    await demo.control('/config', { accessTtlSeconds: 30 });
     const first = await signIn(PARENT);
-    expect(Number(claimsOf(first.accessToken).exp) - Number(claimsOf(first.accessToken).iat)).toBe(2);
+    expect(Number(claimsOf(first.accessToken).exp) - Number(claimsOf(first.accessToken).iat)).toBe(30);
 
-    await sleep(3_100);
+    await demo.control('/clock', { advanceSeconds: 29 });
+    expect((await demo.api('GET', '/auth/me', { token: first.accessToken })).status).toBe(200);
+    await demo.control('/clock', { advanceSeconds: 2 });
     const expired = await demo.api('GET', '/auth/me', { token: first.accessToken });
     expect([expired.status, expired.body.error.code]).toEqual([401, 'ACCESS_TOKEN_EXPIRED']);
 
@@ -131,6 +147,19 @@ describe('token life and renewal', () => {
     const life = (token: string) => Number(claimsOf(token).exp) - Number(claimsOf(token).iat);
     expect(life(renewed.body.data.accessToken)).toBe(60);
     expect(life(after.accessToken)).toBe(5);
+  });
+
+  it('refuses to move the clock by anything but whole seconds ahead', async () => {
+    for (const advanceSeconds of [0, -5, 1.5, '30', undefined]) {
+      expect((await demo.control('/clock', { advanceSeconds })).status).toBe(400);
+    }
+  });
+
+  it('starts every reset on the real clock again', async () => {
+    await demo.control('/clock', { advanceSeconds: 3_600 });
+    await demo.control('/reset');
+    const { accessToken } = await signIn(PARENT);
+    expect(Math.abs(Number(claimsOf(accessToken).iat) - Date.now() / 1000)).toBeLessThan(60);
   });
 
   it('refuses a token life that is not a whole number of seconds', async () => {

@@ -17,22 +17,27 @@ export type VerifiedToken = { ok: true; claims: AccessClaims } | { ok: false; re
 export class TokenSigner {
   private readonly key: Uint8Array;
 
-  constructor(secret: string) {
+  /** `now` is the backend's clock, which tests can move ahead. */
+  constructor(
+    secret: string,
+    private readonly now: () => Date = () => new Date(),
+  ) {
     this.key = new TextEncoder().encode(secret);
   }
 
   sign(user: DemoUser, session: DemoSession): Promise<string> {
+    const issuedAt = Math.floor(this.now().getTime() / 1000);
     return new SignJWT({ sid: session.id, roles: user.roles, tenantId: user.tenantId, email: user.email })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setSubject(user.id)
-      .setIssuedAt()
-      .setExpirationTime(`${session.accessTtlSeconds}s`)
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + session.accessTtlSeconds)
       .sign(this.key);
   }
 
   async verify(token: string): Promise<VerifiedToken> {
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'], currentDate: this.now() });
       if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.exp !== 'number') {
         return { ok: false, reason: 'invalid' };
       }

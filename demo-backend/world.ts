@@ -99,8 +99,21 @@ export class DemoWorld {
   readonly heldReplies: HeldReply[] = [];
   /** Every refresh token ever issued, current or rotated, to the session it belongs to. */
   private readonly refreshTokens = new Map<string, string>();
+  /** How far a test has moved the backend's clock ahead of the real one. */
+  private clockOffsetMs = 0;
 
   constructor(public accessTtlSeconds: number) {}
+
+  /** The backend's time: real time, plus what tests moved it ahead by. */
+  now(): Date {
+    return new Date(Date.now() + this.clockOffsetMs);
+  }
+
+  /** Moves the backend's clock ahead, so tokens expire without anyone waiting for them. */
+  advanceClock(seconds: number): Date {
+    this.clockOffsetMs += seconds * 1000;
+    return this.now();
+  }
 
   tenantByText(text: string): Tenant | undefined {
     const wanted = text.trim().toLowerCase();

@@ -55,18 +55,21 @@ test('signing in lands on Home with the four tabs, and a reload keeps the sessio
   await expect(shell.tab('Home')).toBeVisible();
   await expect(page).toHaveURL(/\/home$/);
   expect(await demo.requestsTo('POST', '/auth/login')).toHaveLength(1);
+  // Every signed-in request named the session's school: the backend refused none.
+  const sent = await demo.requests();
+  expect(sent.filter((request) => request.headers.authorization && request.status === 200).length).toBeGreaterThan(2);
+  expect(sent.filter((request) => request.status === 403)).toEqual([]);
 });
 
 test('an expired access token is renewed once for every request waiting on it', async ({ page, demo }) => {
-  await demo.setAccessTtl(2);
   const login = new LoginPage(page);
   await login.open();
   await login.signInAs('teacher');
   await expect(new Shell(page).tab('Home')).toBeVisible();
   await expect.poll(async () => (await demo.requestsTo('POST', '/auth/devices')).length).toBe(1);
 
-  // Let the token run out, then make the app send three requests at once with it.
-  await page.waitForTimeout(2_500);
+  // Let the token run out on the backend's clock, then make the app send three requests at once with it.
+  await demo.advanceClock(61);
   await page.evaluate(() => {
     const bridge = window.__quorvane as { refreshPushToken: (token: string) => void };
     for (const token of ['token-a', 'token-b', 'token-c']) bridge.refreshPushToken(token);

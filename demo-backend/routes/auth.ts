@@ -136,7 +136,7 @@ export function authRoutes(ctx: DemoContext): Router {
       deviceId: text(input.deviceId) ?? '',
       pushToken: text(input.pushToken) ?? '',
       platform: text(input.platform) ?? '',
-      registeredAt: new Date().toISOString(),
+      registeredAt: ctx.world.now().toISOString(),
     };
     const devices = ctx.world.devices;
     const known = devices.findIndex((item) => item.userId === user.id && item.deviceId === device.deviceId);

@@ -104,6 +104,15 @@ export function demoControlRoutes(ctx: DemoContext, rtc: RtcHub): Router {
     sendData(res, { accessTtlSeconds });
   });
 
+  router.post('/clock', (req, res) => {
+    const advanceSeconds = positiveWhole(body(req).advanceSeconds);
+    if (!advanceSeconds) {
+      sendError(res, 400, { message: 'Expected {advanceSeconds: a whole number of at least 1}', code: 'BAD_CONTROL' });
+      return;
+    }
+    sendData(res, { now: ctx.world.advanceClock(advanceSeconds).toISOString() });
+  });
+
   router.get('/devices', (_req, res) => {
     sendData(res, ctx.world.devices);
   });

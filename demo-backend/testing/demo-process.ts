@@ -15,9 +15,13 @@ export interface Answer {
 
 export interface CallOptions {
   body?: unknown;
+  /** Sent as the bearer token, with the demo school as "X-Tenant-Id" as the app sends it. */
   token?: string;
   headers?: Record<string, string>;
 }
+
+/** The school of every seeded user. */
+export const DEMO_TENANT_ID = 'tnt-7d41c2a9';
 
 /** A demo backend in a process of its own, exactly as `npm run demo-backend` starts it. */
 export class DemoProcess {
@@ -82,7 +86,7 @@ export class DemoProcess {
       method,
       headers: {
         ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        ...(token ? { Authorization: `Bearer ${token}`, 'X-Tenant-Id': DEMO_TENANT_ID } : {}),
         ...headers,
       },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -110,10 +114,6 @@ export class DemoProcess {
 /** The claims of a token, read without checking its signature. */
 export function claimsOf(token: string): Record<string, unknown> {
   return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
-}
-
-export function sleep(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** An HS256 token with these claims, signed with `key`. */

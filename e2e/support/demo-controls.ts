@@ -69,6 +69,11 @@ export class DemoControls {
     await this.post('/__demo/config', { accessTtlSeconds: seconds });
   }
 
+  /** Moves the backend's clock ahead: tokens expire without the journey waiting for them. */
+  async advanceClock(seconds: number): Promise<void> {
+    await this.post('/__demo/clock', { advanceSeconds: seconds });
+  }
+
   async rtcEmit(email: string, event: string, payload: unknown = {}): Promise<number> {
     const data = (await this.post('/__demo/rtc/emit', { email, event, payload })) as { delivered: number };
     return data.delivered;
