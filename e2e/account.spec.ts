@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type JourneyFixtures } from './fixtures';
 import { LoginPage } from './pages/login-page';
 import { MorePage } from './pages/more-page';
 import { ProfilePage } from './pages/profile-page';
@@ -8,10 +8,8 @@ import { SettingsPage } from './pages/settings-page';
 import { Shell } from './pages/shell';
 import { DEMO_USERS, type DemoRole } from './support/demo-users';
 
-async function signIn(page: Page, role: DemoRole): Promise<Shell> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signInAs(role);
+async function signIn(page: Page, signInAs: JourneyFixtures['signInAs'], role: DemoRole): Promise<Shell> {
+  await signInAs(role);
   const shell = new Shell(page);
   await expect(shell.tab('Home')).toBeVisible();
   return shell;
@@ -45,8 +43,8 @@ const ENTRIES: [DemoRole, string[], [string, RegExp]][] = [
 ];
 
 for (const [role, workspace, [entry, target]] of ENTRIES) {
-  test(`More lists the ${role}'s entries and opens them`, async ({ page, a11y }) => {
-    const shell = await signIn(page, role);
+  test(`More lists the ${role}'s entries and opens them`, async ({ page, a11y, signInAs }) => {
+    const shell = await signIn(page, signInAs, role);
     await shell.tab('More').click();
     const more = new MorePage(page);
     await expect(more.entry('Settings')).toBeVisible();
@@ -64,8 +62,8 @@ for (const [role, workspace, [entry, target]] of ENTRIES) {
   });
 }
 
-test('Profile shows the name, e-mail, phone and school', async ({ page, a11y }) => {
-  const shell = await signIn(page, 'parent');
+test('Profile shows the name, e-mail, phone and school', async ({ page, a11y, signInAs }) => {
+  const shell = await signIn(page, signInAs, 'parent');
   await shell.tab('More').click();
   await new MorePage(page).entry('Profile').click();
   await expect(page).toHaveURL(/\/profile$/);
@@ -79,8 +77,8 @@ test('Profile shows the name, e-mail, phone and school', async ({ page, a11y }) 
   await a11y.check('Profile');
 });
 
-test('choosing اردو shows Urdu titles at once and again after a reload', async ({ page }) => {
-  const shell = await signIn(page, 'student');
+test('choosing اردو shows Urdu titles at once and again after a reload', async ({ page, signInAs }) => {
+  const shell = await signIn(page, signInAs, 'student');
   const settings = new SettingsPage(page);
   await settings.open();
   await expect(settings.title('Settings')).toBeVisible();
@@ -98,8 +96,8 @@ test('choosing اردو shows Urdu titles at once and again after a reload', asy
   await expect(settings.urdu).toBeChecked();
 });
 
-test('"Log out" tells the backend and lands on the sign-in screen', async ({ page, demo, a11y }) => {
-  await signIn(page, 'teacher');
+test('"Log out" tells the backend and lands on the sign-in screen', async ({ page, demo, a11y, signInAs }) => {
+  await signIn(page, signInAs, 'teacher');
   const settings = new SettingsPage(page);
   await settings.open();
   await expect(settings.title('Settings')).toBeVisible();

@@ -1,11 +1,23 @@
 import { test as base } from '@playwright/test';
 
 import { AccessibilityScan } from './support/a11y';
+import { storeSignedInSession } from './support/api-sign-in';
 import { DemoControls } from './support/demo-controls';
+import type { DemoRole } from './support/demo-users';
 
 export interface JourneyOptions {
   /** The demo backend scenario the journey starts from. */
   scenario: string;
+}
+
+export interface JourneyFixtures {
+  demo: DemoControls;
+  a11y: AccessibilityScan;
+  /**
+   * Signs the role in through the API, without the sign-in screen, and opens `path`
+   * (Home unless given) as a signed-in user. Journeys about signing in use the form.
+   */
+  signInAs: (role: DemoRole, options?: { path?: string }) => Promise<void>;
 }
 
 /**
@@ -13,7 +25,7 @@ export interface JourneyOptions {
  * (`test.use({ scenario: '...' })`) and can drive it through `demo`. Each screen
  * state worth scanning (loaded, empty, error) goes through `a11y.check`.
  */
-export const test = base.extend<JourneyOptions & { demo: DemoControls } & { a11y: AccessibilityScan }>({
+export const test = base.extend<JourneyOptions & JourneyFixtures>({
   scenario: ['default', { option: true }],
   // Automatic: a journey that never touches `demo` still starts from a fresh backend.
   demo: [
@@ -26,6 +38,12 @@ export const test = base.extend<JourneyOptions & { demo: DemoControls } & { a11y
   ],
   a11y: async ({ page }, provide) => {
     await provide(new AccessibilityScan(page));
+  },
+  signInAs: async ({ page, request }, provide) => {
+    await provide(async (role, { path = '/home' } = {}) => {
+      await storeSignedInSession(page, request, role);
+      await page.goto(path);
+    });
   },
 });
 

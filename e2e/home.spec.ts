@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, test, type JourneyFixtures } from './fixtures';
 import { HomePage } from './pages/home-page';
-import { LoginPage } from './pages/login-page';
 import { Shell } from './pages/shell';
 import type { DemoRole } from './support/demo-users';
 
@@ -14,17 +13,15 @@ const TILES: [DemoRole, string, [string, string][]][] = [
   ['student', 'STUDENT', [['Attendance', '92.3%'], ['Homework', '3'], ['Grades', '88%'], ['Timetable', '5']]],
 ];
 
-async function signIn(page: Page, role: DemoRole): Promise<HomePage> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signInAs(role);
+async function openHome(page: Page, signInAs: JourneyFixtures['signInAs'], role: DemoRole): Promise<HomePage> {
+  await signInAs(role);
   await expect(new Shell(page).tab('Home')).toBeVisible();
   return new HomePage(page);
 }
 
 for (const [role, badge, tiles] of TILES) {
-  test(`Home of the ${role} shows the role's figures from the backend`, async ({ page, a11y }) => {
-    const home = await signIn(page, role);
+  test(`Home of the ${role} shows the role's figures from the backend`, async ({ page, a11y, signInAs }) => {
+    const home = await openHome(page, signInAs, role);
     await expect(page.getByText(badge, { exact: true })).toBeVisible();
     await expect(page.getByText('Green Valley School', { exact: true })).toBeVisible();
     for (const [label, value] of tiles) await expect(home.tile(label, value)).toBeVisible();
@@ -32,9 +29,9 @@ for (const [role, badge, tiles] of TILES) {
   });
 }
 
-test('an administrator whose school figures fail still sees the tiles, and no role figures are asked for', async ({ page, demo, a11y }) => {
+test('an administrator whose school figures fail still sees the tiles, and no role figures are asked for', async ({ page, demo, a11y, signInAs }) => {
   await demo.fail({ method: 'GET', path: '/dashboard', status: 500 });
-  const home = await signIn(page, 'admin');
+  const home = await openHome(page, signInAs, 'admin');
 
   await expect(home.tile('Students', '0')).toBeVisible();
   await expect(home.tile('Teachers', '0')).toBeVisible();
@@ -47,9 +44,9 @@ test('an administrator whose school figures fail still sees the tiles, and no ro
   expect(await demo.requestsTo('GET', '/dashboard/role')).toEqual([]);
 });
 
-test('a parent whose figures fail sees "Retry", and "Retry" sends one new request', async ({ page, demo, a11y }) => {
+test('a parent whose figures fail sees "Retry", and "Retry" sends one new request', async ({ page, demo, a11y, signInAs }) => {
   await demo.fail({ method: 'GET', path: '/portal/dashboard', status: 503 });
-  const home = await signIn(page, 'parent');
+  const home = await openHome(page, signInAs, 'parent');
 
   await expect(page.getByText('Something went wrong on the server. Please try again later.')).toBeVisible();
   expect(await demo.requestsTo('GET', '/portal/dashboard')).toHaveLength(1);
@@ -61,8 +58,8 @@ test('a parent whose figures fail sees "Retry", and "Retry" sends one new reques
   expect(requests.map((request) => request.status)).toEqual([503, 200]);
 });
 
-test('the quick links open pages, switch tabs, and "View all" opens More', async ({ page, a11y }) => {
-  const home = await signIn(page, 'parent');
+test('the quick links open pages, switch tabs, and "View all" opens More', async ({ page, a11y, signInAs }) => {
+  const home = await openHome(page, signInAs, 'parent');
 
   await home.quickLink('Messages').click();
   await expect(page).toHaveURL(/\/messages$/);

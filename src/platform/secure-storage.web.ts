@@ -2,7 +2,8 @@ import type { SecureStorage } from './contracts';
 
 // The web build exists to preview and test the app; the browser has no secure
 // store, so values live in localStorage under a prefix of their own.
-const prefix = 'quorvane.';
+export const WEB_STORAGE_PREFIX = 'quorvane.';
+const prefix = WEB_STORAGE_PREFIX;
 
 function storage(): Storage {
   if (typeof window === 'undefined' || !window.localStorage) {
