@@ -1,6 +1,6 @@
 import { notifyManager } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { StorageKeys } from '@/core/storage/storage-keys';
@@ -16,6 +16,7 @@ import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { figureTile, figureTiles } from '@/shared/widgets/test-support';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { envelope, LocalServer, tokenExpiringIn, waitUntil, type Reply } from '../../../jest/local-server';
+import { untilIdle } from '../../../jest/until-idle';
 
 import { MainShell } from './main-shell-layout';
 import { QuorvaneApp } from './quorvane-app';
@@ -65,14 +66,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
 });
-
-/** Lets every reply and re-render that `step` causes land. */
-async function settle(step: () => unknown = () => undefined) {
-  await act(async () => {
-    await step();
-    for (let round = 0; round < 10; round += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-}
 
 function renderApp(initialUrl = '/home') {
   const app = renderRouter(
@@ -127,15 +120,15 @@ describe('the end of a session', () => {
     ],
   ])('sends nothing more once %s and the app has landed on the sign-in screen', async (_ending, end, requests) => {
     const app = renderApp();
-    await settle();
+    await untilIdle();
     expect(figureTile('Students', '412')).toBeOnTheScreen();
 
     const from = server.requests.length;
     // The page opens above the tabs, which stay beneath it.
-    await settle(end);
-    if (app.getPathname() === '/settings') await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
+    await untilIdle(end);
+    if (app.getPathname() === '/settings') await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
     await waitUntil(() => app.getPathname() === '/login');
-    await settle();
+    await untilIdle();
     expect(sentSince(from)).toEqual(requests);
   });
 
@@ -144,16 +137,16 @@ describe('the end of a session', () => {
     replies['/auth/login'] = envelope({ accessToken: parentToken, refreshToken: 'refresh-p', user: { id: 'usr-2', email: 'parent@school.pk', firstName: 'Imran' } });
     replies['/portal/dashboard'] = envelope({ childrenCount: 2 });
     const app = renderApp();
-    await settle();
+    await untilIdle();
     expect(figureTile('Students', '412')).toBeOnTheScreen();
 
-    await settle(() => authControllerProvider.get().logout());
+    await untilIdle(() => authControllerProvider.get().logout());
     await waitUntil(() => app.getPathname() === '/login');
     const from = server.requests.length;
     replies['/auth/me'] = envelope({ roles: ['parent'] });
-    await settle(() => authControllerProvider.get().login({ identifier: 'parent@school.pk', password: 'pw', school: '' }));
+    await untilIdle(() => authControllerProvider.get().login({ identifier: 'parent@school.pk', password: 'pw', school: '' }));
     await waitUntil(() => app.getPathname() === '/home');
-    await settle();
+    await untilIdle();
 
     expect(figureTile('Children', '2')).toBeOnTheScreen();
     expect(figureTiles('Students', '412')).toEqual([]);
