@@ -1,10 +1,7 @@
 // Test support: any signed-in page inside a real router, with the app's query
 // configuration and snack bar, talking to a local server. Only tests import this file.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { renderRouter } from 'expo-router/testing-library';
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
@@ -14,10 +11,9 @@ import { HomePage } from '@/features/dashboard/home-page';
 import { MorePage } from '@/features/more/more-page';
 import { ProfilePage } from '@/features/profile/profile-page';
 import { SettingsPage } from '@/features/profile/settings-page';
-import { createAppQueryClient } from '@/features/shell/query-client';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { AppSnackbarHost } from '@/shared/widgets/app-snackbar-host';
-import { ThemedProviders } from '@/shared/widgets/test-support';
+
+import { renderRoutes } from './app-frame';
 
 export interface StoredUser {
   firstName?: string;
@@ -56,15 +52,6 @@ function Elsewhere() {
   return <Text>Another screen</Text>;
 }
 
-function Layout() {
-  return (
-    <>
-      <Stack screenOptions={{ headerShown: false }} />
-      <AppSnackbarHost />
-    </>
-  );
-}
-
 // Every timer stays real, so replies of the local server arrive; only the clock is fixed.
 const REAL_TIMERS = [
   'setTimeout',
@@ -100,18 +87,8 @@ export interface SignedInAppOptions {
  * client of the render is `queryClient` of the result.
  */
 export function renderSignedInApp(initialUrl: string, { pages = {}, clock }: SignedInAppOptions = {}) {
-  const queryClient = createAppQueryClient();
-  function Wrapper({ children }: { children: ReactNode }) {
-    return (
-      <ThemedProviders>
-        <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
-      </ThemedProviders>
-    );
-  }
-
-  const result = renderRouter(
+  const result = renderRoutes(
     {
-      _layout: Layout,
       '(tabs)/_layout': () => <Tabs screenOptions={{ headerShown: false }} />,
       '(tabs)/home': HomePage,
       '(tabs)/messages': Elsewhere,
@@ -123,10 +100,10 @@ export function renderSignedInApp(initialUrl: string, { pages = {}, clock }: Sig
       ...pages,
       '[...elsewhere]': Elsewhere,
     },
-    { initialUrl, wrapper: Wrapper },
+    initialUrl,
   );
   // The router's test renderer switches to fake timers; the replies need real ones.
   if (clock) jest.useFakeTimers({ now: clock, doNotFake: [...REAL_TIMERS] });
   else jest.useRealTimers();
-  return Object.assign(result, { queryClient });
+  return result;
 }
