@@ -2,6 +2,7 @@ import { QueryClient, QueryClientProvider, useQuery } from '@tanstack/react-quer
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { beginSessionEpoch } from '@/core/auth/session-epoch';
 import { AppException } from '@/core/errors/app-exception';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { gate } from '../../../jest/local-server';
@@ -113,6 +114,22 @@ describe('useGuardedWrite', () => {
     expect(ownList).toHaveBeenCalledTimes(2);
     expect(otherList).toHaveBeenCalledTimes(1);
     expect(appSnackbar.store.getState()).toMatchObject({ message: 'Saved entry 7', durationMs: 4_000 });
+  });
+
+  it('reports nothing for a write whose session ended while it ran, though the screen stays', async () => {
+    const held = gate<string>();
+    const { result } = await renderScreen(() => held.promise);
+    let outcome!: Promise<GuardedOutcome<string>>;
+    act(() => {
+      outcome = result.current.save.run();
+    });
+    // A sign-out, or another account signing in.
+    beginSessionEpoch();
+    await act(async () => held.release('entry 8'));
+    await expect(outcome).resolves.toEqual({ status: 'gone' });
+    expect(appSnackbar.store.getState().message).toBeUndefined();
+    expect(ownList).toHaveBeenCalledTimes(1);
+    expect(result.current.save.busy).toBe(false);
   });
 
   it('shows a failure as its friendly sentence and reloads nothing', async () => {

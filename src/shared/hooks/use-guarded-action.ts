@@ -1,6 +1,7 @@
 import { useQueryClient, type QueryKey } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
+import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 
@@ -10,7 +11,7 @@ export type GuardedOutcome<R> =
   | { readonly status: 'failed'; readonly error: unknown }
   /** Not run: the previous run had not settled yet. */
   | { readonly status: 'skipped' }
-  /** The screen closed while it ran: the result is dropped, nothing more is shown. */
+  /** The screen closed (or, for a write, its session ended) while it ran: the result is dropped, nothing more is shown. */
   | { readonly status: 'gone' };
 
 export interface GuardedAction<A extends unknown[], R> {
@@ -28,7 +29,8 @@ const GONE = { status: 'gone' } as const;
  * is set synchronously before the action starts, so a double tap (or a tap and a
  * keyboard submit) runs it once; it clears when the action settles, whether it
  * succeeded or failed, never after a fixed time. A settle after the screen closed
- * changes no state and comes back as "gone".
+ * changes no state and comes back as "gone". (Signing in and out use it too, so
+ * a session that ends meanwhile is a write's concern: see `useGuardedWrite`.)
  *
  *   const save = useGuardedAction((entry: Entry) => api.saveEntry(entry));
  *   const outcome = await save.run(entry);  // <AppButton loading={save.busy} … />
@@ -75,8 +77,9 @@ const SUCCESS_SNACKBAR_MS = 4_000;
 /**
  * A guarded write with the app's reporting: after a success it reloads the
  * screen's own queries and shows the success text; a failure shows its friendly
- * sentence in the snack bar. The outcome comes back for what else the screen
- * does (close a sheet, clear a field).
+ * sentence in the snack bar. A write that settles after its session ended (a
+ * sign-out, another account) reports nothing and comes back as "gone". The
+ * outcome comes back for what else the screen does (close a sheet, clear a field).
  *
  *   const approve = useGuardedWrite((id: string) => api.approvePayment(id), {
  *     invalidates: [paymentKeys.all],
@@ -91,7 +94,9 @@ export function useGuardedWrite<A extends unknown[], R>(
   const action = useGuardedAction(write);
 
   const run = async (...args: A): Promise<GuardedOutcome<R>> => {
-    const outcome = await action.run(...args);
+    const session = captureSessionEpoch();
+    const settled = await action.run(...args);
+    const outcome = settled.status === 'skipped' || session.isCurrent() ? settled : GONE;
     if (outcome.status === 'done') {
       for (const queryKey of invalidates) void queryClient.invalidateQueries({ queryKey });
       const message = typeof success === 'function' ? success(outcome.value) : success;

@@ -1,6 +1,7 @@
 import { hashKey, useQuery, useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useEffect, useReducer, useRef, useState } from 'react';
 
+import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { InfiniteListBuffer } from '@/core/pagination/infinite-list-buffer';
 import type { PagedResult } from '@/core/pagination/paging';
 
@@ -75,9 +76,14 @@ export function usePagedList<T>({ queryKey, fetchPage, enabled = true }: PagedLi
     if (!buffer.tryBeginLoad()) return;
     redraw();
     const { generation, nextPage } = buffer;
+    // A page of an ended session is not shown to the next one, whatever the screen.
+    const session = captureSessionEpoch();
     fetchPage(nextPage).then(
       (page) => {
-        if (mounted.current && buffer.append(page, generation)) redraw();
+        if (!mounted.current) return;
+        if (session.isCurrent()) buffer.append(page, generation);
+        else buffer.failLoad(generation);
+        redraw();
       },
       () => {
         if (!mounted.current) return;

@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Button, RefreshControl, Text } from 'react-native';
 
+import { beginSessionEpoch } from '@/core/auth/session-epoch';
 import type { PagedResult } from '@/core/pagination/paging';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
@@ -136,6 +137,16 @@ it('starts again for a new search, dropping a page of the old one', async () => 
   await answer(2, rows('ali', 1, 1, false));
   expect(shown()).toEqual(['ali-p1-1']);
   expect(pages()).toEqual(['all:1', 'all:2', 'ali:1']);
+});
+
+it('drops a further page of a session that ended meanwhile', async () => {
+  await show();
+  await answer(0, rows('', 1, 2, true));
+  await scrollToEnd();
+  beginSessionEpoch();
+  await answer(1, rows('', 2, 2, true));
+  expect(shown()).toEqual(['all-p1-1', 'all-p1-2']);
+  expect(screen.queryByRole('progressbar')).toBeNull();
 });
 
 it('lets a failed further page go silently and asks the same page at the next scroll', async () => {
