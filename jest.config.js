@@ -13,7 +13,11 @@ const moduleNameMapper = {
 // Date logic that must hold in any zone runs a second time in one with daylight
 // saving whose clocks change at midnight, so a day can start at 01:00 and last 23 or 25 hours.
 const SECOND_ZONE = 'America/Santiago';
-const ANY_ZONE_TESTS = ['<rootDir>/src/core/utils/calendar-days.test.ts', '<rootDir>/src/platform/pickers.test.ts'];
+const ANY_ZONE_TESTS = [
+  '<rootDir>/src/core/utils/calendar-days.test.ts',
+  '<rootDir>/src/core/utils/portal-records.test.ts',
+  '<rootDir>/src/platform/pickers.test.ts',
+];
 
 module.exports = {
   // This machine has no watchman; Jest's own crawler is used.

@@ -14,6 +14,8 @@ import { SettingsPage } from '@/features/profile/settings-page';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 
 import { renderRoutes } from './app-frame';
+import { envelope, tokenExpiringIn } from './local-server';
+import type { TestBackend } from './test-backend';
 
 export interface StoredUser {
   firstName?: string;
@@ -46,6 +48,20 @@ export async function restoreSignedIn(baseUrl: string, { roles, user = {}, tenan
     ...(tenantName === undefined ? {} : { [StorageKeys.tenantName]: tenantName }),
   });
   await authControllerProvider.get().ensureBootstrapped();
+}
+
+/**
+ * Signs another account in over the current session, as the sign-in screen
+ * would, against the test backend: the signed-in identity changes, as it does
+ * when a second account uses the phone.
+ */
+export async function signInAnew(backend: TestBackend, { roles, user }: { roles: string[]; user: StoredUser & { id: string } }) {
+  backend.answers.set(
+    '/auth/login',
+    envelope({ accessToken: tokenExpiringIn(900), refreshToken: `refresh-${user.id}`, user: { email: 'someone@example.org', ...user } }),
+  );
+  backend.answers.set('/auth/me', envelope({ roles: roles.map((slug) => ({ slug })) }));
+  await authControllerProvider.get().login({ identifier: user.email ?? 'someone@example.org', password: 'secret', school: '' });
 }
 
 function Elsewhere() {

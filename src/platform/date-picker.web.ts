@@ -7,8 +7,8 @@ export type { DatePick } from './date-picker';
 
 // The page's language is the app's (the layout direction adapter sets it).
 const WORDS = {
-  en: { title: 'Choose a date', confirm: 'OK', cancel: 'Cancel' },
-  ur: { title: 'تاریخ منتخب کریں', confirm: 'ٹھیک ہے', cancel: 'منسوخ' },
+  en: { title: 'Choose a date', field: 'Date', confirm: 'OK', cancel: 'Cancel' },
+  ur: { title: 'تاریخ منتخب کریں', field: 'تاریخ', confirm: 'ٹھیک ہے', cancel: 'منسوخ' },
 };
 
 function words() {
@@ -22,7 +22,8 @@ function styled<K extends keyof HTMLElementTagNameMap>(tag: K, style: Partial<CS
 }
 
 /**
- * The browser's own date field in a modal dialog: the field offers only the days
+ * The browser's own date field "Date" in a modal dialog under the pick's title
+ * ("Choose a date" when it has none): the field offers only the days
  * from `first` to `last`, "OK" takes a day inside them, "Cancel" or Escape gives
  * undefined. Never fails.
  */
@@ -37,8 +38,10 @@ export function pickDate(pick: DatePick): Promise<Date | undefined> {
     const form = styled('form', { display: 'flex', flexDirection: 'column', gap: '16px', margin: '0' });
     form.method = 'dialog';
 
-    const label = styled('label', { display: 'flex', flexDirection: 'column', gap: '8px', fontWeight: '600', color: '#0F172A' });
-    label.append(title);
+    const heading = styled('h2', { margin: '0', fontSize: '18px', fontWeight: '700', color: '#0F172A' });
+    heading.textContent = title;
+    const label = styled('label', { display: 'flex', flexDirection: 'column', gap: '8px', fontWeight: '600', color: '#475569' });
+    label.append(text.field);
     const input = styled('input', { fontSize: '16px', padding: '8px', borderRadius: '10px', border: '1px solid #D8E5E2' });
     input.type = 'date';
     input.required = true;
@@ -55,7 +58,7 @@ export function pickDate(pick: DatePick): Promise<Date | undefined> {
     confirm.type = 'submit';
     confirm.textContent = text.confirm;
     buttons.append(cancel, confirm);
-    form.append(label, buttons);
+    form.append(heading, label, buttons);
     dialog.append(form);
 
     let settled = false;

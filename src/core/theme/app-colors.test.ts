@@ -1,4 +1,4 @@
-import { AppColors, statusTint } from './app-colors';
+import { AppColors, attendanceStatusTint, statusTint } from './app-colors';
 
 it.each<[string | undefined, string]>([
   ['PRESENT', AppColors.success],
@@ -23,4 +23,22 @@ it.each<[string | undefined, string]>([
   [undefined, AppColors.muted],
 ])('tints %j in %s', (word, tint) => {
   expect(statusTint(word)).toBe(tint);
+});
+
+describe('attendanceStatusTint', () => {
+  it.each<[string | undefined, string]>([
+    ['PRESENT', AppColors.success],
+    ['present', AppColors.success],
+    ['ABSENT', AppColors.danger],
+    ['Late', AppColors.warning],
+    ['LEAVE', AppColors.info],
+    ['HALF_DAY', AppColors.muted],
+    // Words of other lists are no attendance status.
+    ['PAID', AppColors.muted],
+    ['APPROVED', AppColors.muted],
+    ['', AppColors.muted],
+    [undefined, AppColors.muted],
+  ])('tints %j in %s', (status, tint) => {
+    expect(attendanceStatusTint(status)).toBe(tint);
+  });
 });

@@ -68,3 +68,19 @@ const TINT_OF_WORD: ReadonlyMap<string, string> = new Map([
 export function statusTint(word: string | undefined): string {
   return TINT_OF_WORD.get((word ?? '').trim().toUpperCase()) ?? StatusColors.slate;
 }
+
+const ATTENDANCE_TINTS: ReadonlyMap<string, string> = new Map([
+  ['PRESENT', StatusColors.green],
+  ['ABSENT', StatusColors.red],
+  ['LATE', StatusColors.amber],
+  ['LEAVE', StatusColors.blue],
+]);
+
+/**
+ * The tint of a day's attendance status: the word upper-cased and compared whole,
+ * "PRESENT" green, "ABSENT" red, "LATE" amber, "LEAVE" blue, anything else
+ * (also none, or a status of another kind such as "PAID") slate.
+ */
+export function attendanceStatusTint(status: string | undefined): string {
+  return ATTENDANCE_TINTS.get((status ?? '').toUpperCase()) ?? StatusColors.slate;
+}

@@ -1,4 +1,4 @@
-import { formatClockRange, formatClockTime, formatDateTime } from './clock-format';
+import { formatClockRange, formatClockTime, formatDatePattern, formatDateTime, monthName, type DatePattern } from './clock-format';
 
 // Every test runs at UTC+05:00 (Asia/Karachi, no daylight saving).
 
@@ -59,3 +59,33 @@ describe('formatDateTime', () => {
     expect(formatDateTime(value)).toBe(expected);
   });
 });
+
+describe('formatDatePattern', () => {
+  it.each<[DatePattern, Date, string]>([
+    ['yMMMM', new Date(2026, 11, 31, 23, 59), 'December 2026'],
+    ['yMMMM', new Date(2024, 0, 1), 'January 2024'],
+    ['MMMM', new Date(2024, 8, 15), 'September'],
+    ['EEE, d MMM yyyy', new Date(2024, 2, 5), 'Tue, 5 Mar 2024'],
+    ['EEE, dd MMM yyyy', new Date(2024, 2, 5), 'Tue, 05 Mar 2024'],
+    ['EEE, dd MMM yyyy', new Date(2024, 1, 29, 23, 30), 'Thu, 29 Feb 2024'],
+    // A year below 1000 is padded to four digits by "yyyy" and written plainly by "y".
+    ['EEE, d MMM yyyy', dayOfYear(999, 6, 1), 'Sat, 1 Jun 0999'],
+    ['yMMMM', dayOfYear(999, 6, 1), 'June 999'],
+  ])('writes %s of %p as %p', (pattern, date, expected) => {
+    expect(formatDatePattern(date, pattern)).toBe(expected);
+  });
+
+  it('names every month by its number', () => {
+    expect(Array.from({ length: 12 }, (_, index) => monthName(index + 1))).toEqual([
+      'January', 'February', 'March', 'April', 'May', 'June',
+      'July', 'August', 'September', 'October', 'November', 'December',
+    ]);
+    expect([monthName(0), monthName(13)]).toEqual(['', '']);
+  });
+});
+
+function dayOfYear(year: number, month: number, day: number): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date;
+}

@@ -1,7 +1,22 @@
 import { asText } from './json';
 import { pad2, parseDateTime } from './dates';
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+const MONTHS = MONTH_NAMES.map((name) => name.slice(0, 3));
+const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 const CLOCK = /^(\d{1,2}):(\d{2})(?::\d{2})?(?:\s*([AaPp][Mm]))?$/;
 const CLOCK_AFTER_T = /T(\d{2}):(\d{2})/;
@@ -80,4 +95,33 @@ export function formatDateTime(value: unknown): string {
   if (!parsed) return text;
   const { date } = parsed;
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()} · ${toAmPm(date.getHours(), pad2(date.getMinutes()))}`;
+}
+
+/**
+ * The date patterns the screens name, in English whatever the app language:
+ * "yMMMM" December 2026, "MMMM" December, "EEE, d MMM yyyy" Tue, 5 Mar 2024,
+ * "EEE, dd MMM yyyy" Tue, 05 Mar 2024.
+ */
+export type DatePattern = 'yMMMM' | 'MMMM' | 'EEE, d MMM yyyy' | 'EEE, dd MMM yyyy';
+
+/** The local calendar day of `date` in one of the app's date patterns. */
+export function formatDatePattern(date: Date, pattern: DatePattern): string {
+  const month = MONTH_NAMES[date.getMonth()] ?? '';
+  const year = date.getFullYear();
+  switch (pattern) {
+    case 'yMMMM':
+      return `${month} ${year}`;
+    case 'MMMM':
+      return month;
+    case 'EEE, d MMM yyyy':
+    case 'EEE, dd MMM yyyy': {
+      const day = pattern === 'EEE, d MMM yyyy' ? String(date.getDate()) : pad2(date.getDate());
+      return `${WEEKDAYS[date.getDay()]}, ${day} ${MONTHS[date.getMonth()]} ${String(year).padStart(4, '0')}`;
+    }
+  }
+}
+
+/** The full English name of a month, 1 (January) to 12 (December). */
+export function monthName(month: number): string {
+  return MONTH_NAMES[month - 1] ?? '';
 }

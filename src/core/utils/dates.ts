@@ -8,9 +8,16 @@ export interface ParsedDateTime {
   readonly utc: boolean;
 }
 
+// A year of four to six digits with an optional sign; "-" between the date's parts
+// and ":" between the time's are optional; minutes and seconds may be left out;
+// the zone is "Z" or an offset of hours and optional minutes.
 const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+/**
+ * Reads an ISO 8601 date or date-time. The calendar day and the clock must exist
+ * (no 30 February, no 24:00); anything else gives undefined.
+ */
 export function parseDateTime(text: string): ParsedDateTime | undefined {
   const match = ISO_PATTERN.exec(text.trim());
   if (!match) return undefined;
@@ -26,8 +33,10 @@ export function parseDateTime(text: string): ParsedDateTime | undefined {
   if (hour > 23 || minute > 59 || second > 59) return undefined;
 
   if (zone === undefined) {
-    const date = new Date(year, month - 1, day, hour, minute, second, millis);
-    date.setFullYear(year);
+    // Set field by field: the constructor would read years 0 to 99 as 1900 to 1999.
+    const date = new Date(2000, 0, 1);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
     return { date, utc: false };
   }
   let offsetMinutes = 0;
@@ -36,10 +45,10 @@ export function parseDateTime(text: string): ParsedDateTime | undefined {
     const digits = zone.slice(1).replace(':', '');
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
   }
-  const utcMillis = Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60_000;
-  const date = new Date(utcMillis);
-  if (year < 100) date.setUTCFullYear(year);
-  return { date, utc: true };
+  const date = new Date(0);
+  date.setUTCFullYear(year, month - 1, day);
+  date.setUTCHours(hour, minute, second, millis);
+  return { date: new Date(date.getTime() - offsetMinutes * 60_000), utc: true };
 }
 
 /** "yyyy-MM-dd" of the device's local calendar day. */

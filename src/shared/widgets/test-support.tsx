@@ -45,10 +45,14 @@ export const TEST_SAFE_AREA = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
+// Paper's animations (menus, snack bars) end at once in tests, inside the step that
+// started them, rather than a quarter of a second later outside it.
+const testTheme = { ...appTheme, animation: { ...appTheme.animation, scale: 0 } };
+
 export function ThemedProviders({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_SAFE_AREA}>
-      <PaperProvider theme={appTheme} settings={paperSettings}>
+      <PaperProvider theme={testTheme} settings={paperSettings}>
         {children}
       </PaperProvider>
     </SafeAreaProvider>

@@ -1,0 +1,39 @@
+import { doubleText, readNumber } from './numbers';
+
+describe('readNumber', () => {
+  it.each<[unknown, number]>([
+    [1500, 1500],
+    [-2.5, -2.5],
+    ['1500', 1500],
+    [' 1200.50 ', 1200.5],
+    ['+7', 7],
+    ['-0.25', -0.25],
+    ['.5', 0.5],
+    ['12.', 12],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readNumber(value)).toBe(expected);
+  });
+
+  it.each<unknown>(['', '   ', '12abc', '0x10', '1e3', 'NaN', 'Infinity', '-Infinity', '1,500', '.', '+', Number.NaN, Number.POSITIVE_INFINITY, true, null, undefined, [5], { amount: 5 }])(
+    'reads no number from %p',
+    (value) => {
+      expect(readNumber(value)).toBeUndefined();
+    },
+  );
+});
+
+describe('doubleText', () => {
+  it.each<[number, string]>([
+    [1500, '1500.0'],
+    [1500.5, '1500.5'],
+    [0, '0.0'],
+    [-0, '-0.0'],
+    [-3, '-3.0'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+    [1e-7, '1e-7'],
+  ])('writes %p as %p', (value, expected) => {
+    expect(doubleText(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,11 @@
+// Rules on the status words of records, shared by every screen that reads them.
+// Status words travel upper-case; they are upper-cased before any comparison.
+
+/**
+ * Whether a fee or invoice status says it is settled: it holds "PAID"
+ * ("PAID", "PARTIALLY_PAID", "paid") and is no "UNPAID".
+ */
+export function isPaidStatus(status: string | undefined): boolean {
+  const word = (status ?? '').toUpperCase();
+  return word.includes('PAID') && !word.includes('UNPAID');
+}
