@@ -49,10 +49,10 @@ const layerZones = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'bench/reference/.expo/*', 'coverage/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    files: ['scripts/**', 'jest/**', '*.config.js', 'demo-backend/**', 'e2e/**'],
+    files: ['scripts/**', 'jest/**', '*.config.js', 'demo-backend/**', 'e2e/**', 'bench/*.ts', 'bench/reference/*.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -3,15 +3,8 @@ import { join } from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 import address from './scripts/e2e-address';
-import { findChromium } from './scripts/ensure-chromium';
-
-// The system's Chromium (Debian's package), never a downloaded one.
-function chromiumPath(): string {
-  const found = findChromium();
-  if (!found) throw new Error('No chromium on PATH or in CHROMIUM_PATH: run "node scripts/ensure-chromium.js"');
-  return found;
-}
 
 if (!existsSync(join(__dirname, address.outputDir, 'index.html'))) {
   throw new Error(`No end-to-end web build in ${address.outputDir}/: run "npm run build:e2e" first`);
@@ -37,7 +30,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: CHROMIUM_ARGS,
     },
   },
   // The demo backend serves the built app too, so the app and its API share one origin.

@@ -1,0 +1,272 @@
+import type { Browser } from '@playwright/test';
+
+import type { DemoProcess } from '../demo-backend/testing/demo-process';
+import { LoginPage } from '../e2e/pages/login-page';
+import { Shell } from '../e2e/pages/shell';
+import { DEMO_USERS, SCHOOL } from '../e2e/support/demo-users';
+import {
+  bundleBytes,
+  heapAfterCollection,
+  median,
+  openPhonePage,
+  REFERENCE_PATH,
+  type Builds,
+  type PaintTarget,
+  type PhonePage,
+} from './harness';
+
+/** What every measurement is given: the exports, the served site, the browser and the demo backend. */
+export interface Bench {
+  builds: Builds;
+  /** The site serving the app at "/" and the reference app under REFERENCE_PATH. */
+  origin: string;
+  /** Timed runs of each side; the median is reported. */
+  runs: number;
+  browser: Browser;
+  demo: DemoProcess;
+  verbose: boolean;
+}
+
+/** A bar on a figure: a largest ratio to the reference, or a largest amount above it. */
+export type Bar = { maxRatio: number } | { maxOver: number };
+
+/** One printed line: the app's figure beside the reference's, measured in the same run. */
+export interface Row {
+  figure: string;
+  unit: 'bytes' | 'ms';
+  app: number;
+  reference: number;
+  /** What the app is set beside, when it is not the bare app. */
+  referenceLabel?: string;
+  bar?: Bar;
+  /** Parts of the app's figure worth seeing, printed under it. */
+  notes?: { label: string; value: number }[];
+}
+
+export interface Measurement {
+  title: string;
+  measure(bench: Bench): Promise<Row[]>;
+}
+
+// The first texts each app draws: the sign-in form's title line, the reference's only line.
+const SIGN_IN_FORM: PaintTarget = { name: 'sign-in form', text: 'Sign in' };
+const REFERENCE_TEXT: PaintTarget = { name: 'reference text', text: 'Edit app/index.tsx to edit this screen.' };
+// The administrator's first figure tile ("Students", seeded as 412) on Home.
+const HOME_FIGURES: PaintTarget = { name: 'home figures', text: '412' };
+const TABS = [
+  { label: 'Messages', path: '/messages' },
+  { label: 'Notifications', path: '/notifications' },
+  { label: 'More', path: '/more' },
+  { label: 'Home', path: '/home' },
+];
+
+async function timeFirstPaint(bench: Bench, path: string, target: PaintTarget): Promise<number> {
+  const phone = await openPhonePage(bench.browser, [target]);
+  try {
+    await phone.page.goto(`${bench.origin}${path}`);
+    return await phone.painted(target.name);
+  } finally {
+    await phone.close();
+  }
+}
+
+/** Signs the administrator in on a page showing the sign-in form; resolves once Home's figures are painted. */
+async function signIn(phone: PhonePage, bench: Bench): Promise<void> {
+  const login = new LoginPage(phone.page);
+  await phone.page.goto(`${bench.origin}/login`);
+  await login.school.fill(SCHOOL.slug);
+  await login.identifier.fill(DEMO_USERS.admin.email);
+  await login.password.fill(DEMO_USERS.admin.password);
+  // The school look-up settles before the sign-in may start, as it does for a person.
+  await phone.page.getByText(`${SCHOOL.name} (@${SCHOOL.slug})`, { exact: true }).waitFor();
+  await login.signInButton.click();
+  await phone.painted(HOME_FIGURES.name);
+}
+
+interface SignInTimes {
+  total: number;
+  roundTrips: number;
+  beforeFirstRequest: number;
+  afterMe: number;
+  afterLastReply: number;
+  requests: { path: string; start: number; end: number }[];
+}
+
+/** One sign-in, timed from the press to the paint of Home's figures, with its API requests. */
+async function timeSignIn(bench: Bench): Promise<SignInTimes> {
+  await bench.demo.control('/reset');
+  const phone = await openPhonePage(bench.browser, [HOME_FIGURES]);
+  try {
+    await phone.page.addInitScript(() => {
+      addEventListener('pointerdown', (event) => ((window as { __benchPressedAt?: number }).__benchPressedAt = event.timeStamp), true);
+    });
+    await signIn(phone, bench);
+    const paintedAt = await phone.painted(HOME_FIGURES.name);
+    const { pressedAt, entries } = await phone.page.evaluate(() => ({
+      pressedAt: (window as { __benchPressedAt?: number }).__benchPressedAt ?? NaN,
+      entries: performance
+        .getEntriesByType('resource')
+        .map((entry) => entry as PerformanceResourceTiming)
+        .map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd })),
+    }));
+    const requests = entries
+      .filter((entry) => entry.name.includes('/api/v1/') && entry.startTime >= pressedAt && entry.startTime <= paintedAt)
+      .map((entry) => ({
+        path: new URL(entry.name).pathname.replace(/^\/api\/v1/, ''),
+        start: entry.startTime - pressedAt,
+        end: Math.min(entry.responseEnd, paintedAt) - pressedAt,
+      }))
+      .sort((a, b) => a.start - b.start);
+    if (requests.length === 0) throw new Error('The sign-in sent no request');
+    const total = paintedAt - pressedAt;
+    const me = requests.find((request) => request.path === '/auth/me');
+    const afterMeRequest = me ? requests.find((request) => request.start >= me.end) : undefined;
+    return {
+      total,
+      roundTrips: coveredTime(requests),
+      beforeFirstRequest: requests[0]!.start,
+      afterMe: me && afterMeRequest ? afterMeRequest.start - me.end : NaN,
+      afterLastReply: total - Math.max(...requests.map((request) => request.end)),
+      requests,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The time during which at least one request was on the wire. */
+function coveredTime(intervals: readonly { start: number; end: number }[]): number {
+  let covered = 0;
+  let reach = -Infinity;
+  for (const { start, end } of [...intervals].sort((a, b) => a.start - b.start)) {
+    if (end <= reach) continue;
+    covered += end - Math.max(start, reach);
+    reach = end;
+  }
+  return covered;
+}
+
+/**
+ * The benchmark's measurements, in the order they run. A new figure is one more
+ * entry here: it returns its rows, each with the reference it is set beside.
+ */
+export const MEASUREMENTS: Measurement[] = [
+  {
+    title: 'bundle sizes',
+    async measure({ builds }) {
+      const side = (platform: 'web' | 'android', gzip = false) => ({
+        app: bundleBytes(builds.app, platform, { gzip }),
+        reference: bundleBytes(builds.reference, platform, { gzip }),
+      });
+      return [
+        { figure: 'web JS, raw', unit: 'bytes', bar: { maxRatio: 1.7 }, ...side('web') },
+        { figure: 'web JS, gzip', unit: 'bytes', bar: { maxRatio: 1.7 }, ...side('web', true) },
+        { figure: 'Android Hermes bundle', unit: 'bytes', bar: { maxRatio: 1.5 }, ...side('android') },
+      ];
+    },
+  },
+  {
+    title: 'first paint',
+    async measure(bench) {
+      const app: number[] = [];
+      const reference: number[] = [];
+      const runApp = async () => app.push(await timeFirstPaint(bench, '/', SIGN_IN_FORM));
+      const runReference = async () => reference.push(await timeFirstPaint(bench, REFERENCE_PATH, REFERENCE_TEXT));
+      // One untimed pair warms the server and the disk cache.
+      await timeFirstPaint(bench, '/', SIGN_IN_FORM);
+      await timeFirstPaint(bench, REFERENCE_PATH, REFERENCE_TEXT);
+      for (let run = 0; run < bench.runs; run += 1) {
+        // Alternating, and each side first every other time, so drift of the machine hits both alike.
+        if (run % 2 === 0) {
+          await runApp();
+          await runReference();
+        } else {
+          await runReference();
+          await runApp();
+        }
+      }
+      return [
+        {
+          figure: `navigation to first paint (median of ${bench.runs})`,
+          unit: 'ms',
+          bar: { maxRatio: 1.5 },
+          app: median(app),
+          reference: median(reference),
+        },
+      ];
+    },
+  },
+  {
+    title: 'sign-in to Home',
+    async measure(bench) {
+      const runs: SignInTimes[] = [];
+      for (let run = 0; run < bench.runs; run += 1) runs.push(await timeSignIn(bench));
+      if (bench.verbose) {
+        for (const { requests } of runs) {
+          console.log(`  ${requests.map((r) => `${r.path} ${r.start.toFixed(0)}-${r.end.toFixed(0)}`).join(', ')}`);
+        }
+      }
+      const pick = (key: Exclude<keyof SignInTimes, 'requests'>) => median(runs.map((run) => run[key]));
+      const own = median(runs.map((run) => run.total - run.roundTrips));
+      return [
+        {
+          figure: `"Sign in" pressed to Home's figures (median of ${bench.runs})`,
+          unit: 'ms',
+          app: pick('total'),
+          reference: pick('roundTrips'),
+          referenceLabel: 'its requests on the wire',
+          bar: { maxOver: 500 },
+          notes: [
+            { label: "the app's own time (total less the requests' time)", value: own },
+            { label: 'from the press to the first request', value: pick('beforeFirstRequest') },
+            { label: 'from the reply of "/auth/me" to the next request', value: pick('afterMe') },
+            { label: "from the last reply to the figures' paint", value: pick('afterLastReply') },
+          ],
+        },
+      ];
+    },
+  },
+  {
+    title: 'heap',
+    async measure(bench) {
+      const reference = await openPhonePage(bench.browser, [REFERENCE_TEXT]);
+      let bare: number;
+      try {
+        await reference.page.goto(`${bench.origin}${REFERENCE_PATH}`);
+        await reference.painted(REFERENCE_TEXT.name);
+        bare = await heapAfterCollection(reference.cdp);
+      } finally {
+        await reference.close();
+      }
+
+      await bench.demo.control('/reset');
+      const phone = await openPhonePage(bench.browser, [HOME_FIGURES]);
+      try {
+        await signIn(phone, bench);
+        const shell = new Shell(phone.page);
+        const round = async () => {
+          for (const { label, path } of TABS) {
+            await shell.tab(label).click();
+            await phone.page.waitForURL((url) => url.pathname === path);
+          }
+        };
+        await round();
+        const afterOne = await heapAfterCollection(phone.cdp);
+        for (let done = 1; done < 10; done += 1) await round();
+        const afterTen = await heapAfterCollection(phone.cdp);
+        return [
+          { figure: 'JS heap, signed in, after one round of the tabs', unit: 'bytes', app: afterOne, reference: bare },
+          {
+            figure: 'JS heap after ten rounds of the tabs',
+            unit: 'bytes',
+            app: afterTen,
+            reference: afterOne,
+            referenceLabel: 'after one round',
+          },
+        ];
+      } finally {
+        await phone.close();
+      }
+    },
+  },
+];
