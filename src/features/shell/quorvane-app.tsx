@@ -1,7 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { router, Stack, usePathname, useRootNavigationState } from 'expo-router';
 import { useEffect, useState, type ReactNode } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -40,24 +39,22 @@ export function QuorvaneApp() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          {/* A new identity remounts the pages with a new, empty cache and a fresh
-              navigation stack: nothing of one session is shown to, or reloaded for,
-              the next, and no page of an ended session stays mounted beneath the
-              sign-in screen. A renewed token keeps the identity. */}
-          <IdentityScope key={owner}>
-            <CallOverlayHost>
-              <IncomingMessageBannerHost>
-                <RoutedPages />
-              </IncomingMessageBannerHost>
-            </CallOverlayHost>
-          </IdentityScope>
-          <AppSnackbarHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme} settings={paperSettings}>
+        {/* A new identity remounts the pages with a new, empty cache and a fresh
+            navigation stack: nothing of one session is shown to, or reloaded for,
+            the next, and no page of an ended session stays mounted beneath the
+            sign-in screen. A renewed token keeps the identity. */}
+        <IdentityScope key={owner}>
+          <CallOverlayHost>
+            <IncomingMessageBannerHost>
+              <RoutedPages />
+            </IncomingMessageBannerHost>
+          </CallOverlayHost>
+        </IdentityScope>
+        <AppSnackbarHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 
