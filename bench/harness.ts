@@ -93,7 +93,7 @@ export async function openPhonePage(browser: Browser, targets: readonly PaintTar
   const context: BrowserContext = await browser.newContext({ viewport: PHONE.viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? PHONE.cpuSlowdown) });
 
   const waiting = new Map<string, (time: number) => void>();
   const seen = new Map<string, number>();
@@ -103,7 +103,7 @@ export async function openPhonePage(browser: Browser, targets: readonly PaintTar
     waiting.get(name)?.(time);
   });
   const watcher = readFileSync(join(__dirname, 'watch-paints.js'), 'utf8');
-  await page.addInitScript({ content: watcher.replace('__BENCH_TARGETS__', JSON.stringify(targets)) });
+  await page.addInitScript({ content: watcher.replace('(__BENCH_TARGETS__)', `(${JSON.stringify(targets)})`) });
 
   return {
     page,

@@ -12,10 +12,8 @@
     for (let node = root.nodeType === Node.TEXT_NODE ? root : walker.nextNode(); node; node = walker.nextNode()) {
       const text = (node.textContent || '').trim();
       const name = pending.get(text);
-      if (name !== undefined && node.parentElement) {
-        node.parentElement.setAttribute('elementtiming', name);
-        pending.delete(text);
-      }
+      // Every copy is marked until one is painted: a copy may be replaced before any paint.
+      if (name !== undefined && node.parentElement) node.parentElement.setAttribute('elementtiming', name);
     }
   }
 
@@ -25,11 +23,15 @@
       if (record.type === 'characterData') markIn(record.target);
       for (const added of record.addedNodes) markIn(added);
     }
-    if (pending.size === 0) mutations.disconnect();
   });
   mutations.observe(document, { childList: true, subtree: true, characterData: true });
 
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchPainted(entry.identifier, entry.renderTime || entry.startTime);
+    for (const entry of list.getEntries()) {
+      const text = targets.find((target) => target.name === entry.identifier)?.text;
+      if (text === undefined || !pending.delete(text)) continue;
+      window.__benchPainted(entry.identifier, entry.renderTime || entry.startTime);
+      if (pending.size === 0) mutations.disconnect();
+    }
   }).observe({ type: 'element', buffered: true });
 })(__BENCH_TARGETS__);
