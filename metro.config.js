@@ -5,6 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Each module runs when the app first uses what it imports, not when the module
+// importing it loads: the sign-in form draws without first running every screen the
+// route table names, and their libraries.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The app config (API_URL among it) is written into the transformed code, and
 // Metro's cache does not see environment variables: without this, a build for one
 // API_URL could reuse code transformed for another.
