@@ -1,5 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -14,7 +13,7 @@ export function AuthBootstrapPage() {
       <View style={styles.mark}>
         <AppIcon name="school" size={40} color={AppColors.primary} />
       </View>
-      <ActivityIndicator size={22} color={AppColors.primary} style={styles.spinner} />
+      <ActivityIndicator size={22} color={AppColors.primary} accessible accessibilityRole="progressbar" style={styles.spinner} />
       <Text style={styles.line}>Starting…</Text>
     </View>
   );

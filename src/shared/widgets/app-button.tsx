@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -64,7 +64,9 @@ export function AppButton({
       >
         <View style={styles.content}>
           {loading ? (
-            <ActivityIndicator size={22} color={foreground} />
+            // The platform's spinner, not Paper's: on the web Paper's turns by running
+            // JavaScript on every frame, which slows the work the button waits for.
+            <ActivityIndicator size={22} color={foreground} accessible accessibilityRole="progressbar" />
           ) : (
             <>
               {icon ? <AppIcon name={icon} size={18} color={foreground} style={styles.icon} /> : null}

@@ -1,6 +1,5 @@
 import { cloneElement, type ReactElement } from 'react';
-import { StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 
@@ -70,7 +69,7 @@ export function InfiniteLoadFooter({ loading }: InfiniteLoadFooterProps) {
   if (!loading) return <View style={styles.gap} />;
   return (
     <View style={styles.loading}>
-      <ActivityIndicator size={22} color={AppColors.primary} />
+      <ActivityIndicator size={22} color={AppColors.primary} accessible accessibilityRole="progressbar" />
     </View>
   );
 }
