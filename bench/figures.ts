@@ -93,7 +93,7 @@ interface SignInTimes {
 }
 
 /** One sign-in, timed from the press to the paint of Home's figures, with its API requests. */
-export async function timeSignIn(bench: Bench): Promise<SignInTimes> {
+async function timeSignIn(bench: Bench): Promise<SignInTimes> {
   await bench.demo.control('/reset');
   const phone = await openPhonePage(bench.browser, [HOME_FIGURES]);
   try {

@@ -16,8 +16,11 @@ export interface Builds {
   reference: string;
 }
 
-/** A mid-range phone: its screen, and its CPU as four times slower than this machine's. */
-export const PHONE = { viewport: { width: 412, height: 915 }, cpuSlowdown: 4 };
+/**
+ * A mid-range phone: its screen, and its CPU as four times slower than this machine's
+ * (BENCH_CPU_SLOWDOWN=1 measures at full speed, where timings vary less, to compare two builds).
+ */
+export const PHONE = { viewport: { width: 412, height: 915 }, cpuSlowdown: Number(process.env.BENCH_CPU_SLOWDOWN || 4) };
 
 /**
  * Exports the app (against the demo backend at `apiUrl`) and the reference app,
@@ -93,7 +96,7 @@ export async function openPhonePage(browser: Browser, targets: readonly PaintTar
   const context: BrowserContext = await browser.newContext({ viewport: PHONE.viewport });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.BENCH_CPU ?? PHONE.cpuSlowdown) });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
 
   const waiting = new Map<string, (time: number) => void>();
   const seen = new Map<string, number>();

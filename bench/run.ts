@@ -4,10 +4,10 @@
  *
  *   npm run bench                         every figure
  *   npm run bench -- --only paint         the measurements whose title contains "paint"
- *   npm run bench -- --runs 9 --reuse     nine timed runs a side, reusing the last exports
+ *   npm run bench -- --runs 15 --reuse    fifteen timed runs a side (nine by default), reusing the last exports
  *
  * Settings: BENCH_HOST (127.0.0.2) and BENCH_PORT (4030) for the demo backend that serves
- * both web exports and the app's API; CHROMIUM_PATH as for the journeys.
+ * both web exports and the app's API; BENCH_CPU_SLOWDOWN (4); CHROMIUM_PATH as for the journeys.
  */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -59,7 +59,7 @@ async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
       only: { type: 'string' },
-      runs: { type: 'string', default: '7' },
+      runs: { type: 'string', default: '9' },
       reuse: { type: 'boolean', default: false },
       verbose: { type: 'boolean', default: false },
     },
