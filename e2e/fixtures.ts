@@ -1,8 +1,9 @@
-import { test as base } from '@playwright/test';
+import { expect, test as base } from '@playwright/test';
 
 import { AccessibilityScan } from './support/a11y';
 import { storeSignedInSession } from './support/api-sign-in';
 import { DemoControls } from './support/demo-controls';
+import { openInApp } from './support/open-in-app';
 import type { DemoRole } from './support/demo-users';
 
 export interface JourneyOptions {
@@ -14,8 +15,9 @@ export interface JourneyFixtures {
   demo: DemoControls;
   a11y: AccessibilityScan;
   /**
-   * Signs the role in through the API, without the sign-in screen, and opens `path`
-   * (Home unless given) as a signed-in user. Journeys about signing in use the form.
+   * Signs the role in through the API, without the sign-in screen, starts the app
+   * (which opens Home) and then opens `path`, when given, inside it. Journeys about
+   * signing in use the form.
    */
   signInAs: (role: DemoRole, options?: { path?: string }) => Promise<void>;
 }
@@ -40,11 +42,14 @@ export const test = base.extend<JourneyOptions & JourneyFixtures>({
     await provide(new AccessibilityScan(page));
   },
   signInAs: async ({ page, request }, provide) => {
-    await provide(async (role, { path = '/home' } = {}) => {
+    await provide(async (role, { path } = {}) => {
       await storeSignedInSession(page, request, role);
-      await page.goto(path);
+      // A cold start always lands on Home once the stored session is restored.
+      await page.goto('/home');
+      await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+      if (path !== undefined && path !== '/home') await openInApp(page, path);
     });
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };

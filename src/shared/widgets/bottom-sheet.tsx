@@ -111,7 +111,7 @@ export function BottomSheet({ visible, onDismiss, title, heightShare, dismissibl
                 disabled={!dismissible}
                 accessibilityRole="button"
                 accessibilityLabel={closeLabel}
-                accessibilityState={{ disabled: !dismissible }}
+                aria-disabled={!dismissible}
                 hitSlop={8}
                 style={styles.handleArea}
               >

@@ -41,7 +41,7 @@ export function ScrollableTabs({ tabs, initialKey }: ScrollableTabsProps) {
                   key={tab.key}
                   onPress={() => setSelectedKey(tab.key)}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected }}
+                  aria-selected={selected}
                   style={styles.tab}
                 >
                   <View style={styles.tabInner}>

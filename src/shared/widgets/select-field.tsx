@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useId, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Menu, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -44,65 +44,86 @@ export function SelectField<V extends string | number>({
   style,
 }: SelectFieldProps<V>) {
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  const menuId = useId();
+  const field = useRef<View>(null);
   const chosen = options.find((option) => option.value === value);
   const inert = disabled || options.length === 0;
 
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
-  const choose = (next: V) => {
+  const close = () => {
     setOpen(false);
+    // The menu took the focus; in the browser it comes back to the field.
+    if (Platform.OS === 'web') (field.current as unknown as { focus?: () => void } | null)?.focus?.();
+  };
+  const choose = (next: V) => {
+    close();
     if (next !== value) onChange(next);
   };
 
-  const anchor = (
-    <TouchableRipple
-      onPress={inert ? undefined : () => setOpen(true)}
-      disabled={inert}
-      borderless
-      accessibilityRole="combobox"
-      accessibilityLabel={label}
-      accessibilityState={{ expanded: open, disabled: inert }}
-      style={[styles.box, open && styles.openBox]}
-    >
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text style={[styles.label, open && styles.openLabel]} numberOfLines={1}>
-            {label}
-          </Text>
-          <Text style={[styles.value, inert && styles.inertValue]} numberOfLines={1}>
-            {chosen?.label ?? ' '}
-          </Text>
-        </View>
-        <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={inert ? AppColors.muted : AppColors.text} />
-      </View>
-    </TouchableRipple>
-  );
-
   return (
-    <View style={style} onLayout={onLayout}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={anchor}
-        anchorPosition="bottom"
-        contentStyle={[styles.menu, width === undefined ? null : { width }]}
+    <View style={style}>
+      <TouchableRipple
+        ref={field}
+        onPress={inert ? undefined : () => setOpen(true)}
+        disabled={inert}
+        borderless
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        aria-expanded={open}
+        aria-disabled={inert}
+        {...controls(open ? menuId : undefined)}
+        style={[styles.box, open && styles.openBox]}
       >
-        {/* Menu items need a menu around them for assistive technology. */}
-        <View accessibilityRole="menu" accessibilityLabel={label}>
-          {options.map((option) => (
-            <Menu.Item
-              key={String(option.value)}
-              title={option.label}
-              onPress={() => choose(option.value)}
-              trailingIcon={option.value === value ? 'check' : undefined}
-              titleStyle={option.value === value ? styles.chosenItem : undefined}
-              style={styles.item}
-            />
-          ))}
+        <View style={styles.row}>
+          <View style={styles.texts}>
+            <Text style={[styles.label, open && styles.openLabel]} numberOfLines={1}>
+              {label}
+            </Text>
+            <Text style={[styles.value, inert && styles.inertValue]} numberOfLines={1}>
+              {chosen?.label ?? ' '}
+            </Text>
+          </View>
+          <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={inert ? AppColors.muted : AppColors.text} />
         </View>
-      </Menu>
+      </TouchableRipple>
+      {/* The menu exists only while open and opens at once: a menu kept mounted
+          finishes the closing animation of its first render a moment later and
+          would close again if opened meanwhile. It hangs from a line as wide as
+          the field along its bottom edge. */}
+      {open ? (
+        <View style={styles.anchorLine} pointerEvents="none">
+          <Menu
+            visible
+            onDismiss={close}
+            anchor={<View style={styles.anchorBody} />}
+            anchorPosition="bottom"
+            contentStyle={styles.menu}
+          >
+            {/* Menu items need a menu around them for assistive technology. */}
+            <View accessibilityRole="menu" accessibilityLabel={label} id={menuId}>
+              {options.map((option) => (
+                <Menu.Item
+                  key={String(option.value)}
+                  title={option.label}
+                  onPress={() => choose(option.value)}
+                  trailingIcon={option.value === value ? 'check' : undefined}
+                  titleStyle={option.value === value ? styles.chosenItem : undefined}
+                  style={styles.item}
+                />
+              ))}
+            </View>
+          </Menu>
+        </View>
+      ) : null}
     </View>
   );
+}
+
+/**
+ * The open menu a combobox controls, for the browser; the native platforms tell
+ * it by the expanded state alone.
+ */
+function controls(menuId: string | undefined): object {
+  return Platform.OS === 'web' && menuId !== undefined ? { 'aria-controls': menuId } : {};
 }
 
 const styles = StyleSheet.create({
@@ -123,6 +144,8 @@ const styles = StyleSheet.create({
   openLabel: { color: AppColors.primary },
   value: { marginTop: 2, fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
   inertValue: { color: withOpacity(AppColors.ink, 0.6) },
+  anchorLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
+  anchorBody: { height: 1 },
   menu: { backgroundColor: AppColors.white, borderRadius: 14 },
   item: { maxWidth: undefined },
   chosenItem: { color: AppColors.primary, fontWeight: '700' },
