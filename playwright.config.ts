@@ -6,6 +6,8 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/support/chromium';
 import address from './scripts/e2e-address';
 
+const TIME_ZONE = 'Asia/Karachi';
+
 if (!existsSync(join(__dirname, address.outputDir, 'index.html'))) {
   throw new Error(`No end-to-end web build in ${address.outputDir}/: run "npm run build:e2e" first`);
 }
@@ -25,6 +27,8 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
   use: {
     baseURL: address.origin,
+    // The zone of the unit tests (jest.config.js), for the browser and the demo backend alike.
+    timezoneId: TIME_ZONE,
     browserName: 'chromium',
     headless: true,
     trace: 'retain-on-failure',
@@ -37,7 +41,7 @@ export default defineConfig({
   webServer: {
     command: 'node --import tsx demo-backend/main.ts',
     url: `${address.origin}/__demo/requests`,
-    env: { DEMO_HOST: address.host, DEMO_PORT: String(address.port), DEMO_STATIC_DIR: address.outputDir },
+    env: { DEMO_HOST: address.host, DEMO_PORT: String(address.port), DEMO_STATIC_DIR: address.outputDir, TZ: TIME_ZONE },
     reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',

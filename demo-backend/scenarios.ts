@@ -34,3 +34,18 @@ export function buildWorld(settings: DemoSettings, scenarioName: string): DemoWo
 }
 
 registerScenario('default', { description: 'Green Valley School with one user of each role' });
+
+registerScenario('parent-without-children', {
+  description: 'The parent has no children linked to the account',
+  apply: (world) => {
+    world.data.portal.children = [];
+  },
+});
+
+registerScenario('parent-first-child-without-id', {
+  description: 'The first of the parent’s children comes without an "id"',
+  apply: (world) => {
+    const [first] = world.data.portal.children;
+    if (first) delete first.listed.id;
+  },
+});

@@ -1,3 +1,5 @@
+import { createPortalSeed, type PortalSeed } from './seed-portal';
+
 /**
  * The demo school and its people. Every reset starts from a fresh copy of this
  * data; scenarios change the copy, never this file's values.
@@ -29,6 +31,8 @@ export interface DemoUser {
 export interface SeedData {
   tenants: Tenant[];
   users: DemoUser[];
+  /** The parent portal: children and what each endpoint sends about them. */
+  portal: PortalSeed;
 }
 
 export const GREEN_VALLEY: Tenant = {
@@ -54,6 +58,7 @@ export function createSeed(): SeedData {
   const tenantId = GREEN_VALLEY.id;
   return {
     tenants: [{ ...GREEN_VALLEY }],
+    portal: createPortalSeed(),
     users: [
       {
         id: 'usr-admin-01',

@@ -13,12 +13,13 @@ import { RtcHub } from './rtc';
 import { authRoutes, publicAuthRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
 import { demoControlRoutes } from './routes/demo-controls';
+import { portalChildrenRoutes } from './routes/portal-children';
 import { buildWorld } from './scenarios';
 import type { DemoSettings } from './settings';
 import { TokenSigner } from './tokens';
 
 /** Endpoint groups behind the bearer check. A new screen's endpoints get a route file and a line here. */
-const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [authRoutes, dashboardRoutes];
+const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [authRoutes, dashboardRoutes, portalChildrenRoutes];
 
 export interface DemoBackend {
   /** The server's root, such as "http://127.0.0.2:4010". */

@@ -1,7 +1,7 @@
 // Test support: what the root component puts around every page, for the routed test apps.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import { renderRouter, type MockContextConfig } from 'expo-router/testing-library';
 import type { ComponentType, ReactNode } from 'react';
 
 import { createAppQueryClient } from '@/features/shell/query-client';
@@ -17,19 +17,22 @@ function Layout() {
   );
 }
 
+/** A route file: its screen, or the module with its screen as default and its settings. */
+export type RouteFile = ComponentType | { default: ComponentType; unstable_settings?: Record<string, unknown> };
+
 /**
  * The given route files (`{ login: LoginPage, 'admin/students': … }`) in a real
  * router opened at `initialUrl`, under a stack with the app-wide snack bar, inside
  * the theme and a query client of the app's configuration, which the result
  * carries as `queryClient`.
  */
-export function renderRoutes(routes: Record<string, ComponentType>, initialUrl: string) {
+export function renderRoutes(routes: Record<string, RouteFile>, initialUrl: string) {
   const queryClient = createAppQueryClient();
   const Wrapper = ({ children }: { children: ReactNode }) => (
     <ThemedProviders>
       <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
     </ThemedProviders>
   );
-  const result = renderRouter({ _layout: Layout, ...routes }, { initialUrl, wrapper: Wrapper });
+  const result = renderRouter({ _layout: Layout, ...routes } as MockContextConfig, { initialUrl, wrapper: Wrapper });
   return Object.assign(result, { queryClient });
 }

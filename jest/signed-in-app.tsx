@@ -1,7 +1,6 @@
 // Test support: any signed-in page inside a real router, with the app's query
 // configuration and snack bar, talking to a local server. Only tests import this file.
 import { Tabs } from 'expo-router/js-tabs';
-import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
@@ -13,7 +12,7 @@ import { ProfilePage } from '@/features/profile/profile-page';
 import { SettingsPage } from '@/features/profile/settings-page';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 
-import { renderRoutes } from './app-frame';
+import { renderRoutes, type RouteFile } from './app-frame';
 import { envelope, tokenExpiringIn } from './local-server';
 import type { TestBackend } from './test-backend';
 
@@ -90,9 +89,9 @@ export interface SignedInAppOptions {
   /**
    * Further pages by route file, such as `{ 'admin/students': AdminStudentsPage,
    * 'admin/students/[id]': AdminStudentDetailPage }`; every other location shows
-   * "Another screen".
+   * "Another screen". A route file may be given as its module, with its settings.
    */
-  pages?: Record<string, ComponentType>;
+  pages?: Record<string, RouteFile>;
   /** The device clock (the date only: timers stay real). */
   clock?: Date;
 }
@@ -119,7 +118,12 @@ export function renderSignedInApp(initialUrl: string, { pages = {}, clock }: Sig
     initialUrl,
   );
   // The router's test renderer switches to fake timers; the replies need real ones.
+  setDeviceClock(clock);
+  return result;
+}
+
+/** Fixes the device's date at `clock` (timers stay real); without one, the real date. */
+export function setDeviceClock(clock?: Date): void {
   if (clock) jest.useFakeTimers({ now: clock, doNotFake: [...REAL_TIMERS] });
   else jest.useRealTimers();
-  return result;
 }

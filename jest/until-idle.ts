@@ -58,17 +58,26 @@ async function waitForIdle(): Promise<void> {
  * It needs real timers (a test that fakes `setTimeout` advances them itself).
  */
 export async function untilIdle(step?: () => unknown): Promise<void> {
-  const run = async () => {
-    let failure: { error: unknown } | undefined;
+  let failure: { error: unknown } | undefined;
+  const start = () => {
     const started = step?.();
     if (started instanceof Promise) {
       started.catch((error: unknown) => {
         failure = { error };
       });
     }
+  };
+  const settle = async () => {
     await waitForIdle();
     if (failure) throw failure.error;
   };
-  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) await act(run);
-  else await run();
+  if ((globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) {
+    // The step runs in an act of its own, so the renders and effects it causes (a
+    // newly mounted screen's first request) have run before the waiting starts.
+    await act(async () => start());
+    await act(settle);
+  } else {
+    start();
+    await settle();
+  }
 }

@@ -1,4 +1,4 @@
-import { asText, asTextList, copyMap, isJsonMap } from './json';
+import { asText, asTextList, copyMap, firstPresentText, isJsonMap, presentText } from './json';
 
 describe('asText', () => {
   it.each<[unknown, string | undefined]>([
@@ -52,5 +52,26 @@ describe('isJsonMap and copyMap', () => {
     copy.a = 9;
     expect(original.a).toBe(1);
     expect(copy.nested).toBe(original.nested);
+  });
+});
+
+describe('presentText', () => {
+  it.each<[unknown, string | undefined]>([
+    [' Grade 5 ', 'Grade 5'],
+    [0, '0'],
+    [false, 'false'],
+    ['', undefined],
+    ['   ', undefined],
+    ['null', undefined],
+    [' null ', undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('gives %p as %p', (value, expected) => {
+    expect(presentText(value)).toBe(expected);
+  });
+
+  it('takes the first key with something to show', () => {
+    expect(firstPresentText({ title: ' ', feeName: 'null', period: 'March 2025' }, ['title', 'feeName', 'period'])).toBe('March 2025');
+    expect(firstPresentText({ title: null }, ['title', 'feeName'])).toBeUndefined();
   });
 });

@@ -36,3 +36,21 @@ export function asTextList(value: unknown): string[] {
   }
   return out;
 }
+
+/**
+ * The trimmed text of a value that is there to show; undefined for a missing one:
+ * absent, null, blank, or the text "null".
+ */
+export function presentText(value: unknown): string | undefined {
+  const text = asText(value)?.trim();
+  return text === undefined || text === '' || text === 'null' ? undefined : text;
+}
+
+/** The present text of the first of `keys` in `record` that has one. */
+export function firstPresentText(record: JsonMap, keys: readonly string[]): string | undefined {
+  for (const key of keys) {
+    const text = presentText(record[key]);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}

@@ -1,5 +1,5 @@
-import { router } from 'expo-router';
-import type { ReactNode } from 'react';
+import { router, useNavigation } from 'expo-router';
+import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -21,7 +21,8 @@ const BACK_ARROW = { source: 'arrow-left', direction: 'auto' } as const;
 /** The flat app bar of the pages that are not Home. */
 export function PageAppBar({ title, back = false, onBack, actions }: PageAppBarProps) {
   const { appBar } = ComponentThemes;
-  const showBack = back && (onBack !== undefined || router.canGoBack());
+  const canGoBack = useCanGoBack();
+  const showBack = back && (onBack !== undefined || canGoBack);
   return (
     <Appbar.Header elevated={false} style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}>
       {showBack ? (
@@ -36,4 +37,15 @@ export function PageAppBar({ title, back = false, onBack, actions }: PageAppBarP
       {actions}
     </Appbar.Header>
   );
+}
+
+/**
+ * Whether the page has somewhere to go back to, asked again whenever its
+ * navigation changes: a page opened by a link or a redirect learns what lies
+ * beneath it only once its navigator has settled.
+ */
+function useCanGoBack(): boolean {
+  const navigation = useNavigation();
+  const subscribe = useCallback((changed: () => void) => navigation.addListener('state', changed), [navigation]);
+  return useSyncExternalStore(subscribe, () => navigation.canGoBack());
 }

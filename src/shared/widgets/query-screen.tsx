@@ -34,6 +34,8 @@ export interface QueryScreenProps<T> {
   skeletonCount?: number;
   /** Runs the screen's queries again, for pull-to-refresh and "Retry"; defaults to the query's refetch. */
   reload?: () => Promise<unknown>;
+  /** False: no pull-to-refresh on the failure and empty bodies (the body leaves its `refreshControl` unused). */
+  refreshable?: boolean;
 }
 
 const DEFAULT_EMPTY_ICON: IconName = 'inbox-outline';
@@ -54,6 +56,7 @@ export function QueryScreen<T>({
   empty,
   skeletonCount = 6,
   reload,
+  refreshable = true,
 }: QueryScreenProps<T>) {
   const s = useS();
   const [pulling, setPulling] = useState(false);
@@ -81,9 +84,11 @@ export function QueryScreen<T>({
   // failure on screen under the pull spinner.
   const retrying = query.isError && query.isFetching && !pulling;
 
+  const pullable = refreshable ? refreshControl : undefined;
+
   if (query.isError && !retrying) {
     return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
+      <ScrollView refreshControl={pullable} contentContainerStyle={styles.fill}>
         <ErrorState message={friendlyErrorMessage(query.error)} onRetry={() => void runAgain()} />
       </ScrollView>
     );
@@ -93,7 +98,7 @@ export function QueryScreen<T>({
   const data = query.data as T;
   if (isEmpty(data)) {
     return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
+      <ScrollView refreshControl={pullable} contentContainerStyle={styles.fill}>
         <EmptyState icon={DEFAULT_EMPTY_ICON} {...empty} title={empty?.title ?? s.noData} />
       </ScrollView>
     );

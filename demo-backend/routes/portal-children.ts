@@ -1,0 +1,85 @@
+import { Router, type Request, type Response } from 'express';
+
+import type { DemoContext } from '../context';
+import { sendData, sendError } from '../envelope';
+import { signedIn } from '../middleware';
+import { attendanceMonth, type DemoChild } from '../seed-portal';
+
+const NOT_A_PARENT = { message: 'Only parents have children in the portal', code: 'FORBIDDEN' };
+const NOT_FOUND = { message: 'Student not found', code: 'NOT_FOUND' };
+
+/** The signed-in parent's children, with their position in the list; undefined (and 403 sent) for anyone else. */
+function childrenOf(ctx: DemoContext, res: Response): DemoChild[] | undefined {
+  const { user } = signedIn(res);
+  if (!user.roles.includes('parent')) {
+    sendError(res, 403, NOT_A_PARENT);
+    return undefined;
+  }
+  return ctx.world.data.portal.children.filter((child) => child.parentIds.includes(user.id));
+}
+
+/**
+ * The child the path names, only among the signed-in parent's own children: a
+ * parent never reads another family's child (404, as for an unknown id).
+ */
+function childOf(ctx: DemoContext, req: Request, res: Response): { child: DemoChild; index: number } | undefined {
+  const children = childrenOf(ctx, res);
+  if (!children) return undefined;
+  const index = children.findIndex((child) => child.listed.id !== undefined && String(child.listed.id) === req.params.id);
+  if (index < 0) {
+    sendError(res, 404, NOT_FOUND);
+    return undefined;
+  }
+  return { child: children[index]!, index };
+}
+
+/** A whole number in a range from the query, or undefined. */
+function integerParam(value: unknown, min: number, max: number): number | undefined {
+  if (typeof value !== 'string' || !/^\d{1,4}$/.test(value)) return undefined;
+  const number = Number(value);
+  return number >= min && number <= max ? number : undefined;
+}
+
+/** "/portal/children" and what a parent reads about each child. */
+export function portalChildrenRoutes(ctx: DemoContext): Router {
+  const router = Router();
+
+  router.get('/portal/children', (_req, res) => {
+    const children = childrenOf(ctx, res);
+    if (children) sendData(res, structuredClone(children.map((child) => child.listed)));
+  });
+
+  router.get('/portal/children/:id/overview', (req, res) => {
+    const found = childOf(ctx, req, res);
+    if (found) sendData(res, structuredClone(found.child.overview));
+  });
+
+  router.get('/portal/children/:id/attendance', (req, res) => {
+    const found = childOf(ctx, req, res);
+    if (!found) return;
+    const month = integerParam(req.query.month, 1, 12);
+    const year = integerParam(req.query.year, 1900, 9999);
+    if (month === undefined || year === undefined) {
+      sendError(res, 400, { message: 'month (1 to 12) and year are required', code: 'BAD_REQUEST' });
+      return;
+    }
+    sendData(res, attendanceMonth(found.child, found.index, month, year, ctx.world.now()));
+  });
+
+  router.get('/portal/children/:id/fees', (req, res) => {
+    const found = childOf(ctx, req, res);
+    if (found) sendData(res, structuredClone(found.child.fees));
+  });
+
+  router.get('/portal/children/:id/homework', (req, res) => {
+    const found = childOf(ctx, req, res);
+    if (found) sendData(res, structuredClone(found.child.homework));
+  });
+
+  router.get('/portal/children/:id/grades', (req, res) => {
+    const found = childOf(ctx, req, res);
+    if (found) sendData(res, structuredClone(found.child.grades));
+  });
+
+  return router;
+}

@@ -1,0 +1,1 @@
+export { ParentAttendancePage as default } from '@/features/parent/parent-attendance-page';

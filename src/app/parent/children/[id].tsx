@@ -1,0 +1,1 @@
+export { ChildDetailPage as default } from '@/features/parent/child-detail-page';

@@ -1,0 +1,1 @@
+export { ChildrenStack as default, unstable_settings } from '@/features/parent/children-stack';

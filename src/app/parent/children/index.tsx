@@ -1,0 +1,1 @@
+export { ChildrenPage as default } from '@/features/parent/children-page';

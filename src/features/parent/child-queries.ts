@@ -1,0 +1,43 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { portalApiProvider } from '@/core/network/portal-api';
+
+import type { CalendarMonth } from './child-selections';
+import { parentKeys } from './children-query';
+
+// One query per tab of a child and per asked month: each is dropped as soon as no
+// screen shows it, so a tab shown again asks again.
+
+export function useChildOverview(childId: string) {
+  return useQuery({
+    queryKey: parentKeys.childOverview(childId),
+    queryFn: () => portalApiProvider.get().childOverview(childId),
+  });
+}
+
+/** One month of a child's attendance; nothing is asked for without a child id. */
+export function useChildAttendance(childId: string, { month, year }: CalendarMonth) {
+  return useQuery({
+    queryKey: parentKeys.childAttendance(childId, month, year),
+    queryFn: () => portalApiProvider.get().childAttendance({ childId, month, year }),
+    enabled: childId !== '',
+  });
+}
+
+export function useChildFees(childId: string) {
+  return useQuery({ queryKey: parentKeys.childFees(childId), queryFn: () => portalApiProvider.get().childFees(childId) });
+}
+
+export function useChildHomework(childId: string) {
+  return useQuery({
+    queryKey: parentKeys.childHomework(childId),
+    queryFn: () => portalApiProvider.get().childHomework(childId),
+  });
+}
+
+export function useChildResults(childId: string) {
+  return useQuery({
+    queryKey: parentKeys.childResults(childId),
+    queryFn: () => portalApiProvider.get().childGrades(childId),
+  });
+}
