@@ -6,37 +6,27 @@ import { io, type Socket } from 'socket.io-client';
 
 import { waitUntil } from '../jest/local-server';
 
-import { claimsOf, DemoProcess, isSignedWith } from './testing/demo-process';
+import { claimsOf, DemoProcess, isSignedWith, setUpDemoProcess } from './testing/demo-process';
 
 const PARENT = { email: 'parent@greenvalley.example', password: 'parent-demo-1' };
 
-let demo: DemoProcess;
-
-beforeAll(async () => {
-  demo = await DemoProcess.start();
-}, 30_000);
-
-afterAll(() => demo.stop());
-
-beforeEach(async () => {
-  await demo.control('/reset');
-});
+const demo = setUpDemoProcess();
 
 async function signIn(account = PARENT): Promise<string> {
-  const answer = await demo.api('POST', '/auth/login', { body: { ...account, school: 'green-valley' } });
+  const answer = await demo.current.api('POST', '/auth/login', { body: { ...account, school: 'green-valley' } });
   return answer.body.data.accessToken as string;
 }
 
 describe('the fail control', () => {
   it('fails the next N matching requests with the status asked for, then lets them through', async () => {
     const token = await signIn();
-    await demo.control('/fail', { method: 'get', path: '/api/v1/auth/me', status: 503, times: 2 });
-    await demo.control('/fail', { method: 'POST', path: '/auth/refresh', status: 401, code: 'SESSION_REVOKED', message: 'Signed in elsewhere' });
+    await demo.current.control('/fail', { method: 'get', path: '/api/v1/auth/me', status: 503, times: 2 });
+    await demo.current.control('/fail', { method: 'POST', path: '/auth/refresh', status: 401, code: 'SESSION_REVOKED', message: 'Signed in elsewhere' });
 
     const statuses = [];
-    for (let i = 0; i < 3; i += 1) statuses.push((await demo.api('GET', '/auth/me', { token })).status);
-    const otherMethod = await demo.api('POST', '/auth/me', { token });
-    const refresh = await demo.api('POST', '/auth/refresh', { body: { refreshToken: 'whatever' } });
+    for (let i = 0; i < 3; i += 1) statuses.push((await demo.current.api('GET', '/auth/me', { token })).status);
+    const otherMethod = await demo.current.api('POST', '/auth/me', { token });
+    const refresh = await demo.current.api('POST', '/auth/refresh', { body: { refreshToken: 'whatever' } });
 
     expect(statuses).toEqual([503, 503, 200]);
     expect(otherMethod.status).toBe(404);
@@ -45,9 +35,9 @@ describe('the fail control', () => {
   });
 
   it('fails before the bearer check, so even a signed-out request gets the planned failure', async () => {
-    await demo.control('/fail', { method: 'GET', path: '/dashboard', status: 500 });
+    await demo.current.control('/fail', { method: 'GET', path: '/dashboard', status: 500 });
 
-    const answer = await demo.api('GET', '/dashboard');
+    const answer = await demo.current.api('GET', '/dashboard');
 
     expect(answer.status).toBe(500);
     expect(answer.body).toEqual({ success: false, data: null, error: { code: 'DEMO_FAILURE' } });
@@ -58,33 +48,33 @@ describe('the fail control', () => {
     ['a status that is no failure', { method: 'GET', path: '/x', status: 200 }],
     ['zero times', { method: 'GET', path: '/x', status: 500, times: 0 }],
   ])('refuses a rule with %s', async (_label, rule) => {
-    expect((await demo.control('/fail', rule)).status).toBe(400);
+    expect((await demo.current.control('/fail', rule)).status).toBe(400);
   });
 });
 
 describe('the hold control', () => {
   it('computes a held reply at once and sends it when released', async () => {
-    const login = await demo.api('POST', '/auth/login', { body: { ...PARENT, school: 'green-valley' } });
+    const login = await demo.current.api('POST', '/auth/login', { body: { ...PARENT, school: 'green-valley' } });
     const refreshToken = login.body.data.refreshToken as string;
-    await demo.control('/hold', { method: 'post', path: '/auth/refresh' });
+    await demo.current.control('/hold', { method: 'post', path: '/auth/refresh' });
 
     let answered = false;
-    const held = demo.api('POST', '/auth/refresh', { body: { refreshToken } }).then((answer) => {
+    const held = demo.current.api('POST', '/auth/refresh', { body: { refreshToken } }).then((answer) => {
       answered = true;
       return answer;
     });
-    await waitUntil(async () => ((await demo.look('/held')) as unknown[]).length === 1);
+    await waitUntil(async () => ((await demo.current.look('/held')) as unknown[]).length === 1);
     // The renewal has happened: its refresh token is spent before the caller hears of it.
-    const again = await demo.api('POST', '/auth/refresh', { body: { refreshToken } });
+    const again = await demo.current.api('POST', '/auth/refresh', { body: { refreshToken } });
     expect(again.body.error.code).toBe('REFRESH_TOKEN_INVALID');
     expect(answered).toBe(false);
-    expect(await demo.look('/held')).toEqual([{ method: 'POST', path: '/auth/refresh' }]);
+    expect(await demo.current.look('/held')).toEqual([{ method: 'POST', path: '/auth/refresh' }]);
 
-    await demo.control('/release', { method: 'POST', path: '/auth/refresh' });
+    await demo.current.control('/release', { method: 'POST', path: '/auth/refresh' });
     const answer = await held;
     expect(answer.status).toBe(200);
     expect(answer.body.data.refreshToken).not.toBe(refreshToken);
-    const log = (await demo.look('/requests')) as { path: string; status?: number }[];
+    const log = (await demo.current.look('/requests')) as { path: string; status?: number }[];
     expect(log.filter((entry) => entry.path === '/auth/refresh').map((entry) => entry.status)).toEqual([200, 401]);
   });
 });
@@ -92,11 +82,11 @@ describe('the hold control', () => {
 describe('the request log names whose token a request carried', () => {
   it('by the e-mail inside the token, also when the token is no longer valid', async () => {
     const token = await signIn();
-    await demo.api('GET', '/auth/me', { token });
-    await demo.api('GET', '/auth/me', { token: 'not-a-token' });
-    await demo.api('GET', '/auth/me');
+    await demo.current.api('GET', '/auth/me', { token });
+    await demo.current.api('GET', '/auth/me', { token: 'not-a-token' });
+    await demo.current.api('GET', '/auth/me');
 
-    const log = (await demo.look('/requests')) as { path: string; bearerEmail?: string }[];
+    const log = (await demo.current.look('/requests')) as { path: string; bearerEmail?: string }[];
 
     expect(log.filter((entry) => entry.path === '/auth/me').map((entry) => entry.bearerEmail)).toEqual([PARENT.email, undefined, undefined]);
   });
@@ -104,16 +94,16 @@ describe('the request log names whose token a request carried', () => {
 
 describe('the request log', () => {
   it('records what the app sent, masks every password and leaves the test controls out', async () => {
-    await demo.api('POST', '/auth/login', {
+    await demo.current.api('POST', '/auth/login', {
       body: { ...PARENT, school: 'green-valley', nested: { newPassword: 'n', keep: 'k' } },
       headers: { 'X-Tenant-Id': 'green-valley', 'X-Client': 'mobile' },
     });
     const token = await signIn();
-    await demo.api('GET', '/auth/lookup-school?school=green%20valley');
-    await demo.api('GET', '/auth/me', { token, headers: { 'X-Tenant-Id': 'tnt-7d41c2a9' } });
-    await demo.control('/config', { accessTtlSeconds: 30 });
+    await demo.current.api('GET', '/auth/lookup-school?school=green%20valley');
+    await demo.current.api('GET', '/auth/me', { token, headers: { 'X-Tenant-Id': 'tnt-7d41c2a9' } });
+    await demo.current.control('/config', { accessTtlSeconds: 30 });
 
-    const log = await demo.look('/requests');
+    const log = await demo.current.look('/requests');
 
     expect(log).toEqual([
       {
@@ -134,7 +124,7 @@ describe('the request log', () => {
 
 it('answers a browser preflight from any origin with the headers the app sends', async () => {
   for (const path of ['/api/v1/auth/me', '/__demo/reset']) {
-    const answer = await demo.send('OPTIONS', path, {
+    const answer = await demo.current.send('OPTIONS', path, {
       headers: {
         Origin: 'http://localhost:8081',
         'Access-Control-Request-Method': 'POST',
@@ -157,7 +147,7 @@ describe('the realtime namespace', () => {
 
   // The same address rule and options as the app's connection.
   function connect(auth: Record<string, string>): Socket {
-    const socket = io(`${demo.url}/rtc`, { transports: ['websocket', 'polling'], forceNew: true, reconnection: false, auth });
+    const socket = io(`${demo.current.url}/rtc`, { transports: ['websocket', 'polling'], forceNew: true, reconnection: false, auth });
     sockets.push(socket);
     return socket;
   }
@@ -173,11 +163,11 @@ describe('the realtime namespace', () => {
     const socket = connect({ token: await signIn() });
     expect(await outcome(socket)).toEqual({ connected: true });
 
-    const connections = await demo.look('/rtc/connections');
+    const connections = await demo.current.look('/rtc/connections');
     expect(connections).toEqual([expect.objectContaining({ userId: 'usr-parent-01', email: PARENT.email })]);
 
     const received = new Promise((resolve) => socket.once('session:replaced', resolve));
-    const sent = await demo.control('/rtc/emit', { email: PARENT.email, event: 'session:replaced', payload: { reason: 'elsewhere' } });
+    const sent = await demo.current.control('/rtc/emit', { email: PARENT.email, event: 'session:replaced', payload: { reason: 'elsewhere' } });
     expect(sent.body.data).toEqual({ delivered: 1 });
     expect(await received).toEqual({ reason: 'elsewhere' });
   });
@@ -190,9 +180,9 @@ describe('the realtime namespace', () => {
     expect(await missing).toEqual({ connected: false, code: 'ACCESS_TOKEN_EXPIRED' });
     expect(await bad).toEqual({ connected: false, code: 'ACCESS_TOKEN_INVALID' });
 
-    await demo.control('/revoke', { email: PARENT.email });
+    await demo.current.control('/revoke', { email: PARENT.email });
     expect(await outcome(connect({ token }))).toEqual({ connected: false, code: 'SESSION_REVOKED' });
-    expect(await demo.look('/rtc/connections')).toEqual([]);
+    expect(await demo.current.look('/rtc/connections')).toEqual([]);
   });
 });
 

@@ -128,3 +128,25 @@ export function isSignedWith(token: string, key: string): boolean {
   const [header = '', payload = '', signature] = token.split('.');
   return createHmac('sha256', key).update(`${header}.${payload}`).digest('base64url') === signature;
 }
+
+/**
+ * One demo backend process for a test file, started before its first test and
+ * reset to the default scenario before each one. Call it once at the top level;
+ * the process is `current` of the result.
+ */
+export function setUpDemoProcess(): { readonly current: DemoProcess } {
+  let demo: DemoProcess | undefined;
+  beforeAll(async () => {
+    demo = await DemoProcess.start();
+  }, 30_000);
+  afterAll(() => demo?.stop());
+  beforeEach(async () => {
+    await demo?.control('/reset');
+  });
+  return {
+    get current() {
+      if (!demo) throw new Error('The demo backend starts in beforeAll');
+      return demo;
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import { AppColors, attendanceStatusTint, statusTint } from './app-colors';
+import { AppColors, attendanceStatusTint, blendOver, contrastRatio, legibleOn, statusTint } from './app-colors';
 
 it.each<[string | undefined, string]>([
   ['PRESENT', AppColors.success],
@@ -40,5 +40,28 @@ describe('attendanceStatusTint', () => {
     [undefined, AppColors.muted],
   ])('tints %j in %s', (status, tint) => {
     expect(attendanceStatusTint(status)).toBe(tint);
+  });
+});
+
+describe('legible shades', () => {
+  it('measures contrast as WCAG does', () => {
+    expect(contrastRatio('#FFFFFF', '#000000')).toBeCloseTo(21, 5);
+    expect(contrastRatio('#777777', '#FFFFFF')).toBeCloseTo(4.48, 2);
+    expect(blendOver('#000000', 0.5, '#FFFFFF')).toBe('#808080');
+  });
+
+  it.each([AppColors.success, AppColors.danger, AppColors.warning, AppColors.info, AppColors.muted])(
+    'darkens %s just enough to read on its own pale fill',
+    (color) => {
+      const fill = blendOver(color, 0.12, AppColors.background);
+      const shade = legibleOn(color, fill);
+      expect(contrastRatio(shade, fill)).toBeGreaterThanOrEqual(4.5);
+      // One step lighter would not do, unless the colour was legible already.
+      if (shade !== color.toUpperCase()) expect(contrastRatio(shade, fill)).toBeLessThan(6);
+    },
+  );
+
+  it('keeps a colour that is legible already', () => {
+    expect(legibleOn(AppColors.ink, AppColors.white)).toBe(AppColors.ink);
   });
 });

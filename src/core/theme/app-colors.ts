@@ -84,3 +84,45 @@ const ATTENDANCE_TINTS: ReadonlyMap<string, string> = new Map([
 export function attendanceStatusTint(status: string | undefined): string {
   return ATTENDANCE_TINTS.get((status ?? '').toUpperCase()) ?? StatusColors.slate;
 }
+
+function channels(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  return [(value >> 16) & 0xff, (value >> 8) & 0xff, value & 0xff];
+}
+
+function toHex([r, g, b]: readonly number[]): string {
+  return `#${[r, g, b].map((channel) => Math.round(channel ?? 0).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
+/** An opaque colour seen at `opacity` over an opaque `background`. */
+export function blendOver(hex: string, opacity: number, background: string): string {
+  const front = channels(hex);
+  const back = channels(background);
+  return toHex(front.map((channel, index) => channel * opacity + (back[index] ?? 0) * (1 - opacity)));
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The WCAG contrast ratio of two opaque colours, from 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * The colour, darkened just enough to be read as small text on `background`
+ * (a contrast of 4.5 to 1): a status word keeps its hue on its pale fill.
+ */
+export function legibleOn(hex: string, background: string): string {
+  let shade = hex;
+  for (let step = 1; contrastRatio(shade, background) < 4.5 && step <= 20; step += 1) {
+    shade = toHex(channels(hex).map((channel) => channel * (1 - step * 0.05)));
+  }
+  return shade;
+}

@@ -195,6 +195,8 @@ export function AttendanceMonthBody({ reply, day, figureLabels, emptyIcon, withC
   return (
     <FlatList
       testID="attendance-records"
+      // Focusable, so a keyboard can scroll cards that hold nothing else to focus.
+      focusable
       data={shown}
       keyExtractor={(_record, index) => String(index)}
       renderItem={({ item }) => <AttendanceRecordCard record={item} withClassLine={withClassLine} />}

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { datePickerFake } from '@/platform/date-picker.fake';
 
 import { envelope, type Reply } from '../../../jest/local-server';
@@ -30,7 +30,13 @@ async function openDetail(answers: Record<string, Reply>, url = `/parent/childre
 const press = (element: Parameters<typeof fireEvent.press>[0]) => untilIdle(() => fireEvent.press(element));
 const showTab = (name: string) => press(screen.getByRole('tab', { name }));
 const childPaths = () => backend.paths().filter((path) => path.startsWith(CHILD)).map((path) => path.replace(CHILD, ''));
-const colourOf = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+/** The colour a status chip is tinted in: its pill is filled with it at 12 %. */
+function colourOf(label: string): string | undefined {
+  let node = screen.getByText(label).parent;
+  while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
+  const fill = node ? StyleSheet.flatten(node.props.style).backgroundColor : undefined;
+  return Object.values(AppColors).find((color) => typeof color === 'string' && color.startsWith('#') && withOpacity(color, 0.12) === fill);
+}
 
 describe('the frame and the overview', () => {
   it('opens on the overview, names the child from a nested record and lists its rows', async () => {

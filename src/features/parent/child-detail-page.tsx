@@ -55,7 +55,8 @@ function Overview({ reply }: { reply: JsonMap }) {
     return <EmptyState title={heading} message="No profile details available yet." icon="inbox-outline" />;
   }
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    // Focusable, so a keyboard can scroll rows that hold nothing else to focus.
+    <ScrollView contentContainerStyle={styles.list} focusable>
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>

@@ -18,7 +18,8 @@ import { useChildAttendance, useChildFees, useChildHomework, useChildResults } f
 import { feeInvoicesFromPayload } from './fee-invoices';
 
 // The four data tabs of a child's detail. None has pull-to-refresh: "Retry" of a
-// failed tab is its only reload.
+// failed tab is its only reload. Lists of cards with nothing to focus are
+// focusable themselves, so a keyboard can scroll them.
 
 const FIGURE_LABELS = { present: 'Present', absent: 'Absent', late: 'Late', leave: 'Leave' } as const;
 
@@ -63,6 +64,7 @@ export function FeesTab({ childId }: { childId: string }) {
           data={feeInvoicesFromPayload(data)}
           keyExtractor={(_invoice, index) => String(index)}
           renderItem={({ item }) => <FeeRecordCard invoice={item} />}
+          focusable
           contentContainerStyle={styles.rows}
         />
       )}
@@ -102,6 +104,7 @@ export function HomeworkTab({ childId }: { childId: string }) {
           data={data}
           keyExtractor={(_homework, index) => String(index)}
           renderItem={({ item }) => <HomeworkCard homework={item} />}
+          focusable
           contentContainerStyle={styles.rows}
         />
       )}

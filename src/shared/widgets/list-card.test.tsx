@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { StatusColors } from '@/core/theme/app-colors';
+import { AppColors, blendOver, contrastRatio, StatusColors } from '@/core/theme/app-colors';
 
 import { AppListCard } from './app-list-card';
 import { StatusChip } from './status-chip';
@@ -29,10 +29,14 @@ describe('AppListCard', () => {
 });
 
 describe('StatusChip', () => {
-  it('shows the label as given, in its colour on a pale fill of it', () => {
+  it.each(Object.entries(StatusColors))('shows the label as given, legibly in a shade of %s on a pale fill of it', (_name, color) => {
+    renderThemed(<StatusChip label="pending" color={color} />);
+    const { color: shade } = StyleSheet.flatten(screen.getByText('pending').props.style) as { color: string };
+    expect(contrastRatio(shade, blendOver(color, 0.12, AppColors.background))).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('fills its pill with its colour at 12 %', () => {
     renderThemed(<StatusChip label="pending" color={StatusColors.amber} />);
-    const label = screen.getByText('pending');
-    expect(label).toHaveStyle({ color: StatusColors.amber });
     const fills = screen.UNSAFE_root.findAll(
       (node) =>
         typeof node.type === 'string' &&

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { withOpacity } from '@/core/theme/app-colors';
+import { AppColors, blendOver, legibleOn, withOpacity } from '@/core/theme/app-colors';
 
 export interface StatusChipProps {
   /** Shown as given: callers upper-case or translate it. */
@@ -8,11 +8,18 @@ export interface StatusChipProps {
   color: string;
 }
 
-/** A status word in a pill of its own colour. */
+const FILL_OPACITY = 0.12;
+
+/**
+ * A status word in a pill of its own colour. The word is drawn in that colour
+ * darkened as far as small text needs to be read on the pill (on the page's
+ * background, the darkest it sits on).
+ */
 export function StatusChip({ label, color }: StatusChipProps) {
+  const text = legibleOn(color, blendOver(color, FILL_OPACITY, AppColors.background));
   return (
-    <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
-      <Text style={[styles.label, { color }]}>{label}</Text>
+    <View style={[styles.pill, { backgroundColor: withOpacity(color, FILL_OPACITY) }]}>
+      <Text style={[styles.label, { color: text }]}>{label}</Text>
     </View>
   );
 }
