@@ -7,6 +7,14 @@ export const DEFAULT_API_URL = 'https://api.quorvane.com/api/v1';
 // Push needs the Firebase project's google-services.json, which holds the project's
 // keys and is never committed: a build names it in GOOGLE_SERVICES_JSON (a path).
 // Without it the app builds and runs with push off; local notifications still work.
+// The realtime address follows API_URL, except for a base on the site's own web
+// hosts, whose realtime namespace lives on the API host.
+const realtimeHosts = {
+  siteHost: process.env.SITE_HOST?.trim() || 'quorvane.com',
+  siteWwwHost: process.env.SITE_WWW_HOST?.trim() || 'www.quorvane.com',
+  apiHost: process.env.SITE_API_HOST?.trim() || 'api.quorvane.com',
+};
+
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON?.trim() || undefined;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -41,5 +49,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   extra: {
     apiUrl: process.env.API_URL?.trim() || DEFAULT_API_URL,
+    realtimeHosts,
   },
 });

@@ -17,6 +17,10 @@ const FEATURE_EXCEPTIONS = {
   dashboard: ['inbox'],
   // Settings asks the notification service for the permission.
   profile: ['push'],
+  // An alert raises its operating-system notification through the notification service.
+  inbox: ['push'],
+  // A replaced session stops the ringing through the notification service.
+  rtc: ['push'],
 };
 
 const features = fs

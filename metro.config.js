@@ -12,10 +12,11 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The app config (API_URL among it) is written into the transformed code, and
+// The app config (API_URL and the realtime hosts among it) is written into the transformed code, and
 // Metro's cache does not see environment variables: without this, a build for one
 // API_URL could reuse code transformed for another.
-config.cacheVersion = `${config.cacheVersion}|API_URL=${process.env.API_URL?.trim() ?? ''}`;
+const BUILD_SETTINGS = ['API_URL', 'SITE_HOST', 'SITE_WWW_HOST', 'SITE_API_HOST'];
+config.cacheVersion = [config.cacheVersion, ...BUILD_SETTINGS.map((name) => `${name}=${process.env[name]?.trim() ?? ''}`)].join('|');
 
 // The end-to-end web build (QUORVANE_E2E=1) takes `@/platform/<name>.e2e.ts` in place
 // of an adapter wherever such a variant exists. The choice is made here, at bundle

@@ -1,11 +1,13 @@
-let config: { apiUrl?: string } = { apiUrl: 'https://api.quorvane.com/api/v1' };
+import type { BuildConfig } from './contracts';
 
-export function readBuildConfig(): { apiUrl?: string } {
+let config: BuildConfig = { apiUrl: 'https://api.quorvane.com/api/v1' };
+
+export function readBuildConfig(): BuildConfig {
   return { ...config };
 }
 
 export const appConfigFake = {
-  set(next: { apiUrl?: string }): void {
+  set(next: BuildConfig): void {
     config = { ...next };
   },
 };

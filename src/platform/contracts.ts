@@ -41,3 +41,10 @@ export interface DocumentPick {
   /** The media types on offer, such as "application/pdf" or "image/*"; any file when not given. */
   readonly types?: readonly string[];
 }
+
+/** What the build embedded in the app config. */
+export interface BuildConfig {
+  apiUrl?: string;
+  /** The site's two web hosts and the product's API host, for the realtime address. */
+  realtimeHosts?: { siteHost: string; siteWwwHost: string; apiHost: string };
+}

@@ -1,0 +1,349 @@
+import { io, type Socket } from 'socket.io-client';
+
+import { apiBaseUrlProvider } from '@/core/config/env';
+import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
+import { errorText } from '@/core/utils/background';
+import type { JsonMap } from '@/core/utils/json';
+import { tickProvider } from '@/core/utils/tick';
+import { wholeRunProvider } from '@/core/utils/whole-run';
+import { readBuildConfig } from '@/platform/app-config';
+import { debugLog } from '@/platform/debug-log';
+
+import { asMap } from './as-map';
+import { DEFAULT_REALTIME_HOSTS, socketUrl } from './socket-url';
+
+/** Chat, typing and notification events, handed to the inbox. */
+export interface ChatEvents {
+  onMessage(payload: JsonMap | undefined): void;
+  onConversationUpdate(payload: JsonMap | undefined): void;
+  onTyping(payload: JsonMap | undefined, typing: boolean): void;
+  onNotification(payload: JsonMap | undefined): void;
+}
+
+/** The single-device rule, call events and media signalling, handed to the call controller. */
+export interface CallEvents {
+  /** No call is ringing, being placed or running: a new token may cut the connection. */
+  callIdle(): boolean;
+  onSessionReplaced(): Promise<void>;
+  onCallIncoming(payload: JsonMap | undefined): void;
+  onCallAccept(payload: JsonMap | undefined): void;
+  onCallReject(payload: JsonMap | undefined): void;
+  onCallEnd(payload: JsonMap | undefined): void;
+  onCallMissed(payload: JsonMap | undefined): void;
+  onRtcOffer(payload: JsonMap | undefined): void;
+  onRtcAnswer(payload: JsonMap | undefined): void;
+  onRtcIceCandidate(payload: JsonMap | undefined): void;
+}
+
+export interface RealtimeConnectionOptions {
+  /** The namespace address, read when a socket is made. */
+  url: () => string;
+  /** The stored access token the connection presents. */
+  readAccessToken: () => Promise<string | null | undefined>;
+  /** Called when the connection comes back after having been up. */
+  onReconnected: () => void;
+  /** How long `ensureConnected` waits for the connection; 8 s. */
+  connectWaitMs?: number;
+  /** How long a caller waits for a socket another caller is making; 5 s. */
+  createWaitMs?: number;
+}
+
+/** A one-shot signal: completed once, awaited by many. */
+interface Signal {
+  readonly promise: Promise<void>;
+  done: boolean;
+  complete(): void;
+}
+
+function signal(): Signal {
+  let resolve!: () => void;
+  const promise = new Promise<void>((done) => {
+    resolve = done;
+  });
+  const result: Signal = {
+    promise,
+    done: false,
+    complete() {
+      if (result.done) return;
+      result.done = true;
+      resolve();
+    },
+  };
+  return result;
+}
+
+/** Waits for the signal, or gives up silently after `ms`. */
+async function waitFor(wanted: Signal, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([wanted.promise, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+const RECONNECTION_ATTEMPTS = 10;
+const RECONNECTION_DELAY_MS = 800;
+
+const CHAT_EVENTS: readonly [string, (sink: ChatEvents, payload: JsonMap | undefined) => void][] = [
+  ['message:new', (sink, payload) => sink.onMessage(payload)],
+  ['conversation:update', (sink, payload) => sink.onConversationUpdate(payload)],
+  ['typing:start', (sink, payload) => sink.onTyping(payload, true)],
+  ['typing:stop', (sink, payload) => sink.onTyping(payload, false)],
+  ['notification:new', (sink, payload) => sink.onNotification(payload)],
+];
+
+const CALL_EVENTS: readonly [string, (sink: CallEvents, payload: JsonMap | undefined) => void][] = [
+  ['call:incoming', (sink, payload) => sink.onCallIncoming(payload)],
+  ['call:accept', (sink, payload) => sink.onCallAccept(payload)],
+  ['call:reject', (sink, payload) => sink.onCallReject(payload)],
+  ['call:end', (sink, payload) => sink.onCallEnd(payload)],
+  ['call:missed', (sink, payload) => sink.onCallMissed(payload)],
+  ['rtc:offer', (sink, payload) => sink.onRtcOffer(payload)],
+  ['rtc:answer', (sink, payload) => sink.onRtcAnswer(payload)],
+  ['rtc:ice-candidate', (sink, payload) => sink.onRtcIceCandidate(payload)],
+];
+
+/**
+ * The app's one Socket.IO connection to the realtime namespace. It presents the
+ * stored access token on every connection attempt, lets the client reconnect by
+ * itself, rejoins the open chat's room after every reconnection, and hands each
+ * received event to the inbox or the call controller. Only the current socket's
+ * callbacks count: those of a disposed socket are dropped.
+ */
+export class RealtimeConnection {
+  private socket: Socket | undefined;
+  /** The token the next connection attempt presents. */
+  private socketToken: string | undefined;
+  private joinedConversationId: string | undefined;
+  private everConnected = false;
+  private resyncOnConnect = false;
+  private creatingSocket = false;
+  private socketCreated: Signal | undefined;
+  private connectWaiters: Signal[] = [];
+  private chat: ChatEvents | undefined;
+  private calls: CallEvents | undefined;
+
+  constructor(private readonly options: RealtimeConnectionOptions) {}
+
+  /** Where chat, typing and notification events go; returns the unbind function. */
+  bindChatEvents(sink: ChatEvents): () => void {
+    this.chat = sink;
+    return () => {
+      if (this.chat === sink) this.chat = undefined;
+    };
+  }
+
+  /** Where call events and "session:replaced" go; returns the unbind function. */
+  bindCallEvents(sink: CallEvents): () => void {
+    this.calls = sink;
+    return () => {
+      if (this.calls === sink) this.calls = undefined;
+    };
+  }
+
+  get connected(): boolean {
+    return this.socket?.connected ?? false;
+  }
+
+  get hasSocket(): boolean {
+    return this.socket !== undefined;
+  }
+
+  /** The token the next connection attempt presents (a renewal sets it before reconnecting). */
+  setToken(token: string | undefined): void {
+    this.socketToken = token;
+  }
+
+  /**
+   * Makes sure the socket exists and waits (at most 8 s) until it is connected. A
+   * changed token, or `forceTokenReload`, reconnects a connected socket with the
+   * stored token, but never while a call is in progress.
+   */
+  async ensureConnected(options: { forceTokenReload?: boolean } = {}): Promise<void> {
+    const token = await this.options.readAccessToken();
+    if (!token) return;
+    const changed = token !== this.socketToken;
+    this.socketToken = token;
+
+    if (!this.socket) {
+      if (this.creatingSocket && this.socketCreated) {
+        await waitFor(this.socketCreated, this.options.createWaitMs ?? 5_000);
+      } else {
+        this.createSocket();
+      }
+    }
+    const socket = this.socket;
+    if (!socket) return;
+
+    if ((options.forceTokenReload || changed) && socket.connected) {
+      if (!this.callIdle()) return;
+      socket.disconnect();
+      await this.waitForConnect();
+      return;
+    }
+    if (!socket.connected) await this.waitForConnect();
+  }
+
+  joinConversation(conversationId: string): void {
+    if (!conversationId) return;
+    this.joinedConversationId = conversationId;
+    this.socket?.emit('chat:join', { conversationId });
+  }
+
+  leaveConversation(conversationId: string): void {
+    if (conversationId === this.joinedConversationId) this.joinedConversationId = undefined;
+    if (!conversationId) return;
+    this.socket?.emit('chat:leave', { conversationId });
+  }
+
+  sendTypingStart(conversationId: string): void {
+    if (conversationId) this.socket?.emit('typing:start', { conversationId });
+  }
+
+  sendTypingStop(conversationId: string): void {
+    if (conversationId) this.socket?.emit('typing:stop', { conversationId });
+  }
+
+  /** Sends an event through the socket, connected or not; nothing without one. */
+  emit(event: string, payload: JsonMap): void {
+    this.socket?.emit(event, payload);
+  }
+
+  /** Leaves the room, releases every waiter and disposes the socket; the next `ensureConnected` makes a new one. */
+  disconnect(): void {
+    const joined = this.joinedConversationId;
+    if (joined) this.leaveConversation(joined);
+    this.completeConnectWaiters();
+    const socket = this.socket;
+    this.socket = undefined;
+    if (socket) {
+      socket.disconnect();
+      socket.removeAllListeners();
+    }
+    this.everConnected = false;
+    this.resyncOnConnect = joined !== undefined && joined !== '';
+    this.socketToken = undefined;
+    this.creatingSocket = false;
+    this.socketCreated?.complete();
+    this.socketCreated = undefined;
+  }
+
+  private callIdle(): boolean {
+    return this.calls?.callIdle() ?? true;
+  }
+
+  private createSocket(): void {
+    if (this.socket || this.creatingSocket) return;
+    this.creatingSocket = true;
+    const created = signal();
+    this.socketCreated = created;
+    try {
+      const socket = io(this.options.url(), {
+        transports: ['websocket', 'polling'],
+        forceNew: true,
+        reconnection: true,
+        reconnectionAttempts: RECONNECTION_ATTEMPTS,
+        reconnectionDelay: RECONNECTION_DELAY_MS,
+        autoConnect: false,
+        // Read at every attempt, so a reconnection presents the newest token.
+        auth: (send) => send(this.socketToken ? { token: this.socketToken } : {}),
+      });
+      this.socket = socket;
+      this.bindListeners(socket);
+      created.complete();
+    } finally {
+      this.creatingSocket = false;
+    }
+    this.socket?.connect();
+  }
+
+  private bindListeners(socket: Socket): void {
+    const current = () => this.socket === socket;
+
+    socket.on('connect', () => {
+      if (!current()) return;
+      if (this.joinedConversationId) socket.emit('chat:join', { conversationId: this.joinedConversationId });
+      if (this.resyncOnConnect || this.everConnected) this.options.onReconnected();
+      this.everConnected = true;
+      this.resyncOnConnect = false;
+      this.completeConnectWaiters();
+    });
+    socket.on('connect_error', () => {
+      if (current()) this.completeConnectWaiters();
+    });
+    // "reconnect" is the manager's event, not the socket's.
+    socket.io.on('reconnect', () => {
+      if (!current()) return;
+      if (this.joinedConversationId) socket.emit('chat:join', { conversationId: this.joinedConversationId });
+      this.options.onReconnected();
+    });
+
+    for (const [event, deliver] of CHAT_EVENTS) {
+      socket.on(event, (raw: unknown) => {
+        if (!current()) return;
+        // A malformed payload never disturbs the connection.
+        try {
+          const sink = this.chat;
+          if (sink) deliver(sink, asMap(raw));
+        } catch (error) {
+          debugLog(`realtime ${event} handling failed: ${errorText(error)}`);
+        }
+      });
+    }
+
+    socket.on('session:replaced', () => {
+      if (!current()) return;
+      this.calls?.onSessionReplaced().catch((error: unknown) => {
+        debugLog(`replaced session handling failed: ${errorText(error)}`);
+      });
+    });
+
+    for (const [event, deliver] of CALL_EVENTS) {
+      socket.on(event, (raw: unknown) => {
+        if (!current()) return;
+        try {
+          const sink = this.calls;
+          if (sink) deliver(sink, asMap(raw));
+        } catch (error) {
+          debugLog(`realtime ${event} handling failed: ${errorText(error)}`);
+        }
+      });
+    }
+  }
+
+  private async waitForConnect(): Promise<void> {
+    const socket = this.socket;
+    if (!socket || socket.connected) return;
+    const waiter = signal();
+    this.connectWaiters.push(waiter);
+    socket.connect();
+    await waitFor(waiter, this.options.connectWaitMs ?? 8_000);
+  }
+
+  private completeConnectWaiters(): void {
+    const waiters = this.connectWaiters;
+    this.connectWaiters = [];
+    for (const waiter of waiters) waiter.complete();
+  }
+}
+
+/** Raised by one whenever the connection comes back after having been up; the chat rejoins and reloads. */
+export const rtcReconnectTickProvider = tickProvider();
+
+function realtimeAddress(): string {
+  return socketUrl(apiBaseUrlProvider.get(), readBuildConfig().realtimeHosts ?? DEFAULT_REALTIME_HOSTS);
+}
+
+export const realtimeConnectionProvider = wholeRunProvider(
+  () =>
+    new RealtimeConnection({
+      url: realtimeAddress,
+      readAccessToken: () => secureSessionStoreProvider.get().readAccessToken(),
+      onReconnected: () => rtcReconnectTickProvider.get().bump(),
+    }),
+  (connection) => connection.disconnect(),
+);
