@@ -3,6 +3,7 @@ import { notifyManager } from '@tanstack/react-query';
 
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { alertFeedbackFake } from '@/platform/alert-feedback.fake';
 import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { appSettingsFake } from '@/platform/app-settings.fake';
 import { callRingingFake } from '@/platform/call-ringing.fake';
@@ -44,6 +45,7 @@ function answerFor(answers: Map<string, Answer>, request: RecordedRequest): Answ
 
 /** Every adapter's recording fake back to its first state. */
 export function resetPlatformFakes(): void {
+  alertFeedbackFake.reset();
   appLifecycleFake.reset();
   appSettingsFake.reset();
   callRingingFake.reset();
