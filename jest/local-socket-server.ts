@@ -46,7 +46,11 @@ export class LocalSocketServer {
   }
 
   static async start(host = '127.0.0.2'): Promise<LocalSocketServer> {
-    const http = createServer();
+    // Requests that are not Socket.IO's (a REST call of the app) get a plain 404.
+    const http = createServer((_req, res) => {
+      res.writeHead(404, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ success: false, error: { message: 'Not found' } }));
+    });
     const server = new LocalSocketServer(http);
     await new Promise<void>((resolve) => http.listen(0, host, resolve));
     return server;

@@ -225,7 +225,8 @@ export class RealtimeConnection {
       socket.removeAllListeners();
     }
     this.everConnected = false;
-    this.resyncOnConnect = joined !== undefined && joined !== '';
+    // The next first connection counts as a return, so a chat that was open reloads.
+    if (joined) this.resyncOnConnect = true;
     this.socketToken = undefined;
     this.creatingSocket = false;
     this.socketCreated?.complete();
