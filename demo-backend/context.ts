@@ -3,11 +3,18 @@ import type { DemoSettings } from './settings';
 import type { TokenSigner } from './tokens';
 import type { DemoSession, DemoWorld } from './world';
 
+/** Sends realtime events to people; the namespace provides it once the server runs. */
+export interface RealtimeSender {
+  /** Sends an event to every connection of the user; returns how many there were. */
+  emitToUser(userId: string, event: string, payload: unknown): number;
+}
+
 /** What every route and the realtime namespace share. `world` is replaced by each reset. */
 export interface DemoContext {
   readonly settings: DemoSettings;
   readonly signer: TokenSigner;
   world: DemoWorld;
+  realtime: RealtimeSender;
 }
 
 export type Authentication =

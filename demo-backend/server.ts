@@ -12,6 +12,8 @@ import { holdReplies, injectFailures, recordRequests, requireBearer } from './mi
 import { RtcHub } from './rtc';
 import { authRoutes, publicAuthRoutes } from './routes/auth';
 import { dashboardRoutes } from './routes/dashboard';
+import { messageRoutes } from './routes/messages';
+import { notificationRoutes } from './routes/notifications';
 import { demoControlRoutes } from './routes/demo-controls';
 import { portalChildrenRoutes } from './routes/portal-children';
 import { buildWorld } from './scenarios';
@@ -19,7 +21,13 @@ import type { DemoSettings } from './settings';
 import { TokenSigner } from './tokens';
 
 /** Endpoint groups behind the bearer check. A new screen's endpoints get a route file and a line here. */
-const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [authRoutes, dashboardRoutes, portalChildrenRoutes];
+const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
+  authRoutes,
+  dashboardRoutes,
+  portalChildrenRoutes,
+  messageRoutes,
+  notificationRoutes,
+];
 
 export interface DemoBackend {
   /** The server's root, such as "http://127.0.0.2:4010". */
@@ -61,6 +69,8 @@ export async function startDemoBackend(settings: DemoSettings): Promise<DemoBack
     // Read through the context: each reset brings a world with a clock of its own.
     signer: new TokenSigner(settings.jwtSecret, () => ctx.world.now()),
     world: buildWorld(settings, 'default')!,
+    // Replaced by the namespace below, before the server listens.
+    realtime: { emitToUser: () => 0 },
   };
 
   const app = express();
@@ -69,6 +79,7 @@ export async function startDemoBackend(settings: DemoSettings): Promise<DemoBack
   app.set('etag', false);
   const server = createServer(app);
   const rtc = new RtcHub(server, ctx);
+  ctx.realtime = rtc;
 
   const api = express.Router();
   api.use(allowAnyOrigin, express.json({ limit: '5mb' }), recordRequests(ctx), holdReplies(ctx), injectFailures(ctx));

@@ -1,6 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
+import { ConversationStore } from './conversations';
 import { createSeed, type DemoUser, type SeedData, type Tenant } from './seed';
+import { seedConversations } from './seed-conversations';
 
 export type SessionStatus = 'active' | 'revoked' | 'signed-out';
 
@@ -38,6 +40,11 @@ export interface RequestLogEntry {
   /** The status of the reply, once it is sent. */
   status?: number;
 }
+
+/** One handshake or one received event of the realtime namespace. */
+export type RtcLogEntry =
+  | { kind: 'handshake'; at: string; accepted: boolean; email?: string; code?: string }
+  | { kind: 'event'; at: string; email: string; event: string; payload: unknown };
 
 /** "The next `times` requests of this method to this path fail with this status." */
 export interface FailRule {
@@ -97,12 +104,18 @@ export class DemoWorld {
   readonly failRules: FailRule[] = [];
   readonly holdRules: HoldRule[] = [];
   readonly heldReplies: HeldReply[] = [];
+  /** Conversations, messages, read marks and notifications, seen through both backends. */
+  readonly chat = new ConversationStore((id) => this.userById(id));
+  /** Handshakes and received events of the realtime namespace, oldest first. */
+  readonly rtcLog: RtcLogEntry[] = [];
   /** Every refresh token ever issued, current or rotated, to the session it belongs to. */
   private readonly refreshTokens = new Map<string, string>();
   /** How far a test has moved the backend's clock ahead of the real one. */
   private clockOffsetMs = 0;
 
-  constructor(public accessTtlSeconds: number) {}
+  constructor(public accessTtlSeconds: number) {
+    seedConversations(this.chat);
+  }
 
   /** The backend's time: real time, plus what tests moved it ahead by. */
   now(): Date {

@@ -3,6 +3,7 @@ import { Router, type Request } from 'express';
 import type { DemoContext } from '../context';
 import { sendData, sendError } from '../envelope';
 import type { RtcHub } from '../rtc';
+import { notificationRecord } from './notifications';
 import { buildWorld, scenarioNames } from '../scenarios';
 
 function body(req: Request): Record<string, unknown> {
@@ -119,6 +120,38 @@ export function demoControlRoutes(ctx: DemoContext, rtc: RtcHub): Router {
 
   router.get('/rtc/connections', (_req, res) => {
     sendData(res, rtc.list());
+  });
+
+  router.get('/rtc/log', (_req, res) => {
+    sendData(res, ctx.world.rtcLog);
+  });
+
+  router.post('/rtc/drop', (req, res) => {
+    const user = ctx.world.userByEmail(String(body(req).email ?? ''));
+    if (!user) {
+      sendError(res, 404, { message: 'No user has that e-mail address', code: 'UNKNOWN_USER' });
+      return;
+    }
+    sendData(res, { dropped: rtc.dropTransportsOf(user.id) });
+  });
+
+  router.post('/notifications', (req, res) => {
+    const input = body(req);
+    const user = ctx.world.userByEmail(String(input.email ?? ''));
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+    if (!user || text(input.title).trim() === '') {
+      sendError(res, user ? 400 : 404, { message: 'Expected {email of a known user, title, body?, type?}', code: 'BAD_CONTROL' });
+      return;
+    }
+    const notification = ctx.world.chat.addNotification({
+      userId: user.id,
+      title: text(input.title),
+      body: text(input.body),
+      type: text(input.type) || 'general',
+      createdAt: new Date().toISOString(),
+    });
+    const record = notificationRecord(notification);
+    sendData(res, { notification: record, delivered: rtc.emitToUser(user.id, 'notification:new', record) });
   });
 
   router.post('/rtc/emit', (req, res) => {
