@@ -17,6 +17,8 @@ const FEATURE_EXCEPTIONS = {
   dashboard: ['inbox'],
   // Settings asks the notification service for the permission.
   profile: ['push'],
+  // The Messages tab shows the inbox's live counts and typists and tells it what was read.
+  messages: ['inbox'],
   // An alert raises its operating-system notification through the notification service.
   inbox: ['push'],
   // A replaced session stops the ringing through the notification service.

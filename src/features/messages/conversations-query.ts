@@ -1,0 +1,77 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
+import type { AuthSession } from '@/core/auth/auth-models';
+import { isPortalMessagingUser, isStaffMessagingUser, messagingIdentity } from '@/core/auth/messaging-roles';
+import { AppException } from '@/core/errors/app-exception';
+import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
+import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
+import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
+import type { JsonMap } from '@/core/utils/json';
+import { useTick } from '@/core/utils/tick';
+import { inboxRefreshTickProvider } from '@/features/inbox/inbox-alerts-controller';
+
+import { normalizeConversation, type ConversationSummary } from './conversation-summary';
+
+const LOAD_FAILED = 'Could not load messages. Please try again.';
+
+export const conversationsKeys = {
+  all: ['conversations'] as const,
+  /** The signed-in identity and the inbox's refresh tick: every realtime event that changes a list reloads it. */
+  forIdentity: (identity: { userId: string; tenantId: string }, tick: number) =>
+    ['conversations', identity.userId, identity.tenantId, tick] as const,
+};
+
+/** The text shown for a failed load. */
+export function safeErrorMessage(error: unknown): string {
+  const sentence = friendlyErrorMessage(error).trim();
+  return sentence === '' || sentence.toLowerCase() === 'null' ? LOAD_FAILED : sentence;
+}
+
+export interface ConversationApis {
+  school: SchoolApi;
+  portal: PortalApi;
+}
+
+/**
+ * The signed-in user's conversations from the backend their roles choose, in the
+ * order sent. A record without a usable id, or one that cannot be read, is left
+ * out. Any failure becomes one sentence.
+ */
+export async function loadConversations(session: AuthSession | undefined, apis: ConversationApis): Promise<ConversationSummary[]> {
+  try {
+    const { primaryRole, roles } = messagingIdentity(session);
+    const portal = !isStaffMessagingUser(primaryRole, roles) && isPortalMessagingUser(primaryRole, roles);
+    const rows: JsonMap[] = portal ? await apis.portal.messages() : await apis.school.conversations();
+    const ownUserId = session?.user.id || undefined;
+    const kept: ConversationSummary[] = [];
+    for (const row of rows) {
+      try {
+        const summary = normalizeConversation(row, ownUserId);
+        if (summary.id !== '' && summary.id !== 'null') kept.push(summary);
+      } catch {
+        // One unreadable conversation does not hide the others.
+      }
+    }
+    return kept;
+  } catch (error) {
+    throw new AppException(safeErrorMessage(error));
+  }
+}
+
+/** The conversation list of the Messages tab. */
+export function useConversations() {
+  const tick = useTick(inboxRefreshTickProvider);
+  const userId = useAuthState((state) => state.session?.user.id ?? '');
+  const tenantId = useAuthState((state) => state.session?.tenantId ?? '');
+  return useQuery({
+    queryKey: conversationsKeys.forIdentity({ userId, tenantId }, tick),
+    queryFn: () =>
+      loadConversations(authControllerProvider.get().state.session, {
+        school: schoolApiProvider.get(),
+        portal: portalApiProvider.get(),
+      }),
+    // A reload after a realtime event keeps the list on screen until the new one arrives.
+    placeholderData: (previous) => previous,
+  });
+}
