@@ -1,1 +1,1 @@
-export { MessagesPlaceholderPage as default } from '@/features/shell/placeholder-pages';
+export { ConversationsPage as default } from '@/features/messages/conversations-page';

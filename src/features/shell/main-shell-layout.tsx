@@ -1,8 +1,11 @@
 import { Tabs } from 'expo-router/js-tabs';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useIsOffline } from '@/core/connectivity/connectivity';
 import { AppColors } from '@/core/theme/app-colors';
+import { swallow } from '@/core/utils/background';
+import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
 import { OfflineBanner } from '@/shared/widgets/offline-banner';
 
 import { MainShellTabBar, SHELL_TABS } from './main-shell';
@@ -13,6 +16,10 @@ import { MainShellTabBar, SHELL_TABS } from './main-shell';
  */
 export function MainShell() {
   const offline = useIsOffline();
+  // The badges fill as soon as the shell is shown.
+  useEffect(() => {
+    void swallow('unread counts', () => inboxAlertsProvider.get().refreshCounts());
+  }, []);
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.background }}>
       <OfflineBanner offline={offline} />

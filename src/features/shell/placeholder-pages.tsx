@@ -16,10 +16,6 @@ function PlaceholderPage({ title }: { title: string }) {
   );
 }
 
-export function MessagesPlaceholderPage() {
-  return <PlaceholderPage title={useS().messages} />;
-}
-
 export function NotificationsPlaceholderPage() {
   return <PlaceholderPage title={useS().notifications} />;
 }

@@ -5,7 +5,8 @@ import { Appbar } from 'react-native-paper';
 import { ComponentThemes } from '@/core/theme/app-theme';
 
 export interface PageAppBarProps {
-  title: string;
+  /** A text, or a composed title such as one with a count. */
+  title: ReactNode;
   /** A back arrow, for pages opened above the tabs. */
   back?: boolean;
   /** What the back arrow does instead of going back (which needs a page to go back to). */
@@ -33,7 +34,12 @@ export function PageAppBar({ title, back = false, onBack, actions }: PageAppBarP
           onPress={onBack ?? (() => router.back())}
         />
       ) : null}
-      <Appbar.Content title={title} titleStyle={appBar.titleStyle} color={appBar.foregroundColor} />
+      {typeof title === 'string' ? (
+        <Appbar.Content title={title} titleStyle={appBar.titleStyle} color={appBar.foregroundColor} />
+      ) : (
+        // A composed title brings its own style (the bar's title style) and header role.
+        <Appbar.Content title={title} color={appBar.foregroundColor} />
+      )}
       {actions}
     </Appbar.Header>
   );

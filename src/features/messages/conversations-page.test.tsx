@@ -1,0 +1,207 @@
+import { useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { FlatList, RefreshControl, Text } from 'react-native';
+
+import { inboxAlertsProvider, inboxRefreshTickProvider } from '@/features/inbox/inbox-alerts-controller';
+import { renderThemed } from '@/shared/widgets/test-support';
+import { envelope } from '../../../jest/local-server';
+import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
+import { setUpTestBackend } from '../../../jest/test-backend';
+import { untilIdle } from '../../../jest/until-idle';
+
+import { ConversationsPage } from './conversations-page';
+import { normalizeConversation } from './conversation-summary';
+import { SafeConversationTile, unreadPillText } from './conversation-tile';
+
+const backend = setUpTestBackend();
+
+// Friday 10 May 2024, 14:30 in the tests' zone (UTC+05:00).
+const NOW = new Date('2024-05-10T09:30:00Z');
+
+const CONVERSATIONS = [
+  {
+    id: 'c1',
+    participants: [{ userId: 'usr-1', name: 'Me' }, { userId: 'p2', name: 'Sara Khan', role: 'Guardian', isOnline: true }],
+    lastMessage: { content: 'See you on Friday', createdAt: '2024-05-10T09:28:00Z' },
+    unreadCount: 2,
+  },
+  { id: 'c2', title: 'Bilal Ahmed', peerRole: 'Staff', lastMessage: '📞 Missed voice call', updatedAt: '2024-05-09T08:00:00Z' },
+  { id: 'c3', title: 'Zara Khan', peerRole: 'Student', unreadCount: 100, updatedAt: '2024-03-31T08:00:00Z' },
+];
+
+beforeEach(() => {
+  backend.answers.set('/portal/messages', envelope(CONVERSATIONS));
+  backend.answers.set('/portal/notifications', envelope([]));
+});
+
+/** The list draws its cells in batches, 50 ms after each update. */
+const CELL_BATCH_MS = 50;
+
+/** Lets the step's replies land, then the list's batch of cells, inside act. */
+async function settle(step?: () => unknown) {
+  await untilIdle(step);
+  await act(() => new Promise((resolve) => setTimeout(resolve, CELL_BATCH_MS + 10)));
+}
+
+function Chat() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  return <Text>{`Chat ${id}`}</Text>;
+}
+
+async function openMessages(roles = ['parent']) {
+  await restoreSignedIn(backend.server.baseUrl, { roles });
+  const app = renderSignedInApp('/messages', { pages: { '(tabs)/messages': ConversationsPage, 'chat/[id]': Chat }, clock: NOW });
+  await settle();
+  return app;
+}
+
+const rowNamed = (name: string | RegExp) => screen.getByRole('button', { name });
+
+describe('the list', () => {
+  it('shows each conversation with its time, preview, marks and the live total in the title', async () => {
+    await openMessages();
+
+    expect(screen.getByRole('header', { name: 'Messages · 102' })).toBeOnTheScreen();
+    expect(rowNamed('Sara Khan. See you on Friday. 2 unread')).toBeOnTheScreen();
+    expect(screen.getByText('2:28 PM')).toBeOnTheScreen();
+    expect(screen.getByTestId('online-dot')).toBeOnTheScreen();
+    expect(rowNamed('Bilal Ahmed. Missed voice call.')).toBeOnTheScreen();
+    expect(screen.getByText('Yesterday')).toBeOnTheScreen();
+    expect(screen.getByText('Staff')).toBeOnTheScreen();
+    expect(screen.getByText('99+')).toBeOnTheScreen();
+    expect(screen.getByText('31 Mar')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'New message' })).toHaveLength(2);
+  });
+
+  it.each([
+    [99, '99'],
+    [100, '99+'],
+  ])('shows %i unread as %s', (count, text) => {
+    expect(unreadPillText(count)).toBe(text);
+  });
+
+  it('shows 0 for a conversation read on this device and leaves it out of the unread filter', async () => {
+    await openMessages();
+    await settle(() => inboxAlertsProvider.get().clearConversationUnread('c1'));
+    expect(rowNamed('Sara Khan. See you on Friday.')).toBeOnTheScreen();
+    expect(screen.getByText('Guardian')).toBeOnTheScreen();
+
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Unread' })));
+    expect(screen.queryByRole('button', { name: /^Sara Khan/ })).toBeNull();
+    expect(rowNamed(/^Zara Khan/)).toBeOnTheScreen();
+  });
+
+  it('says "You\'re all caught up" when nothing is unread, and "No chats found" for a role without chats', async () => {
+    backend.answers.set('/portal/messages', envelope([CONVERSATIONS[1]]));
+    await openMessages();
+    expect(screen.getByRole('header', { name: 'Messages' })).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Unread' })));
+    expect(screen.getByText("You're all caught up")).toBeOnTheScreen();
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Admin' })));
+    expect(screen.getByText('No chats found')).toBeOnTheScreen();
+  });
+
+  it('marks a row "typing" while the inbox lists a typist', async () => {
+    await openMessages();
+    await settle(() => inboxAlertsProvider.get().onTyping({ conversationId: 'c2', userId: 'u9' }, true));
+    expect(rowNamed('Bilal Ahmed. typing.')).toBeOnTheScreen();
+    expect(screen.getByText(/^typing\.+$/)).toBeOnTheScreen();
+    await settle(() => inboxAlertsProvider.get().onTyping({ conversationId: 'c2', userId: 'u9' }, false));
+    expect(rowNamed('Bilal Ahmed. Missed voice call.')).toBeOnTheScreen();
+  });
+
+  it('shows "Unable to display this chat" for a record that cannot be drawn, and nothing for one without an id', () => {
+    const broken = normalizeConversation({ id: 'c9' }, 'me');
+    Object.defineProperty(broken, 'displayTitle', {
+      get() {
+        throw new Error('unreadable');
+      },
+    });
+    const noId = normalizeConversation({ title: 'No id' }, 'me');
+    const silence = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderThemed(
+      <>
+        <SafeConversationTile record={broken} unreadByConversation={new Map()} typing={false} onOpen={() => undefined} />
+        <SafeConversationTile record={noId} unreadByConversation={new Map()} typing={false} onOpen={() => undefined} />
+      </>,
+    );
+    silence.mockRestore();
+    expect(screen.getByText('Unable to display this chat')).toBeOnTheScreen();
+    expect(screen.queryByText('No id')).toBeNull();
+  });
+});
+
+describe('searching', () => {
+  it('applies the text 280 ms after the last keystroke, trimmed and in any letter case', async () => {
+    await openMessages();
+    jest.useFakeTimers({ now: NOW });
+    const field = screen.getByLabelText('Search messages or people…');
+    fireEvent.changeText(field, ' FRI');
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(279));
+    expect(rowNamed(/^Bilal Ahmed/)).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByRole('button', { name: /^Bilal Ahmed/ })).toBeNull();
+    expect(rowNamed(/^Sara Khan/)).toBeOnTheScreen();
+  });
+
+  it('never applies a text cleared within 280 ms', async () => {
+    await openMessages();
+    jest.useFakeTimers({ now: NOW });
+    fireEvent.changeText(screen.getByLabelText('Search messages or people…'), 'zzz');
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(screen.queryByText('No chats found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull();
+  });
+});
+
+describe('opening and refreshing', () => {
+  it('clears the row\'s count at once and opens the chat', async () => {
+    await openMessages();
+    await settle(() => fireEvent.press(rowNamed(/^Sara Khan/)));
+    expect(inboxAlertsProvider.get().state.unreadByConversation.get('c1')).toBe(0);
+    expect(screen.getByText('Chat c1')).toBeOnTheScreen();
+  });
+
+  it('reloads the list and the counts on a pull, and the list on every refresh tick', async () => {
+    await openMessages();
+    backend.server.reset();
+    const list = screen.UNSAFE_getByType(FlatList);
+    await settle(() => list.props.refreshControl.props.onRefresh());
+    const paths = backend.server.requests.map((request) => request.path);
+    expect(paths.filter((path) => path === '/portal/messages')).toHaveLength(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    backend.server.reset();
+    await settle(() => inboxRefreshTickProvider.get().bump());
+    expect(backend.server.requests.map((request) => request.path)).toEqual(['/portal/messages']);
+  });
+});
+
+describe('the other states', () => {
+  it('shows the failure with "Retry", which loads again', async () => {
+    backend.answers.set('/portal/messages', { status: 503, body: { success: false, error: { message: '' } } });
+    await openMessages();
+    expect(screen.getByText('Something went wrong on the server. Please try again later.')).toBeOnTheScreen();
+    backend.answers.set('/portal/messages', envelope(CONVERSATIONS));
+    await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(rowNamed(/^Sara Khan/)).toBeOnTheScreen();
+  });
+
+  it('invites a first conversation when there is none', async () => {
+    backend.answers.set('/portal/messages', envelope([]));
+    await openMessages();
+    expect(screen.getByText('No conversations yet')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Search messages or people…')).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'New message' })).toHaveLength(3);
+  });
+
+  it('uses the staff backend for an administrator', async () => {
+    backend.answers.set('/conversations', envelope(CONVERSATIONS));
+    await openMessages(['admin']);
+    expect(rowNamed(/^Sara Khan/)).toBeOnTheScreen();
+    expect(backend.server.requestsTo('/conversations')[0]?.query).toEqual({ limit: '50' });
+  });
+});

@@ -1,0 +1,299 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useQueryClient } from '@tanstack/react-query';
+import { router, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Appbar, FAB } from 'react-native-paper';
+
+import { useAuthState } from '@/core/auth/auth-controller';
+import type { PrimaryRole } from '@/core/auth/auth-models';
+import { screenRole } from '@/core/auth/screen-role';
+import { useS } from '@/core/l10n/locale-controller';
+import { AppColors } from '@/core/theme/app-colors';
+import { ComponentThemes } from '@/core/theme/app-theme';
+import { pathSegment } from '@/core/utils/path';
+import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
+import { EmptyState } from '@/shared/widgets/empty-state';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { SkeletonBox } from '@/shared/widgets/skeleton';
+
+import { applyLocalFilters, CHAT_FILTERS, type ChatFilter } from './conversation-list-rules';
+import type { ConversationSummary } from './conversation-summary';
+import { SafeConversationTile } from './conversation-tile';
+import { conversationsKeys, safeErrorMessage, useConversations } from './conversations-query';
+
+const SEARCH_DELAY_MS = 280;
+const SEARCH_HINT = 'Search messages or people…';
+
+/** Starts a new conversation; the new-conversation flows are not part of the app yet. */
+function openCompose(_role: PrimaryRole): void {}
+
+function SearchBar({
+  value,
+  onChange,
+  onClear,
+  showClear,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  onClear: () => void;
+  showClear: boolean;
+}) {
+  return (
+    <View style={styles.search}>
+      <MaterialCommunityIcons name="magnify" size={20} color={AppColors.muted} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={AppColors.muted}
+        accessibilityLabel={SEARCH_HINT}
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.searchInput}
+      />
+      {showClear ? (
+        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
+          <MaterialCommunityIcons name="close" size={18} color={AppColors.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function FilterBar({ selected, onChange }: { selected: ChatFilter; onChange: (filter: ChatFilter) => void }) {
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
+      {CHAT_FILTERS.map(({ filter, label }) => {
+        const active = filter === selected;
+        return (
+          <Pressable
+            key={filter}
+            onPress={() => onChange(filter)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: active }}
+            style={[styles.chip, active && styles.chipSelected]}
+          >
+            <Text style={[styles.chipText, active && styles.chipTextSelected]}>{label}</Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+/** Eight placeholder rows while the list loads. */
+function ConversationSkeletonList() {
+  return (
+    <View testID="conversation-skeleton" accessibilityState={{ busy: true }} style={styles.skeletons}>
+      {Array.from({ length: 8 }, (_, index) => (
+        <View key={index} style={styles.skeletonRow}>
+          <SkeletonBox height={46} width={46} radius={23} />
+          <View style={styles.skeletonBody}>
+            <SkeletonBox height={14} width="60%" />
+            <View style={styles.skeletonGap} />
+            <SkeletonBox height={12} width="85%" />
+          </View>
+          <SkeletonBox height={10} width={36} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The Messages tab: the signed-in user's conversations with live unread counts
+ * and typing marks, a local search and filter chips, pull-to-refresh, and the
+ * entries to a new conversation.
+ */
+export function ConversationsPage() {
+  const s = useS();
+  const role = useAuthState((state) => screenRole(state.session));
+  const query = useConversations();
+  const queryClient = useQueryClient();
+  const totalUnread = useInboxAlerts(unreadMessages);
+  const unreadByConversation = useInboxAlerts((inbox) => inbox.unreadByConversation);
+  const typingUserIds = useInboxAlerts((inbox) => inbox.typingUserIds);
+
+  const [text, setText] = useState('');
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<ChatFilter>('all');
+  const [refreshing, setRefreshing] = useState(false);
+  const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      clearTimeout(debounce.current);
+    };
+  }, []);
+
+  const onSearchChanged = (next: string) => {
+    setText(next);
+    clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      if (mounted.current) setSearch(next.trim());
+    }, SEARCH_DELAY_MS);
+  };
+
+  const clearSearch = () => {
+    clearTimeout(debounce.current);
+    setText('');
+    setSearch('');
+  };
+
+  const compose = () => openCompose(role);
+
+  const open = useCallback((conversationId: string) => {
+    inboxAlertsProvider.get().clearConversationUnread(conversationId);
+    // After this frame, so the cleared count is drawn before the chat covers the list.
+    requestAnimationFrame(() => {
+      if (mounted.current) router.push(`/chat/${pathSegment(conversationId)}` as Href);
+    });
+  }, []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      void queryClient.invalidateQueries({ queryKey: conversationsKeys.all });
+      await inboxAlertsProvider.get().refreshCounts();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const title = (
+    <Text style={styles.appBarTitle} accessibilityRole="header">
+      {s.messages}
+      {totalUnread > 0 ? <Text style={styles.appBarCount}>{` · ${totalUnread}`}</Text> : null}
+    </Text>
+  );
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title={title}
+        actions={<Appbar.Action icon="square-edit-outline" accessibilityLabel={s.newMessage} onPress={compose} />}
+      />
+      <View style={styles.body}>{renderBody()}</View>
+      <FAB
+        icon="pencil"
+        color={AppColors.white}
+        style={styles.fab}
+        accessibilityLabel={s.newMessage}
+        onPress={compose}
+      />
+    </View>
+  );
+
+  function renderBody() {
+    if (query.isError && !query.isFetching) {
+      return (
+        <ErrorState
+          message={safeErrorMessage(query.error)}
+          onRetry={() => void queryClient.invalidateQueries({ queryKey: conversationsKeys.all })}
+        />
+      );
+    }
+    if (query.isPending || (query.isError && query.isFetching)) return <ConversationSkeletonList />;
+    const records = query.data ?? [];
+    if (records.length === 0) {
+      return (
+        <EmptyState
+          title="No conversations yet"
+          message="Start a new conversation to connect with students, parents, teachers or admins."
+          icon="chat-outline"
+          actionLabel={s.newMessage}
+          onAction={compose}
+        />
+      );
+    }
+    const shown = applyLocalFilters(records, { filter, query: search, unreadByConversation });
+    return (
+      <>
+        <SearchBar value={text} onChange={onSearchChanged} onClear={clearSearch} showClear={text !== '' || search !== ''} />
+        <FilterBar selected={filter} onChange={setFilter} />
+        {shown.length === 0 ? (
+          filter === 'unread' ? (
+            <EmptyState title="You're all caught up" message="No unread conversations right now." icon="check-circle-outline" />
+          ) : (
+            <EmptyState title="No chats found" message="Try searching for another name or message." icon="magnify-close" />
+          )
+        ) : (
+          <FlatList
+            testID="conversation-list"
+            data={shown}
+            keyExtractor={(record: ConversationSummary, index) => `${String(record.id)}#${index}`}
+            renderItem={({ item }) => (
+              <SafeConversationTile
+                record={item}
+                unreadByConversation={unreadByConversation}
+                typing={(typingUserIds.get(String(item.id)) ?? []).length > 0}
+                onOpen={open}
+              />
+            )}
+            ItemSeparatorComponent={RowGap}
+            contentContainerStyle={styles.listContent}
+            alwaysBounceVertical
+            refreshControl={
+              <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+            }
+            // Only a few screens of rows exist at any time, however long the list.
+            initialNumToRender={12}
+            maxToRenderPerBatch={10}
+            windowSize={5}
+            removeClippedSubviews
+          />
+        )}
+      </>
+    );
+  }
+}
+
+function RowGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { flex: 1 },
+  appBarTitle: { ...ComponentThemes.appBar.titleStyle, color: ComponentThemes.appBar.foregroundColor },
+  appBarCount: { color: AppColors.primary },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    height: 44,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
+  },
+  searchInput: { flex: 1, marginHorizontal: 8, fontSize: 15, color: AppColors.ink },
+  chipRow: { flexGrow: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 10 },
+  chip: {
+    marginRight: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    backgroundColor: AppColors.white,
+  },
+  chipSelected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  chipText: { fontSize: 13, fontWeight: '600', color: AppColors.text },
+  chipTextSelected: { color: AppColors.white },
+  listContent: { paddingBottom: 96 },
+  gap: { height: 1, backgroundColor: AppColors.background },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.primary },
+  skeletons: { padding: 16 },
+  skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  skeletonBody: { flex: 1, marginHorizontal: 12 },
+  skeletonGap: { height: 8 },
+});
