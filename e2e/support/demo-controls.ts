@@ -23,6 +23,10 @@ export interface FailRule {
   code?: string;
 }
 
+export type RtcLogEntry =
+  | { kind: 'handshake'; at: string; accepted: boolean; email?: string; code?: string }
+  | { kind: 'event'; at: string; email: string; event: string; payload: unknown };
+
 /** The demo backend's test controls, as a journey uses them. */
 export class DemoControls {
   constructor(private readonly request: APIRequestContext) {}
@@ -81,6 +85,27 @@ export class DemoControls {
 
   async rtcConnections(): Promise<{ userId: string; email: string }[]> {
     return (await this.get('/__demo/rtc/connections')) as { userId: string; email: string }[];
+  }
+
+  /** Closes the user's realtime transports as a lost network would; the app reconnects by itself. */
+  async rtcDrop(email: string): Promise<number> {
+    const data = (await this.post('/__demo/rtc/drop', { email })) as { dropped: number };
+    return data.dropped;
+  }
+
+  /** The realtime namespace's handshakes and received events since the reset. */
+  async rtcLog(): Promise<RtcLogEntry[]> {
+    return (await this.get('/__demo/rtc/log')) as RtcLogEntry[];
+  }
+
+  /** The accepted handshakes of one user. */
+  async handshakesOf(email: string): Promise<number> {
+    return (await this.rtcLog()).filter((entry) => entry.kind === 'handshake' && entry.accepted && entry.email === email).length;
+  }
+
+  /** Stores a notification for the user and sends it as "notification:new". */
+  async notify(email: string, notification: { title: string; body?: string; type?: string }): Promise<void> {
+    await this.post('/__demo/notifications', { email, ...notification });
   }
 
   private async get(path: string): Promise<unknown> {

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { LoginPage } from './pages/login-page';
+import { MessagesPage } from './pages/messages-page';
+import { Shell } from './pages/shell';
+import { DEMO_USERS } from './support/demo-users';
+import { OtherUser } from './support/other-user';
+
+const PARENT = DEMO_USERS.parent.email;
+const WITH_TEACHER = 'conv-parent-teacher';
+
+/** Signs the parent in and opens the Messages tab, with the seeded unread message counted. */
+async function openMessagesAsParent(page: Page): Promise<{ shell: Shell; messages: MessagesPage }> {
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signInAs('parent');
+  const shell = new Shell(page);
+  await shell.badgedTab('Messages', '1').click();
+  const messages = new MessagesPage(page);
+  await expect(messages.header('Messages · 1')).toBeVisible();
+  return { shell, messages };
+}
+
+test('another user\'s message raises the Messages badge and the row\'s pill at once', async ({ page, demo, request }) => {
+  const { shell, messages } = await openMessagesAsParent(page);
+  await expect(messages.row('Sana Malik. Thank you! Ali will bring it then..')).toBeVisible();
+  await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
+
+  const teacher = await OtherUser.signIn(request, 'teacher');
+  await teacher.sendPortalMessage(WITH_TEACHER, 'The class trip is on Monday');
+
+  await expect(shell.badgedTab('Messages', '2')).toBeVisible();
+  await expect(messages.header('Messages · 2')).toBeVisible();
+  await expect(messages.row('Sana Malik. The class trip is on Monday. 1 unread')).toBeVisible();
+
+  // Opening the row reads it here at once; the chat itself comes later.
+  await messages.row(/^Sana Malik\./).click();
+  await expect(page).toHaveURL(new RegExp(`/chat/${WITH_TEACHER}$`));
+});
+
+test('a typing start shows "typing" in the row until the stop', async ({ page, demo }) => {
+  const { messages } = await openMessagesAsParent(page);
+  await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
+
+  const typist = { conversationId: WITH_TEACHER, userId: 'usr-teacher-01' };
+  await demo.rtcEmit(PARENT, 'typing:start', typist);
+  await expect(messages.row('Sana Malik. typing.')).toBeVisible();
+  await demo.rtcEmit(PARENT, 'typing:stop', typist);
+  await expect(messages.row('Sana Malik. Thank you! Ali will bring it then..')).toBeVisible();
+});
+
+test('a live notification shows "title: body" and raises the Notifications badge', async ({ page, demo }) => {
+  const { shell } = await openMessagesAsParent(page);
+  await expect(shell.badgedTab('Notifications', '3')).toBeVisible();
+  await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
+
+  await demo.notify(PARENT, { title: 'Sports day', body: 'Moved to Monday', type: 'event' });
+  await expect(page.getByText('Sports day: Moved to Monday', { exact: true })).toBeVisible();
+  await expect(shell.badgedTab('Notifications', '4')).toBeVisible();
+});
+
+test('a dropped transport reconnects by itself, and later events arrive', async ({ page, demo, request }) => {
+  const { shell } = await openMessagesAsParent(page);
+  await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
+
+  expect(await demo.rtcDrop(PARENT)).toBe(1);
+  await expect.poll(() => demo.handshakesOf(PARENT)).toBe(2);
+
+  const teacher = await OtherUser.signIn(request, 'teacher');
+  await teacher.sendPortalMessage(WITH_TEACHER, 'Are you there?');
+  await expect(shell.badgedTab('Messages', '2')).toBeVisible();
+});
+
+test('"session:replaced" signs out to the sign-in screen with its reason, and the app then stays quiet', async ({ page, demo }) => {
+  await openMessagesAsParent(page);
+  await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
+
+  await demo.rtcEmit(PARENT, 'session:replaced');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Your account was signed in on another device.')).toBeVisible();
+  await expect.poll(() => demo.rtcConnections()).toEqual([]);
+
+  const settled = (await demo.requests()).length;
+  await page.waitForTimeout(3_000);
+  expect((await demo.requests()).length).toBe(settled);
+});
