@@ -49,3 +49,16 @@ registerScenario('parent-first-child-without-id', {
     if (first) delete first.listed.id;
   },
 });
+
+registerScenario('thousand-conversations', {
+  description: 'The parent also takes part in 1,000 group conversations, one message each (the list benchmark)',
+  apply(world) {
+    const start = Date.now() - 1_000 * 60_000;
+    for (let i = 1; i <= 1_000; i += 1) {
+      const id = `conv-group-${String(i).padStart(4, '0')}`;
+      const createdAt = new Date(start + i * 60_000).toISOString();
+      world.chat.addConversation({ id, type: 'GROUP', title: `Class group ${i}`, participantIds: ['usr-parent-01', 'usr-teacher-01'], createdAt });
+      world.chat.addMessage({ conversationId: id, senderId: 'usr-teacher-01', content: `Notice number ${i}`, createdAt });
+    }
+  },
+});
