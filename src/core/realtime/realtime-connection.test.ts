@@ -52,7 +52,7 @@ class RecordingChat implements ChatEvents {
     if (this.failOn === name) throw new Error('handler failed');
   }
 
-  onMessage(payload: JsonMap | undefined) {
+  onRtcMessage(payload: JsonMap | undefined) {
     this.record('message', payload);
   }
   onConversationUpdate(payload: JsonMap | undefined) {
@@ -61,7 +61,7 @@ class RecordingChat implements ChatEvents {
   onTyping(payload: JsonMap | undefined, typing: boolean) {
     this.record(typing ? 'typing-start' : 'typing-stop', payload);
   }
-  onNotification(payload: JsonMap | undefined) {
+  onRtcNotification(payload: JsonMap | undefined) {
     this.record('notification', payload);
   }
 }
@@ -70,7 +70,7 @@ function callEvents(overrides: Partial<CallEvents> = {}): CallEvents {
   const ignore = () => undefined;
   return {
     callIdle: () => true,
-    onSessionReplaced: async () => undefined,
+    handleSessionReplaced: async () => undefined,
     onCallIncoming: ignore,
     onCallAccept: ignore,
     onCallReject: ignore,
@@ -256,7 +256,7 @@ describe('received events', () => {
     const seen: string[] = [];
     connection.bindCallEvents(
       callEvents({
-        onSessionReplaced: async () => {
+        handleSessionReplaced: async () => {
           seen.push('replaced');
         },
         onCallIncoming: (payload) => seen.push(`incoming ${String(payload?.id)}`),

@@ -14,17 +14,17 @@ import { DEFAULT_REALTIME_HOSTS, socketUrl } from './socket-url';
 
 /** Chat, typing and notification events, handed to the inbox. */
 export interface ChatEvents {
-  onMessage(payload: JsonMap | undefined): void;
+  onRtcMessage(payload: JsonMap | undefined): void;
   onConversationUpdate(payload: JsonMap | undefined): void;
   onTyping(payload: JsonMap | undefined, typing: boolean): void;
-  onNotification(payload: JsonMap | undefined): void;
+  onRtcNotification(payload: JsonMap | undefined): void;
 }
 
 /** The single-device rule, call events and media signalling, handed to the call controller. */
 export interface CallEvents {
   /** No call is ringing, being placed or running: a new token may cut the connection. */
   callIdle(): boolean;
-  onSessionReplaced(): Promise<void>;
+  handleSessionReplaced(): Promise<void>;
   onCallIncoming(payload: JsonMap | undefined): void;
   onCallAccept(payload: JsonMap | undefined): void;
   onCallReject(payload: JsonMap | undefined): void;
@@ -89,11 +89,11 @@ const RECONNECTION_ATTEMPTS = 10;
 const RECONNECTION_DELAY_MS = 800;
 
 const CHAT_EVENTS: readonly [string, (sink: ChatEvents, payload: JsonMap | undefined) => void][] = [
-  ['message:new', (sink, payload) => sink.onMessage(payload)],
+  ['message:new', (sink, payload) => sink.onRtcMessage(payload)],
   ['conversation:update', (sink, payload) => sink.onConversationUpdate(payload)],
   ['typing:start', (sink, payload) => sink.onTyping(payload, true)],
   ['typing:stop', (sink, payload) => sink.onTyping(payload, false)],
-  ['notification:new', (sink, payload) => sink.onNotification(payload)],
+  ['notification:new', (sink, payload) => sink.onRtcNotification(payload)],
 ];
 
 const CALL_EVENTS: readonly [string, (sink: CallEvents, payload: JsonMap | undefined) => void][] = [
@@ -298,7 +298,7 @@ export class RealtimeConnection {
 
     socket.on('session:replaced', () => {
       if (!current()) return;
-      this.calls?.onSessionReplaced().catch((error: unknown) => {
+      this.calls?.handleSessionReplaced().catch((error: unknown) => {
         debugLog(`replaced session handling failed: ${errorText(error)}`);
       });
     });

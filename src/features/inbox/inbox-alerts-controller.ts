@@ -145,7 +145,7 @@ function unreadFromThread(record: JsonMap): number {
 }
 
 /** Whether a notification record is still unread. */
-export function isUnreadNotification(record: JsonMap): boolean {
+export function isUnreadNotif(record: JsonMap): boolean {
   if (record.read === true || record.isRead === true) return false;
   if (record.readAt !== undefined && record.readAt !== null) return false;
   return asText(record.status)?.toUpperCase() !== 'READ';
@@ -265,10 +265,6 @@ export class InboxAlertsController implements ChatEvents {
     this.publish({ unreadByConversation: counts, unreadNotifications: notifications });
   }
 
-  onMessage(payload: JsonMap | undefined): void {
-    this.onRtcMessage(payload);
-  }
-
   /** A live chat message: published for the open chat, and alerted unless `alert` is false or it is the user's own. */
   onRtcMessage(payload: unknown, options: { alert?: boolean } = {}): void {
     if (!this.signedIn()) return;
@@ -290,10 +286,6 @@ export class InboxAlertsController implements ChatEvents {
     const message = { ...payload.lastMessage };
     if (message.conversationId === undefined || message.conversationId === null) message.conversationId = conversationId;
     this.onRtcMessage(message, { alert: false });
-  }
-
-  onNotification(payload: JsonMap | undefined): void {
-    this.onRtcNotification(payload);
   }
 
   /** A live notification: counted and alerted, or handed on as a chat message when its type says so. */
@@ -362,15 +354,24 @@ export class InboxAlertsController implements ChatEvents {
   }
 
   private readLocally(conversationId: string, { active }: { active: boolean }): void {
-    if (conversationId !== '' && conversationId !== 'null') this.locallyReadConversations.add(conversationId);
-    const unread = new Map(this.state.unreadByConversation);
-    unread.set(conversationId, 0);
+    this.markLocallyRead(conversationId);
     const messageAlerts = this.state.messageAlerts.filter((event) => event.conversationId !== conversationId);
     this.publish({
-      unreadByConversation: unread,
+      unreadByConversation: this.zeroedUnread(conversationId),
       messageAlerts,
       ...(active ? { activeConversationId: conversationId } : {}),
     });
+  }
+
+  private markLocallyRead(conversationId: string): void {
+    if (conversationId !== '' && conversationId !== 'null') this.locallyReadConversations.add(conversationId);
+  }
+
+  /** The unread counts with this conversation at 0, added when absent. */
+  private zeroedUnread(conversationId: string): Map<string, number> {
+    const unread = new Map(this.state.unreadByConversation);
+    unread.set(conversationId, 0);
+    return unread;
   }
 
   private onIncomingMessageAlert(message: JsonMap): void {
@@ -419,7 +420,7 @@ export class InboxAlertsController implements ChatEvents {
   }
 
   private async unreadNotificationCount(role: PrimaryRole): Promise<number> {
-    const portalUnread = async () => (await this.portal().notifications()).filter(isUnreadNotification).length;
+    const portalUnread = async () => (await this.portal().notifications()).filter(isUnreadNotif).length;
     if (role === 'parent' || role === 'student') {
       try {
         return await portalUnread();
@@ -435,7 +436,7 @@ export class InboxAlertsController implements ChatEvents {
     }
     if (count < 1) {
       try {
-        const inbox = (await this.school().notificationsInbox()).filter(isUnreadNotification).length;
+        const inbox = (await this.school().notificationsInbox()).filter(isUnreadNotif).length;
         if (inbox > 0) count = inbox;
       } catch {
         // The count stays.

@@ -50,7 +50,7 @@ export function readInt(value: unknown): number | undefined {
 }
 
 /** A date, or an ISO-8601 text, as a local time; none when missing or unreadable. */
-export function parseConversationDate(value: unknown): Date | undefined {
+export function parseDate(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
   const text = usable(value);
   return text === undefined ? undefined : parseDateTime(text)?.date;
@@ -150,10 +150,10 @@ function lastMessagePreview(raw: JsonMap): string {
 
 function lastActivityAt(raw: JsonMap): Date | undefined {
   if (isJsonMap(raw.lastMessage)) {
-    const sent = parseConversationDate(firstPresent(raw.lastMessage, ['createdAt', 'sentAt']));
+    const sent = parseDate(firstPresent(raw.lastMessage, ['createdAt', 'sentAt']));
     if (sent) return sent;
   }
-  return parseConversationDate(firstPresent(raw, ['updatedAt', 'createdAt']));
+  return parseDate(firstPresent(raw, ['updatedAt', 'createdAt']));
 }
 
 function peerIsOnline(others: readonly JsonMap[]): boolean | null {

@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { asText } from '@/core/utils/json';
 
 import { effectiveUnread, formatChatTime, previewMeta, roleColor } from './conversation-list-rules';
-import { parseConversationDate, type ConversationSummary } from './conversation-summary';
+import { parseDate, type ConversationSummary } from './conversation-summary';
 
 export interface ConversationTileProps {
   record: ConversationSummary;
@@ -59,7 +59,7 @@ function ConversationTile({ record, unreadByConversation, typing, onOpen }: Conv
   const preview = asText(record.preview) ?? '';
   const unread = effectiveUnread(record, unreadByConversation);
   const colour = roleColor(record.roleLabel === null || record.roleLabel === undefined ? undefined : String(record.roleLabel)) ?? AppColors.primary;
-  const time = formatChatTime(parseConversationDate(record.lastAt ?? record.updatedAt));
+  const time = formatChatTime(parseDate(record.lastAt ?? record.updatedAt));
   const meta = previewMeta(preview);
   const emphasised = unread > 0;
 

@@ -29,7 +29,7 @@ const SEARCH_HINT = 'Search messages or people…';
 /** Starts a new conversation; the new-conversation flows are not part of the app yet. */
 function openCompose(_role: PrimaryRole): void {}
 
-function SearchBar({
+function MessagesSearchBar({
   value,
   onChange,
   onClear,
@@ -62,7 +62,7 @@ function SearchBar({
   );
 }
 
-function FilterBar({ selected, onChange }: { selected: ChatFilter; onChange: (filter: ChatFilter) => void }) {
+function ChatFilterBar({ selected, onChange }: { selected: ChatFilter; onChange: (filter: ChatFilter) => void }) {
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} style={styles.chipRow}>
       {CHAT_FILTERS.map(({ filter, label }) => {
@@ -214,8 +214,8 @@ export function ConversationsPage() {
     const shown = applyLocalFilters(records, { filter, query: search, unreadByConversation });
     return (
       <>
-        <SearchBar value={text} onChange={onSearchChanged} onClear={clearSearch} showClear={text !== '' || search !== ''} />
-        <FilterBar selected={filter} onChange={setFilter} />
+        <MessagesSearchBar value={text} onChange={onSearchChanged} onClear={clearSearch} showClear={text !== '' || search !== ''} />
+        <ChatFilterBar selected={filter} onChange={setFilter} />
         {shown.length === 0 ? (
           filter === 'unread' ? (
             <EmptyState title="You're all caught up" message="No unread conversations right now." icon="check-circle-outline" />

@@ -110,7 +110,7 @@ export class CallController implements CallEvents {
   }
 
   /** "session:replaced": the account was signed in on another device. */
-  async onSessionReplaced(): Promise<void> {
+  async handleSessionReplaced(): Promise<void> {
     await localNotificationServiceProvider.get().stopIncomingCallAlert('session_replaced');
     await this.cleanUpCall();
     this.disconnect();
