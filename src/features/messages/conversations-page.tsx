@@ -226,7 +226,7 @@ export function ConversationsPage() {
           <FlatList
             testID="conversation-list"
             data={shown}
-            keyExtractor={(record: ConversationSummary, index) => `${String(record.id)}#${index}`}
+            keyExtractor={(record: ConversationSummary) => String(record.id)}
             renderItem={({ item }) => (
               <SafeConversationTile
                 record={item}
