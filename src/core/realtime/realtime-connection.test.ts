@@ -1,5 +1,6 @@
+import { beginSessionEpoch } from '@/core/auth/session-epoch';
 import type { JsonMap } from '@/core/utils/json';
-import { waitUntil } from '../../../jest/local-server';
+import { gate, waitUntil } from '../../../jest/local-server';
 import { LocalSocketServer } from '../../../jest/local-socket-server';
 
 import { asMap } from './as-map';
@@ -281,5 +282,49 @@ describe('received events', () => {
     connection.sendTypingStop('c-x');
     await waitUntil(() => server.eventsNamed('typing:stop').length === 1);
     expect(chat.events).toEqual([]);
+  });
+});
+
+describe('the session a connection belongs to', () => {
+  it('opens nothing for a token read that completes after the session ended', async () => {
+    const held = gate<string | null>();
+    connection = new RealtimeConnection({ url: () => server.rtcUrl, readAccessToken: () => held.promise, onReconnected: () => undefined });
+    const connecting = connection.ensureConnected();
+    beginSessionEpoch();
+    held.release('token-a');
+    await connecting;
+    expect(connection.hasSocket).toBe(false);
+    expect(server.handshakes).toEqual([]);
+  });
+
+  it('keeps chat, notifications and "session:replaced" of a connection kept from an ended session from the next one', async () => {
+    const chat = new RecordingChat();
+    let replaced = 0;
+    connection.bindChatEvents(chat);
+    connection.bindCallEvents(
+      callEvents({
+        callIdle: () => false,
+        handleSessionReplaced: async () => {
+          replaced += 1;
+        },
+      }),
+    );
+    await connection.ensureConnected();
+    // Signed out during a call, then another account signs in: the call keeps the old connection.
+    beginSessionEpoch();
+    connection.setToken('token-b');
+    server.emit('message:new', { id: 'm1', conversationId: 'c1' });
+    server.emit('session:replaced');
+    connection.sendTypingStop('c-x');
+    await waitUntil(() => server.eventsNamed('typing:stop').length === 1);
+    expect(chat.events).toEqual([]);
+    expect(replaced).toBe(0);
+
+    // Once it reconnects with the new account's token, its events count again.
+    server.dropTransports();
+    await waitUntil(() => server.connectedTokens().includes('token-b'));
+    server.emit('notification:new', { id: 'n1' });
+    await waitUntil(() => chat.events.length === 1);
+    expect(chat.events).toEqual([['notification', { id: 'n1' }]]);
   });
 });

@@ -1,5 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
+import { captureSessionEpoch, currentSessionEpoch } from '@/core/auth/session-epoch';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { errorText } from '@/core/utils/background';
@@ -118,6 +119,10 @@ export class RealtimeConnection {
   private socket: Socket | undefined;
   /** The token the next connection attempt presents. */
   private socketToken: string | undefined;
+  /** The session epoch `socketToken` belongs to. */
+  private tokenEpoch: number | undefined;
+  /** The session epoch of the token the live connection presented. */
+  private presentedEpoch: number | undefined;
   private joinedConversationId: string | undefined;
   private everConnected = false;
   private resyncOnConnect = false;
@@ -156,6 +161,7 @@ export class RealtimeConnection {
   /** The token the next connection attempt presents (a renewal sets it before reconnecting). */
   setToken(token: string | undefined): void {
     this.socketToken = token;
+    this.tokenEpoch = currentSessionEpoch();
   }
 
   /**
@@ -164,10 +170,13 @@ export class RealtimeConnection {
    * stored token, but never while a call is in progress.
    */
   async ensureConnected(options: { forceTokenReload?: boolean } = {}): Promise<void> {
+    const epoch = captureSessionEpoch();
     const token = await this.options.readAccessToken();
-    if (!token) return;
+    // A token read for a session that ended meanwhile opens nothing.
+    if (!token || !epoch.isCurrent()) return;
     const changed = token !== this.socketToken;
     this.socketToken = token;
+    this.tokenEpoch = epoch.epoch;
 
     if (!this.socket) {
       if (this.creatingSocket && this.socketCreated) {
@@ -228,6 +237,8 @@ export class RealtimeConnection {
     // The next first connection counts as a return, so a chat that was open reloads.
     if (joined) this.resyncOnConnect = true;
     this.socketToken = undefined;
+    this.tokenEpoch = undefined;
+    this.presentedEpoch = undefined;
     this.creatingSocket = false;
     this.socketCreated?.complete();
     this.socketCreated = undefined;
@@ -251,7 +262,10 @@ export class RealtimeConnection {
         reconnectionDelay: RECONNECTION_DELAY_MS,
         autoConnect: false,
         // Read at every attempt, so a reconnection presents the newest token.
-        auth: (send) => send(this.socketToken ? { token: this.socketToken } : {}),
+        auth: (send) => {
+          this.presentedEpoch = this.tokenEpoch;
+          send(this.socketToken ? { token: this.socketToken } : {});
+        },
       });
       this.socket = socket;
       this.bindListeners(socket);
@@ -264,6 +278,10 @@ export class RealtimeConnection {
 
   private bindListeners(socket: Socket): void {
     const current = () => this.socket === socket;
+    // A connection kept through a sign-out (for a call) still speaks for the
+    // account that opened it: its chat, notifications and replaced-session notice
+    // never reach the session that came after.
+    const ofThisSession = () => current() && this.presentedEpoch === currentSessionEpoch();
 
     socket.on('connect', () => {
       if (!current()) return;
@@ -285,7 +303,7 @@ export class RealtimeConnection {
 
     for (const [event, deliver] of CHAT_EVENTS) {
       socket.on(event, (raw: unknown) => {
-        if (!current()) return;
+        if (!ofThisSession()) return;
         // A malformed payload never disturbs the connection.
         try {
           const sink = this.chat;
@@ -297,7 +315,7 @@ export class RealtimeConnection {
     }
 
     socket.on('session:replaced', () => {
-      if (!current()) return;
+      if (!ofThisSession()) return;
       this.calls?.handleSessionReplaced().catch((error: unknown) => {
         debugLog(`replaced session handling failed: ${errorText(error)}`);
       });

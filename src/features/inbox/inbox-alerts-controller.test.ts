@@ -407,6 +407,18 @@ describe('unread counts', () => {
     expect(inbox.state.unreadByConversation.size).toBe(0);
   });
 
+  it('are asked no further once the session has ended', async () => {
+    inbox = await signedInInbox('admin');
+    const held = gate<Reply>();
+    handler = (request) => (request.path === '/conversations' ? held.promise : backend({})(request));
+    const reload = inbox.refreshCounts();
+    await auth.logout().catch(() => undefined);
+    server.reset();
+    held.release(envelope([]));
+    await reload;
+    expect(server.requests.map((request) => request.path)).toEqual([]);
+  });
+
   it('of a reload that completes after a newer one published are not published', async () => {
     inbox = await signedInInbox('parent');
     const held = gate<Reply>();

@@ -5,6 +5,7 @@ import { authControllerProvider, type AuthController } from '@/core/auth/auth-co
 import { primaryRole, type PrimaryRole } from '@/core/auth/auth-models';
 import { isAuthenticated } from '@/core/auth/auth-state';
 import { isPortalMessagingUser } from '@/core/auth/messaging-roles';
+import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import { realtimeConnectionProvider, type ChatEvents, type RealtimeConnection } from '@/core/realtime/realtime-connection';
@@ -197,8 +198,6 @@ export class InboxAlertsController implements ChatEvents {
   private readonly refreshTick: () => Tick;
   private readonly stops: (() => void)[] = [];
   private disposed = false;
-  /** Moves on at every sign-out: work started for an earlier session publishes nothing. */
-  private sessionGeneration = 0;
   private refreshGeneration = 0;
   private publishedRefresh = 0;
 
@@ -233,7 +232,8 @@ export class InboxAlertsController implements ChatEvents {
     const session = this.auth?.state.session;
     if (!session) return;
     const generation = ++this.refreshGeneration;
-    const sessionGeneration = this.sessionGeneration;
+    // Counts of a session that has ended meanwhile are not the next one's.
+    const epoch = captureSessionEpoch();
     const role = primaryRole(session);
 
     const counts = new Map<string, number>();
@@ -256,9 +256,11 @@ export class InboxAlertsController implements ChatEvents {
     } catch {
       // What was gathered before the failure is published.
     }
-    const notifications = await this.unreadNotificationCount(role);
+    // Nothing more is asked for a session that has ended.
+    if (!epoch.isCurrent()) return;
+    const notifications = await this.unreadNotificationCount(role, epoch);
 
-    if (this.disposed || sessionGeneration !== this.sessionGeneration || generation < this.publishedRefresh) return;
+    if (this.disposed || !epoch.isCurrent() || generation < this.publishedRefresh) return;
     this.publishedRefresh = generation;
     // The server has caught up with these: a later count of theirs shows again.
     for (const id of caughtUp) this.locallyReadConversations.delete(id);
@@ -409,17 +411,18 @@ export class InboxAlertsController implements ChatEvents {
 
   /** The sound, the haptic tap and the operating-system notification of one alert; each failure is swallowed. */
   private async alert(alert: { title: string; body: string; payload: string; osNotification: boolean }): Promise<void> {
-    const sessionGeneration = this.sessionGeneration;
+    const epoch = captureSessionEpoch();
     await swallow('alert sound', () => playFirstSound());
     await swallow('alert haptic', () => alertFeedback.mediumImpact());
     // Never an operating-system notification of an account that has signed out meanwhile.
-    if (!alert.osNotification || sessionGeneration !== this.sessionGeneration) return;
+    if (!alert.osNotification || !epoch.isCurrent()) return;
     await swallow('alert notification', () =>
       localNotificationServiceProvider.get().showAlert({ title: alert.title, body: alert.body, payload: alert.payload }),
     );
   }
 
-  private async unreadNotificationCount(role: PrimaryRole): Promise<number> {
+  /** The unread notifications by the role's fallbacks; each further request only while the session lasts. */
+  private async unreadNotificationCount(role: PrimaryRole, epoch: SessionEpochMark): Promise<number> {
     const portalUnread = async () => (await this.portal().notifications()).filter(isUnreadNotif).length;
     if (role === 'parent' || role === 'student') {
       try {
@@ -434,7 +437,7 @@ export class InboxAlertsController implements ChatEvents {
     } catch {
       count = 0;
     }
-    if (count < 1) {
+    if (count < 1 && epoch.isCurrent()) {
       try {
         const inbox = (await this.school().notificationsInbox()).filter(isUnreadNotif).length;
         if (inbox > 0) count = inbox;
@@ -442,7 +445,7 @@ export class InboxAlertsController implements ChatEvents {
         // The count stays.
       }
     }
-    if (count <= 0 && (role === 'teacher' || role === 'admin' || role === 'staff')) {
+    if (count <= 0 && epoch.isCurrent() && (role === 'teacher' || role === 'admin' || role === 'staff')) {
       try {
         count = await portalUnread();
       } catch {
@@ -453,7 +456,6 @@ export class InboxAlertsController implements ChatEvents {
   }
 
   private resetForSignOut(): void {
-    this.sessionGeneration += 1;
     this.locallyReadConversations.clear();
     this.seenMessageIds.clear();
     this.cancelTypingExpiry();

@@ -43,6 +43,15 @@ async function settle(step?: () => unknown) {
   await act(() => new Promise((resolve) => setTimeout(resolve, CELL_BATCH_MS + 10)));
 }
 
+/** A test of the drawn list: it ends once the list's last batch of cells has been drawn inside act. */
+function listTest(name: string, body: () => Promise<void>) {
+  it(name, async () => {
+    await body();
+    jest.useRealTimers();
+    await settle();
+  });
+}
+
 function Chat() {
   const { id } = useLocalSearchParams<{ id: string }>();
   return <Text>{`Chat ${id}`}</Text>;
@@ -58,7 +67,7 @@ async function openMessages(roles = ['parent']) {
 const rowNamed = (name: string | RegExp) => screen.getByRole('button', { name });
 
 describe('the list', () => {
-  it('shows each conversation with its time, preview, marks and the live total in the title', async () => {
+  listTest('shows each conversation with its time, preview, marks and the live total in the title', async () => {
     await openMessages();
 
     expect(screen.getByRole('header', { name: 'Messages · 102' })).toBeOnTheScreen();
@@ -80,7 +89,7 @@ describe('the list', () => {
     expect(unreadPillText(count)).toBe(text);
   });
 
-  it('shows 0 for a conversation read on this device and leaves it out of the unread filter', async () => {
+  listTest('shows 0 for a conversation read on this device and leaves it out of the unread filter', async () => {
     await openMessages();
     await settle(() => inboxAlertsProvider.get().clearConversationUnread('c1'));
     expect(rowNamed('Sara Khan. See you on Friday.')).toBeOnTheScreen();
@@ -91,7 +100,7 @@ describe('the list', () => {
     expect(rowNamed(/^Zara Khan/)).toBeOnTheScreen();
   });
 
-  it('says "You\'re all caught up" when nothing is unread, and "No chats found" for a role without chats', async () => {
+  listTest('says "You\'re all caught up" when nothing is unread, and "No chats found" for a role without chats', async () => {
     backend.answers.set('/portal/messages', envelope([CONVERSATIONS[1]]));
     await openMessages();
     expect(screen.getByRole('header', { name: 'Messages' })).toBeOnTheScreen();
@@ -101,7 +110,7 @@ describe('the list', () => {
     expect(screen.getByText('No chats found')).toBeOnTheScreen();
   });
 
-  it('marks a row "typing" while the inbox lists a typist', async () => {
+  listTest('marks a row "typing" while the inbox lists a typist', async () => {
     await openMessages();
     await settle(() => inboxAlertsProvider.get().onTyping({ conversationId: 'c2', userId: 'u9' }, true));
     expect(rowNamed('Bilal Ahmed. typing.')).toBeOnTheScreen();
@@ -132,7 +141,7 @@ describe('the list', () => {
 });
 
 describe('searching', () => {
-  it('applies the text 280 ms after the last keystroke, trimmed and in any letter case', async () => {
+  listTest('applies the text 280 ms after the last keystroke, trimmed and in any letter case', async () => {
     await openMessages();
     jest.useFakeTimers({ now: NOW });
     const field = screen.getByLabelText('Search messages or people…');
@@ -145,7 +154,7 @@ describe('searching', () => {
     expect(rowNamed(/^Sara Khan/)).toBeOnTheScreen();
   });
 
-  it('never applies a text cleared within 280 ms', async () => {
+  listTest('never applies a text cleared within 280 ms', async () => {
     await openMessages();
     jest.useFakeTimers({ now: NOW });
     fireEvent.changeText(screen.getByLabelText('Search messages or people…'), 'zzz');
@@ -158,14 +167,14 @@ describe('searching', () => {
 });
 
 describe('opening and refreshing', () => {
-  it('clears the row\'s count at once and opens the chat', async () => {
+  listTest('clears the row\'s count at once and opens the chat', async () => {
     await openMessages();
     await settle(() => fireEvent.press(rowNamed(/^Sara Khan/)));
     expect(inboxAlertsProvider.get().state.unreadByConversation.get('c1')).toBe(0);
     expect(screen.getByText('Chat c1')).toBeOnTheScreen();
   });
 
-  it('reloads the list and the counts on a pull, and the list on every refresh tick', async () => {
+  listTest('reloads the list and the counts on a pull, and the list on every refresh tick', async () => {
     await openMessages();
     backend.server.reset();
     const list = screen.UNSAFE_getByType(FlatList);
@@ -181,7 +190,7 @@ describe('opening and refreshing', () => {
 });
 
 describe('the other states', () => {
-  it('shows the failure with "Retry", which loads again', async () => {
+  listTest('shows the failure with "Retry", which loads again', async () => {
     backend.answers.set('/portal/messages', { status: 503, body: { success: false, error: { message: '' } } });
     await openMessages();
     expect(screen.getByText('Something went wrong on the server. Please try again later.')).toBeOnTheScreen();
@@ -190,7 +199,7 @@ describe('the other states', () => {
     expect(rowNamed(/^Sara Khan/)).toBeOnTheScreen();
   });
 
-  it('invites a first conversation when there is none', async () => {
+  listTest('invites a first conversation when there is none', async () => {
     backend.answers.set('/portal/messages', envelope([]));
     await openMessages();
     expect(screen.getByText('No conversations yet')).toBeOnTheScreen();
@@ -198,7 +207,7 @@ describe('the other states', () => {
     expect(screen.getAllByRole('button', { name: 'New message' })).toHaveLength(3);
   });
 
-  it('uses the staff backend for an administrator', async () => {
+  listTest('uses the staff backend for an administrator', async () => {
     backend.answers.set('/conversations', envelope(CONVERSATIONS));
     await openMessages(['admin']);
     expect(rowNamed(/^Sara Khan/)).toBeOnTheScreen();

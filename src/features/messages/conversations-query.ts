@@ -2,6 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
 import type { AuthSession } from '@/core/auth/auth-models';
+import { sessionIdentity, signedInSession } from '@/core/auth/auth-state';
 import { isPortalMessagingUser, isStaffMessagingUser, messagingIdentity } from '@/core/auth/messaging-roles';
 import { AppException } from '@/core/errors/app-exception';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
@@ -17,9 +18,11 @@ const LOAD_FAILED = 'Could not load messages. Please try again.';
 
 export const conversationsKeys = {
   all: ['conversations'] as const,
-  /** The signed-in identity and the inbox's refresh tick: every realtime event that changes a list reloads it. */
-  forIdentity: (identity: { userId: string; tenantId: string }, tick: number) =>
-    ['conversations', identity.userId, identity.tenantId, tick] as const,
+  /**
+   * The signed-in identity (tenant, user, session epoch) and the inbox's refresh
+   * tick: every realtime event that changes a list reloads it, a renewed token does not.
+   */
+  forIdentity: (identity: string, tick: number) => ['conversations', identity, tick] as const,
 };
 
 /** The text shown for a failed load. */
@@ -62,15 +65,16 @@ export async function loadConversations(session: AuthSession | undefined, apis: 
 /** The conversation list of the Messages tab. */
 export function useConversations() {
   const tick = useTick(inboxRefreshTickProvider);
-  const userId = useAuthState((state) => state.session?.user.id ?? '');
-  const tenantId = useAuthState((state) => state.session?.tenantId ?? '');
+  const identity = useAuthState(sessionIdentity);
   return useQuery({
-    queryKey: conversationsKeys.forIdentity({ userId, tenantId }, tick),
+    queryKey: conversationsKeys.forIdentity(identity ?? '', tick),
     queryFn: () =>
-      loadConversations(authControllerProvider.get().state.session, {
+      loadConversations(signedInSession(authControllerProvider.get().state), {
         school: schoolApiProvider.get(),
         portal: portalApiProvider.get(),
       }),
+    // Nothing is asked for without a session.
+    enabled: identity !== undefined,
     // A reload after a realtime event keeps the list on screen until the new one arrives.
     placeholderData: (previous) => previous,
   });

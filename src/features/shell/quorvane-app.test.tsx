@@ -44,6 +44,11 @@ beforeEach(() => {
     '/dashboard/role': envelope({ role: 'ADMIN' }),
     '/auth/devices': envelope({}),
     '/auth/logout': envelope({}),
+    // The unread counts of the badges.
+    '/conversations': envelope([]),
+    '/notifications/inbox/unread-count': envelope({ count: 1 }),
+    '/portal/messages': envelope([]),
+    '/portal/notifications': envelope([]),
   };
   // Like the backend: no bearer token, no data.
   server.handle((request) => {
@@ -65,6 +70,8 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.useRealTimers();
+  // Closes the realtime connection the sign-in work opened.
+  resetWholeRunProviders();
 });
 
 function renderApp(initialUrl = '/home') {
@@ -88,7 +95,10 @@ function renderApp(initialUrl = '/home') {
   return app;
 }
 
-const sentSince = (from: number) => server.requests.slice(from).map((request) => `${request.method} ${request.path}`);
+/** The REST requests (the realtime connection's own transport aside). */
+const restRequests = () => server.requests.filter((request) => !request.path.startsWith('/socket.io/'));
+
+const sentSince = (from: number) => restRequests().slice(from).map((request) => `${request.method} ${request.path}`);
 
 const revoked: Reply = { status: 401, body: { success: false, error: { message: 'This session was revoked', code: 'SESSION_REVOKED' } } };
 
@@ -123,7 +133,7 @@ describe('the end of a session', () => {
     await untilIdle();
     expect(figureTile('Students', '412')).toBeOnTheScreen();
 
-    const from = server.requests.length;
+    const from = restRequests().length;
     // The page opens above the tabs, which stay beneath it.
     await untilIdle(end);
     if (app.getPathname() === '/settings') await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
@@ -142,7 +152,7 @@ describe('the end of a session', () => {
 
     await untilIdle(() => authControllerProvider.get().logout());
     await waitUntil(() => app.getPathname() === '/login');
-    const from = server.requests.length;
+    const from = restRequests().length;
     replies['/auth/me'] = envelope({ roles: ['parent'] });
     await untilIdle(() => authControllerProvider.get().login({ identifier: 'parent@school.pk', password: 'pw', school: '' }));
     await waitUntil(() => app.getPathname() === '/home');
@@ -150,10 +160,11 @@ describe('the end of a session', () => {
 
     expect(figureTile('Children', '2')).toBeOnTheScreen();
     expect(figureTiles('Students', '412')).toEqual([]);
-    const sent = server.requests.slice(from);
+    const sent = restRequests().slice(from);
     const paths = sent.map((request) => request.path);
     expect(paths.slice(0, 2)).toEqual(['/auth/login', '/auth/me']);
-    expect(paths.slice(2).sort()).toEqual(['/auth/devices', '/portal/dashboard']);
+    // The parent's own figures and unread counts, from the portal only.
+    expect([...new Set(paths.slice(2))].sort()).toEqual(['/auth/devices', '/portal/dashboard', '/portal/messages', '/portal/notifications']);
     for (const request of sent.slice(1)) expect(request.headers.authorization).toBe(`Bearer ${parentToken}`);
   });
 });
