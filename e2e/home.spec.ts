@@ -63,7 +63,8 @@ test('the quick links open pages, switch tabs, and "View all" opens More', async
 
   await home.quickLink('Messages').click();
   await expect(page).toHaveURL(/\/messages$/);
-  await expect(page.getByRole('heading', { name: 'Messages', exact: true })).toBeVisible();
+  // "Messages", with " · N" while anything is unread.
+  await expect(page.getByRole('heading', { name: /^Messages( · \d+)?$/ })).toBeVisible();
   await a11y.check('Messages');
   await new Shell(page).tab('Home').click();
   await expect(page).toHaveURL(/\/home$/);

@@ -22,9 +22,10 @@ async function openMessagesAsParent(page: Page): Promise<{ shell: Shell; message
   return { shell, messages };
 }
 
-test('another user\'s message raises the Messages badge and the row\'s pill at once', async ({ page, demo, request }) => {
+test('another user\'s message raises the Messages badge and the row\'s pill at once', async ({ page, demo, request, a11y }) => {
   const { shell, messages } = await openMessagesAsParent(page);
   await expect(messages.row('Sana Malik. Thank you! Ali will bring it then..')).toBeVisible();
+  await a11y.check('Messages, loaded');
   await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
 
   const teacher = await OtherUser.signIn(request, 'teacher');
@@ -84,4 +85,23 @@ test('"session:replaced" signs out to the sign-in screen with its reason, and th
   const settled = (await demo.requests()).length;
   await page.waitForTimeout(3_000);
   expect((await demo.requests()).length).toBe(settled);
+});
+
+test('a failed list offers "Retry", which loads it; a search without a match says so', async ({ page, demo, a11y }) => {
+  await demo.fail({ method: 'GET', path: '/portal/messages', status: 503, times: 100 });
+  const login = new LoginPage(page);
+  await login.open();
+  await login.signInAs('parent');
+  await new Shell(page).tab('Messages').click();
+  const messages = new MessagesPage(page);
+  await expect(page.getByText('Something went wrong on the server. Please try again later.')).toBeVisible();
+  await a11y.check('Messages, failed');
+
+  await demo.clearFailures();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(messages.row(/^Sana Malik\./)).toBeVisible();
+
+  await messages.search.fill('nobody by this name');
+  await expect(page.getByText('No chats found')).toBeVisible();
+  await a11y.check('Messages, no match');
 });

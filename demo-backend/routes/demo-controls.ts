@@ -95,6 +95,11 @@ export function demoControlRoutes(ctx: DemoContext, rtc: RtcHub): Router {
     sendData(res, { released: ctx.world.releaseHeld({ method, path }) });
   });
 
+  router.delete('/fail', (_req, res) => {
+    const cleared = ctx.world.failRules.splice(0).length;
+    sendData(res, { cleared });
+  });
+
   router.post('/config', (req, res) => {
     const accessTtlSeconds = positiveWhole(body(req).accessTtlSeconds);
     if (!accessTtlSeconds) {

@@ -53,6 +53,12 @@ export class DemoControls {
     await this.post('/__demo/fail', rule);
   }
 
+  /** Drops every planned failure that has not happened yet. */
+  async clearFailures(): Promise<void> {
+    const response = await this.request.delete('/__demo/fail');
+    expect(response.ok(), 'DELETE /__demo/fail').toBe(true);
+  }
+
   /** The next `times` (1) replies to this method and path are computed at once and sent only on `release`. */
   async hold(rule: { method: string; path: string; times?: number }): Promise<void> {
     await this.post('/__demo/hold', rule);

@@ -7,6 +7,13 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${r}, ${g}, ${b}, ${opacity})`;
 }
 
+/** The same hue darkened toward black by `amount` (0 to 1): text in a colour over its own tint stays legible. */
+export function shade(hex: string, amount: number): string {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  const channel = (shift: number) => Math.round(((value >> shift) & 0xff) * (1 - amount));
+  return `#${[16, 8, 0].map((shift) => channel(shift).toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+}
+
 const palette = {
   primary: '#0F766E',
   secondary: '#0D9488',

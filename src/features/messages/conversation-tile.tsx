@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, shade, withOpacity } from '@/core/theme/app-colors';
 import { asText } from '@/core/utils/json';
+import { AppIcon } from '@/shared/widgets/app-icon';
 
 import { effectiveUnread, formatChatTime, previewMeta, roleColor } from './conversation-list-rules';
 import { parseDate, type ConversationSummary } from './conversation-summary';
@@ -35,10 +35,13 @@ export function TypingPreview() {
   );
 }
 
+// Small text in a role colour over its own tint needs the colour deepened to be read.
+const TEXT_SHADE = 0.3;
+
 function RoleBadge({ label, color }: { label: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1), borderColor: withOpacity(color, 0.18) }]}>
-      <Text style={[styles.badgeText, { color }]} numberOfLines={1}>
+      <Text style={[styles.badgeText, { color: shade(color, TEXT_SHADE) }]} numberOfLines={1}>
         {label}
       </Text>
     </View>
@@ -63,56 +66,63 @@ function ConversationTile({ record, unreadByConversation, typing, onOpen }: Conv
   const meta = previewMeta(preview);
   const emphasised = unread > 0;
 
+  // The row is drawn beneath one button that covers it: the button says what the row
+  // says ("title. preview. 2 unread"), and what is drawn (the initial, the time, the
+  // role) is not repeated to assistive technology. A name on the drawn content itself
+  // would have to spell out every drawn text in order.
   const spoken = `${title}. ${typing ? 'typing' : meta.text}.${emphasised ? ` ${unread} unread` : ''}`;
 
   return (
-    <Pressable
-      onPress={() => onOpen(id)}
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-    >
-      <View>
-        <View style={[styles.avatar, { backgroundColor: withOpacity(colour, 0.14) }]}>
-          <Text style={[styles.avatarLetter, { color: colour }]}>{title.charAt(0).toUpperCase()}</Text>
-        </View>
-        {record.isOnline === true ? <View style={styles.onlineDot} testID="online-dot" /> : null}
-      </View>
-      <View style={styles.body}>
-        <View style={styles.line}>
-          <Text style={[styles.title, emphasised && styles.titleUnread]} numberOfLines={1} ellipsizeMode="tail">
-            {title}
-          </Text>
-          {time ? <Text style={[styles.time, emphasised && styles.timeUnread]}>{time}</Text> : null}
-        </View>
-        <View style={styles.line}>
-          <View style={styles.previewLine}>
-            {typing ? (
-              <TypingPreview />
-            ) : (
-              <>
-                {meta.icon ? <MaterialCommunityIcons name={meta.icon} size={14} color={AppColors.muted} style={styles.previewIcon} /> : null}
-                <Text style={[styles.preview, emphasised && styles.previewUnread]} numberOfLines={1} ellipsizeMode="tail">
-                  {meta.text}
-                </Text>
-              </>
-            )}
+    <View style={styles.row}>
+      <View style={styles.drawn} aria-hidden>
+        <View>
+          <View style={[styles.avatar, { backgroundColor: withOpacity(colour, 0.14) }]}>
+            <Text style={[styles.avatarLetter, { color: shade(colour, TEXT_SHADE) }]}>{title.charAt(0).toUpperCase()}</Text>
           </View>
-          {emphasised ? (
-            <View style={styles.pill}>
-              <Text style={styles.pillText}>{unreadPillText(unread)}</Text>
+          {record.isOnline === true ? <View style={styles.onlineDot} testID="online-dot" /> : null}
+        </View>
+        <View style={styles.body}>
+          <View style={styles.line}>
+            <Text style={[styles.title, emphasised && styles.titleUnread]} numberOfLines={1} ellipsizeMode="tail">
+              {title}
+            </Text>
+            {time ? <Text style={[styles.time, emphasised && styles.timeUnread]}>{time}</Text> : null}
+          </View>
+          <View style={styles.line}>
+            <View style={styles.previewLine}>
+              {typing ? (
+                <TypingPreview />
+              ) : (
+                <>
+                  {meta.icon ? <AppIcon name={meta.icon} size={14} color={AppColors.muted} style={styles.previewIcon} /> : null}
+                  <Text style={[styles.preview, emphasised && styles.previewUnread]} numberOfLines={1} ellipsizeMode="tail">
+                    {meta.text}
+                  </Text>
+                </>
+              )}
             </View>
-          ) : role ? (
-            <RoleBadge label={role} color={colour} />
+            {emphasised ? (
+              <View style={styles.pill}>
+                <Text style={styles.pillText}>{unreadPillText(unread)}</Text>
+              </View>
+            ) : role ? (
+              <RoleBadge label={role} color={colour} />
+            ) : null}
+          </View>
+          {emphasised && role ? (
+            <View style={styles.thirdLine}>
+              <RoleBadge label={role} color={colour} />
+            </View>
           ) : null}
         </View>
-        {emphasised && role ? (
-          <View style={styles.thirdLine}>
-            <RoleBadge label={role} color={colour} />
-          </View>
-        ) : null}
       </View>
-    </Pressable>
+      <Pressable
+        onPress={() => onOpen(id)}
+        accessibilityRole="button"
+        accessibilityLabel={spoken}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+      />
+    </View>
   );
 }
 
@@ -127,7 +137,7 @@ class TileBoundary extends Component<{ children: ReactNode }, { failed: boolean 
   override render() {
     if (this.state.failed) {
       return (
-        <View style={styles.row}>
+        <View style={[styles.row, styles.drawn]}>
           <Text style={styles.preview}>Unable to display this chat</Text>
         </View>
       );
@@ -148,13 +158,8 @@ export function SafeConversationTile(props: ConversationTileProps) {
 const AVATAR = 46;
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: AppColors.white,
-  },
+  row: { backgroundColor: AppColors.white },
+  drawn: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pressed: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, alignItems: 'center', justifyContent: 'center' },
   avatarLetter: { fontSize: 18, fontWeight: '700' },

@@ -66,19 +66,22 @@ async function openMessages(roles = ['parent']) {
 
 const rowNamed = (name: string | RegExp) => screen.getByRole('button', { name });
 
+/** A text drawn in a row: the row's button speaks for it, so the drawing is hidden from assistive technology. */
+const drawn = (text: string | RegExp) => screen.getByText(text, { includeHiddenElements: true });
+
 describe('the list', () => {
   listTest('shows each conversation with its time, preview, marks and the live total in the title', async () => {
     await openMessages();
 
     expect(screen.getByRole('header', { name: 'Messages · 102' })).toBeOnTheScreen();
     expect(rowNamed('Sara Khan. See you on Friday. 2 unread')).toBeOnTheScreen();
-    expect(screen.getByText('2:28 PM')).toBeOnTheScreen();
-    expect(screen.getByTestId('online-dot')).toBeOnTheScreen();
+    expect(drawn('2:28 PM')).toBeOnTheScreen();
+    expect(screen.getByTestId('online-dot', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(rowNamed('Bilal Ahmed. Missed voice call.')).toBeOnTheScreen();
-    expect(screen.getByText('Yesterday')).toBeOnTheScreen();
-    expect(screen.getByText('Staff')).toBeOnTheScreen();
-    expect(screen.getByText('99+')).toBeOnTheScreen();
-    expect(screen.getByText('31 Mar')).toBeOnTheScreen();
+    expect(drawn('Yesterday')).toBeOnTheScreen();
+    expect(drawn('Staff')).toBeOnTheScreen();
+    expect(drawn('99+')).toBeOnTheScreen();
+    expect(drawn('31 Mar')).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'New message' })).toHaveLength(2);
   });
 
@@ -93,7 +96,7 @@ describe('the list', () => {
     await openMessages();
     await settle(() => inboxAlertsProvider.get().clearConversationUnread('c1'));
     expect(rowNamed('Sara Khan. See you on Friday.')).toBeOnTheScreen();
-    expect(screen.getByText('Guardian')).toBeOnTheScreen();
+    expect(drawn('Guardian')).toBeOnTheScreen();
 
     await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Unread' })));
     expect(screen.queryByRole('button', { name: /^Sara Khan/ })).toBeNull();
@@ -114,7 +117,7 @@ describe('the list', () => {
     await openMessages();
     await settle(() => inboxAlertsProvider.get().onTyping({ conversationId: 'c2', userId: 'u9' }, true));
     expect(rowNamed('Bilal Ahmed. typing.')).toBeOnTheScreen();
-    expect(screen.getByText(/^typing\.+$/)).toBeOnTheScreen();
+    expect(drawn(/^typing\.+$/)).toBeOnTheScreen();
     await settle(() => inboxAlertsProvider.get().onTyping({ conversationId: 'c2', userId: 'u9' }, false));
     expect(rowNamed('Bilal Ahmed. Missed voice call.')).toBeOnTheScreen();
   });

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -13,6 +12,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { pathSegment } from '@/core/utils/path';
 import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
+import { AppIcon } from '@/shared/widgets/app-icon';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
@@ -42,7 +42,7 @@ function MessagesSearchBar({
 }) {
   return (
     <View style={styles.search}>
-      <MaterialCommunityIcons name="magnify" size={20} color={AppColors.muted} />
+      <AppIcon name="magnify" size={20} color={AppColors.muted} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -55,7 +55,7 @@ function MessagesSearchBar({
       />
       {showClear ? (
         <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
-          <MaterialCommunityIcons name="close" size={18} color={AppColors.muted} />
+          <AppIcon name="close" size={18} color={AppColors.muted} />
         </Pressable>
       ) : null}
     </View>

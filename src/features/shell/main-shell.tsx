@@ -37,7 +37,7 @@ export function MainShellTabBar({ state, navigation }: BottomTabBarProps) {
   const badges: Record<ShellTab['route'], number> = { home: 0, messages, notifications, more: 0 };
 
   return (
-    <View style={[styles.bar, { paddingBottom: bottom, height: 68 + bottom }]} accessibilityRole="tablist">
+    <View style={[styles.bar, { paddingBottom: bottom, height: BAR_HEIGHT + bottom }]} accessibilityRole="tablist">
       {state.routes.map((route, index) => {
         const tab = SHELL_TABS.find((candidate) => candidate.route === route.name);
         if (!tab) return null;
@@ -49,36 +49,47 @@ export function MainShellTabBar({ state, navigation }: BottomTabBarProps) {
           if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         return (
-          <Pressable
-            key={route.key}
-            onPress={onPress}
-            style={styles.item}
-            accessibilityRole="tab"
-            accessibilityLabel={badge ? `${label}, ${badge}` : label}
-            accessibilityState={{ selected }}
-            android_ripple={{ color: withOpacity(AppColors.primary, 0.08), borderless: true }}
-          >
-            <View style={[styles.pill, selected && styles.pillSelected]}>
-              <AppIcon
-                name={selected ? tab.selectedIcon : tab.icon}
-                size={22}
-                color={selected ? AppColors.primary : AppColors.muted}
-              />
-              {badge ? (
+          <View key={route.key} style={styles.slot}>
+            <Pressable
+              onPress={onPress}
+              style={styles.item}
+              accessibilityRole="tab"
+              accessibilityLabel={badge ? `${label}, ${badge}` : label}
+              accessibilityState={{ selected }}
+              android_ripple={{ color: withOpacity(AppColors.primary, 0.08), borderless: true }}
+            >
+              <View style={[styles.pill, selected && styles.pillSelected]}>
+                <AppIcon
+                  name={selected ? tab.selectedIcon : tab.icon}
+                  size={22}
+                  color={selected ? AppColors.primary : AppColors.muted}
+                />
+              </View>
+              <Text numberOfLines={1} style={[styles.label, selected ? styles.labelSelected : null]}>
+                {label}
+              </Text>
+            </Pressable>
+            {badge ? (
+              // Drawn over the tab rather than inside it: the tab's name ("Messages, 3") already
+              // says the count, and a name must begin with the tab's own drawn text.
+              <View style={styles.badgeAnchor} pointerEvents="none" aria-hidden>
                 <View key={`badge-${label}-${badge}`} style={styles.badge}>
                   <Text style={styles.badgeText}>{badge}</Text>
                 </View>
-              ) : null}
-            </View>
-            <Text numberOfLines={1} style={[styles.label, selected ? styles.labelSelected : null]}>
-              {label}
-            </Text>
-          </Pressable>
+              </View>
+            ) : null}
+          </View>
         );
       })}
     </View>
   );
 }
+
+const BAR_HEIGHT = 68;
+const PILL_HEIGHT = 30;
+const PILL_WIDTH = 46;
+const LABEL_GAP = 2;
+const LABEL_LINE = 14;
 
 const styles = StyleSheet.create({
   bar: {
@@ -88,19 +99,25 @@ const styles = StyleSheet.create({
     borderTopColor: '#D8E5E2',
     boxShadow: AppColors.softShadow,
   },
+  slot: { flex: 1 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pill: { borderRadius: 18, paddingHorizontal: 12, paddingVertical: 4 },
+  pill: { height: PILL_HEIGHT, borderRadius: 18, paddingHorizontal: 12, paddingVertical: 4 },
   pillSelected: { backgroundColor: '#CCFBF1' },
-  badge: {
+  // The pill's top right corner: the pill and the label are centred as one block of fixed height.
+  badgeAnchor: {
     position: 'absolute',
-    top: -2,
-    right: 0,
+    top: (BAR_HEIGHT - PILL_HEIGHT - LABEL_GAP - LABEL_LINE) / 2 - 2,
+    start: '50%',
+    width: PILL_WIDTH / 2,
+    alignItems: 'flex-end',
+  },
+  badge: {
     backgroundColor: AppColors.danger,
     borderRadius: 8,
     paddingHorizontal: 4,
     paddingVertical: 1,
   },
   badgeText: { color: AppColors.white, fontSize: 9, fontWeight: '800', lineHeight: 10 },
-  label: { marginTop: 2, fontSize: 11, fontWeight: '500', color: AppColors.muted },
+  label: { marginTop: LABEL_GAP, fontSize: 11, lineHeight: LABEL_LINE, fontWeight: '500', color: AppColors.muted },
   labelSelected: { color: AppColors.primary, fontWeight: '700' },
 });
