@@ -1,20 +1,24 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { LoginPage } from './pages/login-page';
+import { expect, test, type JourneyFixtures } from './fixtures';
 import { MessagesPage } from './pages/messages-page';
 import { Shell } from './pages/shell';
+import type { DemoControls } from './support/demo-controls';
 import { DEMO_USERS } from './support/demo-users';
 import { OtherUser } from './support/other-user';
 
 const PARENT = DEMO_USERS.parent.email;
 const WITH_TEACHER = 'conv-parent-teacher';
 
-/** Signs the parent in and opens the Messages tab, with the seeded unread message counted. */
-async function openMessagesAsParent(page: Page): Promise<{ shell: Shell; messages: MessagesPage }> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signInAs('parent');
+/** Opens the parent's Messages tab, signed in, with the seeded unread message counted. */
+async function openMessagesAsParent(
+  page: Page,
+  demo: DemoControls,
+  signInAs: JourneyFixtures['signInAs'],
+): Promise<{ shell: Shell; messages: MessagesPage }> {
+  // A token far from its expiry: the start-up renews nothing, so one connection stays up throughout.
+  await demo.setAccessTtl(3_600);
+  await signInAs('parent');
   const shell = new Shell(page);
   await shell.badgedTab('Messages', '1').click();
   const messages = new MessagesPage(page);
@@ -22,8 +26,8 @@ async function openMessagesAsParent(page: Page): Promise<{ shell: Shell; message
   return { shell, messages };
 }
 
-test('another user\'s message raises the Messages badge and the row\'s pill at once', async ({ page, demo, request, a11y }) => {
-  const { shell, messages } = await openMessagesAsParent(page);
+test('another user\'s message raises the Messages badge and the row\'s pill at once', async ({ page, signInAs, demo, request, a11y }) => {
+  const { shell, messages } = await openMessagesAsParent(page, demo, signInAs);
   await expect(messages.row('Sana Malik. Thank you! Ali will bring it then..')).toBeVisible();
   await a11y.check('Messages, loaded');
   await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
@@ -40,8 +44,8 @@ test('another user\'s message raises the Messages badge and the row\'s pill at o
   await expect(page).toHaveURL(new RegExp(`/chat/${WITH_TEACHER}$`));
 });
 
-test('a typing start shows "typing" in the row until the stop', async ({ page, demo }) => {
-  const { messages } = await openMessagesAsParent(page);
+test('a typing start shows "typing" in the row until the stop', async ({ page, signInAs, demo }) => {
+  const { messages } = await openMessagesAsParent(page, demo, signInAs);
   await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
 
   const typist = { conversationId: WITH_TEACHER, userId: 'usr-teacher-01' };
@@ -51,8 +55,8 @@ test('a typing start shows "typing" in the row until the stop', async ({ page, d
   await expect(messages.row('Sana Malik. Thank you! Ali will bring it then..')).toBeVisible();
 });
 
-test('a live notification shows "title: body" and raises the Notifications badge', async ({ page, demo }) => {
-  const { shell } = await openMessagesAsParent(page);
+test('a live notification shows "title: body" and raises the Notifications badge', async ({ page, signInAs, demo }) => {
+  const { shell } = await openMessagesAsParent(page, demo, signInAs);
   await expect(shell.badgedTab('Notifications', '3')).toBeVisible();
   await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
 
@@ -61,8 +65,8 @@ test('a live notification shows "title: body" and raises the Notifications badge
   await expect(shell.badgedTab('Notifications', '4')).toBeVisible();
 });
 
-test('a dropped transport reconnects by itself, and later events arrive', async ({ page, demo, request }) => {
-  const { shell } = await openMessagesAsParent(page);
+test('a dropped transport reconnects by itself, and later events arrive', async ({ page, signInAs, demo, request }) => {
+  const { shell } = await openMessagesAsParent(page, demo, signInAs);
   await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
 
   expect(await demo.rtcDrop(PARENT)).toBe(1);
@@ -73,8 +77,8 @@ test('a dropped transport reconnects by itself, and later events arrive', async 
   await expect(shell.badgedTab('Messages', '2')).toBeVisible();
 });
 
-test('"session:replaced" signs out to the sign-in screen with its reason, and the app then stays quiet', async ({ page, demo }) => {
-  await openMessagesAsParent(page);
+test('"session:replaced" signs out to the sign-in screen with its reason, and the app then stays quiet', async ({ page, demo, signInAs }) => {
+  await openMessagesAsParent(page, demo, signInAs);
   await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
 
   await demo.rtcEmit(PARENT, 'session:replaced');
@@ -87,11 +91,9 @@ test('"session:replaced" signs out to the sign-in screen with its reason, and th
   expect((await demo.requests()).length).toBe(settled);
 });
 
-test('a failed list offers "Retry", which loads it; a search without a match says so', async ({ page, demo, a11y }) => {
+test('a failed list offers "Retry", which loads it; a search without a match says so', async ({ page, demo, a11y, signInAs }) => {
   await demo.fail({ method: 'GET', path: '/portal/messages', status: 503, times: 100 });
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signInAs('parent');
+  await signInAs('parent');
   await new Shell(page).tab('Messages').click();
   const messages = new MessagesPage(page);
   await expect(page.getByText('Something went wrong on the server. Please try again later.')).toBeVisible();

@@ -28,22 +28,6 @@ async function expectNoFurtherRequests(page: Page, demo: DemoControls): Promise<
   expect(after.slice(before).map((entry) => `${entry.method} ${entry.path} ${entry.status ?? ''}`)).toEqual([]);
 }
 
-/** Waits until the app has sent everything it sends after the sign-in (Home, the unread counts) and had it answered. */
-async function untilAppIdle(demo: DemoControls): Promise<void> {
-  let seen = -1;
-  await expect
-    .poll(
-      async () => {
-        const all = await demo.requests();
-        const idle = all.length === seen && all.every((entry) => entry.status !== undefined);
-        seen = all.length;
-        return idle;
-      },
-      { intervals: [300] },
-    )
-    .toBe(true);
-}
-
 /** The sign-in screen, left alone, sends nothing. */
 async function expectQuietSignInScreen(page: Page, demo: DemoControls): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
@@ -71,7 +55,7 @@ test('after a revoked session ends, the sign-in screen sends nothing', async ({ 
   await signIn(page, 'admin');
   // Revoked once everything the sign-in sends (the device registration, Home, the unread counts) is
   // answered: one of them meeting the revoked session would end it before Profile opens.
-  await untilAppIdle(demo);
+  await demo.untilAppIdle();
   await demo.revoke(DEMO_USERS.admin.email);
   await openProfile(page);
   await expect(new LoginPage(page).text('Your account was signed in on another device.')).toBeVisible();

@@ -67,6 +67,8 @@ test('an expired access token is renewed once for every request waiting on it', 
   await login.signInAs('teacher');
   await expect(new Shell(page).tab('Home')).toBeVisible();
   await expect.poll(async () => (await demo.requestsTo('POST', '/auth/devices')).length).toBe(1);
+  // Nothing of the sign-in's own may still be on its way to meet the expired token first.
+  await demo.untilAppIdle();
 
   // Let the token run out on the backend's clock, then make the app send three requests at once with it.
   await demo.advanceClock(61);

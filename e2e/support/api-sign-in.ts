@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { mapAuthSession, authUserToJson } from '../../src/core/auth/auth-models';
+import { mapAuthSession, authUserToJson, type AuthSession } from '../../src/core/auth/auth-models';
 import { StorageKeys } from '../../src/core/storage/storage-keys';
 import { WEB_STORAGE_PREFIX } from '../../src/platform/secure-storage.web';
 import { DEMO_USERS, SCHOOL, type DemoRole } from './demo-users';
@@ -14,11 +14,9 @@ async function data(response: Awaited<ReturnType<APIRequestContext['get']>>, wha
 
 /**
  * Signs the role in through the API, as the sign-in screen would (school look-up,
- * then "/auth/login" with the school's code), and stores the session in the
- * browser as the app stores it, so the next page the journey opens starts signed
- * in. The app reads it at start-up as a session a previous run left.
+ * then "/auth/login" with the school's code); the session as the app reads it.
  */
-export async function storeSignedInSession(page: Page, request: APIRequestContext, role: DemoRole): Promise<void> {
+export async function signInThroughApi(request: APIRequestContext, role: DemoRole): Promise<AuthSession> {
   const school = await data(
     await request.get('/api/v1/auth/lookup-school', { params: { school: SCHOOL.slug }, headers: APP_HEADERS }),
     'school look-up',
@@ -32,7 +30,16 @@ export async function storeSignedInSession(page: Page, request: APIRequestContex
     }),
     'sign-in',
   );
-  const session = mapAuthSession(reply, { tenantId: slug, tenantName: String(school.name) });
+  return mapAuthSession(reply, { tenantId: slug, tenantName: String(school.name) });
+}
+
+/**
+ * Signs the role in through the API and stores the session in the browser as the
+ * app stores it, so the next page the journey opens starts signed in. The app
+ * reads it at start-up as a session a previous run left.
+ */
+export async function storeSignedInSession(page: Page, request: APIRequestContext, role: DemoRole): Promise<void> {
+  const session = await signInThroughApi(request, role);
   const stored: Record<string, string> = {
     [StorageKeys.accessToken]: session.accessToken,
     [StorageKeys.refreshToken]: session.refreshToken ?? '',

@@ -40,6 +40,26 @@ export class DemoControls {
     return (await this.get('/__demo/requests')) as LoggedRequest[];
   }
 
+  /**
+   * Waits until the app has sent everything it sends by itself (after a sign-in:
+   * Home, the device registration, the unread counts, which come in steps) and had
+   * it answered: the request log stops growing and nothing is open.
+   */
+  async untilAppIdle(): Promise<void> {
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const all = await this.requests();
+          const idle = all.length === seen && all.every((entry) => entry.status !== undefined);
+          seen = all.length;
+          return idle;
+        },
+        { intervals: [300] },
+      )
+      .toBe(true);
+  }
+
   async requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
     return (await this.requests()).filter((entry) => entry.method === method && entry.path === path);
   }
