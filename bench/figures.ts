@@ -14,6 +14,7 @@ import {
   type PaintTarget,
   type PhonePage,
 } from './harness';
+import { MESSAGING_MEASUREMENTS } from './messaging';
 
 /** What every measurement is given: the exports, the served site, the browser and the demo backend. */
 export interface Bench {
@@ -27,13 +28,13 @@ export interface Bench {
   verbose: boolean;
 }
 
-/** A bar on a figure: a largest ratio to the reference, or a largest amount above it. */
-export type Bar = { maxRatio: number } | { maxOver: number };
+/** A bar on a figure: a largest ratio to the reference, a largest amount above it, or a largest value. */
+export type Bar = { maxRatio: number } | { maxOver: number } | { atMost: number };
 
 /** One printed line: the app's figure beside the reference's, measured in the same run. */
 export interface Row {
   figure: string;
-  unit: 'bytes' | 'ms';
+  unit: 'bytes' | 'ms' | 'count';
   app: number;
   reference: number;
   /** What the app is set beside, when it is not the bare app. */
@@ -270,4 +271,6 @@ export const MEASUREMENTS: Measurement[] = [
       }
     },
   },
+  // The realtime connection, the Messages badge and the conversation list.
+  ...MESSAGING_MEASUREMENTS,
 ];

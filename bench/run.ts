@@ -25,11 +25,13 @@ const MIN_RUNS = 5;
 function formatValue(value: number, unit: Row['unit']): string {
   if (!Number.isFinite(value)) return '—';
   if (unit === 'ms') return value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(0)} ms`;
+  if (unit === 'count') return Number.isInteger(value) ? String(value) : value.toFixed(2);
   return value >= 1e6 ? `${(value / 1e6).toFixed(2)} MB` : `${(value / 1e3).toFixed(0)} KB`;
 }
 
 function barVerdict(row: Row, bar: Bar | undefined): string {
   if (!bar) return '';
+  if ('atMost' in bar) return `${row.app <= bar.atMost ? 'met' : 'MISSED'} (at most ${formatValue(bar.atMost, row.unit)})`;
   if ('maxRatio' in bar) {
     return `${row.app / row.reference <= bar.maxRatio ? 'met' : 'MISSED'} (at most ${bar.maxRatio}×)`;
   }
@@ -45,7 +47,7 @@ function printTable(rows: readonly Row[]): void {
       row.figure,
       formatValue(row.app, row.unit),
       row.referenceLabel ? `${row.referenceLabel}: ${reference}` : `bare app: ${reference}`,
-      `${(row.app / row.reference).toFixed(2)}`,
+      row.reference === 0 ? '—' : `${(row.app / row.reference).toFixed(2)}`,
       barVerdict(row, row.bar),
     ]);
     for (const note of row.notes ?? []) lines.push([`    ${note.label}`, formatValue(note.value, row.unit), '', '', '']);

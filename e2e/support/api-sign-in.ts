@@ -38,7 +38,13 @@ export async function signInThroughApi(request: APIRequestContext, role: DemoRol
  * app stores it, so the next page the journey opens starts signed in. The app
  * reads it at start-up as a session a previous run left.
  */
-export async function storeSignedInSession(page: Page, request: APIRequestContext, role: DemoRole): Promise<void> {
+export async function storeSignedInSession(
+  page: Page,
+  request: APIRequestContext,
+  role: DemoRole,
+  /** The site's origin, for a page whose context has no base URL (the benchmark's). */
+  origin = '',
+): Promise<void> {
   const session = await signInThroughApi(request, role);
   const stored: Record<string, string> = {
     [StorageKeys.accessToken]: session.accessToken,
@@ -51,7 +57,7 @@ export async function storeSignedInSession(page: Page, request: APIRequestContex
   };
 
   // Any page of the origin gives its storage; one that runs no app code.
-  await page.goto('/__demo/requests');
+  await page.goto(`${origin}/__demo/requests`);
   await page.evaluate(
     ({ prefix, entries }) => {
       for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(prefix + key, value);
