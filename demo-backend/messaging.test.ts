@@ -1,6 +1,6 @@
 import { io, type Socket } from 'socket.io-client';
 
-import { DemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from './testing/demo-process';
 
 const USERS = {
   admin: { email: 'admin@greenvalley.example', password: 'admin-demo-1', id: 'usr-admin-01' },
@@ -10,18 +10,8 @@ const USERS = {
 };
 type Who = keyof typeof USERS;
 
-let demo: DemoProcess;
+const backend = setUpDemoProcess();
 const sockets: Socket[] = [];
-
-beforeAll(async () => {
-  demo = await DemoProcess.start();
-}, 30_000);
-
-afterAll(() => demo.stop());
-
-beforeEach(async () => {
-  await demo.control('/reset');
-});
 
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.disconnect();
@@ -29,12 +19,12 @@ afterEach(() => {
 
 async function signIn(who: Who): Promise<string> {
   const { email, password } = USERS[who];
-  const answer = await demo.api('POST', '/auth/login', { body: { email, password, school: 'green-valley' } });
+  const answer = await backend.current.api('POST', '/auth/login', { body: { email, password, school: 'green-valley' } });
   return answer.body.data.accessToken as string;
 }
 
 async function get(who: Who, path: string): Promise<any> {
-  const answer = await demo.api('GET', path, { token: await signIn(who) });
+  const answer = await backend.current.api('GET', path, { token: await signIn(who) });
   expect(answer.status).toBe(200);
   return answer.body.data;
 }
@@ -45,7 +35,7 @@ function unreadTotal(rows: { unreadCount: number }[]): number {
 
 /** A connected socket of the user that records every event it receives. */
 async function listen(who: Who, options: { reconnection?: boolean } = {}) {
-  const socket = io(`${demo.url}/rtc`, {
+  const socket = io(`${backend.current.url}/rtc`, {
     transports: ['websocket'],
     forceNew: true,
     reconnection: options.reconnection ?? false,
@@ -99,36 +89,36 @@ describe('one conversation store behind both backends', () => {
 
   it('shows a message sent on the portal to the staff side, and a read mark clears the reader\'s count', async () => {
     const parent = await signIn('parent');
-    const sent = await demo.api('POST', '/portal/messages', { token: parent, body: { conversationId: 'conv-admin-parent', content: 'Paid today.' } });
+    const sent = await backend.current.api('POST', '/portal/messages', { token: parent, body: { conversationId: 'conv-admin-parent', content: 'Paid today.' } });
     expect(sent.status).toBe(201);
 
     const admin = await signIn('admin');
-    const messages = await demo.api('GET', '/messages?conversationId=conv-admin-parent&limit=50', { token: admin });
+    const messages = await backend.current.api('GET', '/messages?conversationId=conv-admin-parent&limit=50', { token: admin });
     expect(messages.body.data.items.at(-1)).toMatchObject({ content: 'Paid today.', senderId: USERS.parent.id });
-    const before = (await demo.api('GET', '/conversations/conv-admin-parent', { token: admin })).body.data;
+    const before = (await backend.current.api('GET', '/conversations/conv-admin-parent', { token: admin })).body.data;
     expect(before.unreadCount).toBe(1);
 
-    expect((await demo.api('PATCH', '/conversations/conv-admin-parent/read', { token: admin, body: {} })).status).toBe(200);
-    expect((await demo.api('GET', '/conversations/conv-admin-parent', { token: admin })).body.data.unreadCount).toBe(0);
+    expect((await backend.current.api('PATCH', '/conversations/conv-admin-parent/read', { token: admin, body: {} })).status).toBe(200);
+    expect((await backend.current.api('GET', '/conversations/conv-admin-parent', { token: admin })).body.data.unreadCount).toBe(0);
   });
 
   it('opens a direct conversation for a portal message to a person, and refuses an empty one', async () => {
     const student = await signIn('student');
-    const sent = await demo.api('POST', '/portal/messages', { token: student, body: { recipientUserId: USERS.admin.id, content: 'Hello' } });
+    const sent = await backend.current.api('POST', '/portal/messages', { token: student, body: { recipientUserId: USERS.admin.id, content: 'Hello' } });
     expect(sent.status).toBe(201);
     const admin = await get('admin', '/conversations');
     expect(admin[0]).toMatchObject({ lastMessage: { content: 'Hello' }, unreadCount: 1 });
 
-    const empty = await demo.api('POST', '/messages', { token: student, body: { conversationId: 'conv-student-teacher', content: '  ' } });
+    const empty = await backend.current.api('POST', '/messages', { token: student, body: { conversationId: 'conv-student-teacher', content: '  ' } });
     expect(empty.status).toBe(400);
   });
 
   it('keeps other people\'s conversations out of reach', async () => {
     const admin = await signIn('admin');
     for (const path of ['/conversations/conv-parent-teacher', '/messages?conversationId=conv-parent-teacher', '/portal/messages/conv-parent-teacher']) {
-      expect((await demo.api('GET', path, { token: admin })).status).toBe(404);
+      expect((await backend.current.api('GET', path, { token: admin })).status).toBe(404);
     }
-    const post = await demo.api('POST', '/messages', { token: admin, body: { conversationId: 'conv-parent-teacher', content: 'Hi' } });
+    const post = await backend.current.api('POST', '/messages', { token: admin, body: { conversationId: 'conv-parent-teacher', content: 'Hi' } });
     expect(post.status).toBe(404);
   });
 });
@@ -139,7 +129,7 @@ describe('the realtime side of messaging', () => {
     const parent = await listen('parent');
     const admin = await listen('admin');
     const token = await signIn('parent');
-    await demo.api('POST', '/portal/messages', { token, body: { conversationId: 'conv-parent-teacher', content: 'See you' } });
+    await backend.current.api('POST', '/portal/messages', { token, body: { conversationId: 'conv-parent-teacher', content: 'See you' } });
 
     await until(() => teacher.received.length === 2 && parent.received.length === 2);
     expect(teacher.received.map(([event]) => event)).toEqual(['message:new', 'conversation:update']);
@@ -168,13 +158,13 @@ describe('the realtime side of messaging', () => {
   it('logs handshakes and received events, and a dropped transport reconnects by itself', async () => {
     const parent = await listen('parent', { reconnection: true });
     parent.socket.emit('chat:join', { conversationId: 'conv-parent-teacher' });
-    await until(async () => ((await demo.look('/rtc/log')) as unknown[]).length === 2);
+    await until(async () => ((await backend.current.look('/rtc/log')) as unknown[]).length === 2);
 
-    const dropped = await demo.control('/rtc/drop', { email: USERS.parent.email });
+    const dropped = await backend.current.control('/rtc/drop', { email: USERS.parent.email });
     expect(dropped.body.data).toEqual({ dropped: 1 });
-    await until(async () => ((await demo.look('/rtc/connections')) as unknown[]).length === 1 && parent.socket.connected);
+    await until(async () => ((await backend.current.look('/rtc/connections')) as unknown[]).length === 1 && parent.socket.connected);
 
-    const log = (await demo.look('/rtc/log')) as Record<string, unknown>[];
+    const log = (await backend.current.look('/rtc/log')) as Record<string, unknown>[];
     expect(log.map(({ kind, accepted, event, email }) => ({ kind, accepted, event, email }))).toEqual([
       { kind: 'handshake', accepted: true, event: undefined, email: USERS.parent.email },
       { kind: 'event', accepted: undefined, event: 'chat:join', email: USERS.parent.email },
@@ -184,7 +174,7 @@ describe('the realtime side of messaging', () => {
 
   it('stores a notification from the control and sends it as "notification:new"', async () => {
     const parent = await listen('parent');
-    const sent = await demo.control('/notifications', { email: USERS.parent.email, title: 'Trip', body: 'Friday', type: 'event' });
+    const sent = await backend.current.control('/notifications', { email: USERS.parent.email, title: 'Trip', body: 'Friday', type: 'event' });
     expect(sent.body.data.delivered).toBe(1);
     await until(() => parent.received.length === 1);
     expect(parent.received[0]).toEqual(['notification:new', expect.objectContaining({ title: 'Trip', body: 'Friday', type: 'event' })]);

@@ -1,12 +1,11 @@
 import { authControllerProvider, type AuthController } from '@/core/auth/auth-controller';
-import { apiBaseUrlProvider } from '@/core/config/env';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import type { JsonMap } from '@/core/utils/json';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { alertFeedbackFake } from '@/platform/alert-feedback.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { envelope, gate, LocalServer, makeToken, type RecordedRequest, type Reply } from '../../../jest/local-server';
+import { envelope, gate, makeToken, type RecordedRequest, type Reply } from '../../../jest/local-server';
+import { setUpTestBackend } from '../../../jest/test-backend';
 
 import {
   InboxAlertsController,
@@ -82,21 +81,13 @@ describe('normalizeLiveMessage', () => {
   });
 });
 
-let server: LocalServer;
+const testBackend = setUpTestBackend();
 let handler: (request: RecordedRequest) => Reply | Promise<Reply>;
 let auth: AuthController;
 let inbox: InboxAlertsController;
 
 const ME = 'me-1';
-
-beforeAll(async () => {
-  server = await LocalServer.start();
-  server.handle((request) => handler(request));
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+const COUNT_PATHS = ['/conversations', '/portal/messages', '/portal/notifications', '/notifications/inbox/unread-count', '/notifications/inbox'];
 
 /** Replies of a backend with these conversations and notification figures. */
 function backend(options: {
@@ -147,12 +138,8 @@ function message(id: string, conversationId: string, extra: JsonMap = {}): JsonM
 }
 
 beforeEach(() => {
-  resetWholeRunProviders();
-  apiBaseUrlProvider.override(server.baseUrl);
-  server.reset();
   handler = backend({});
-  alertFeedbackFake.reset();
-  localNotificationsFake.reset();
+  for (const path of COUNT_PATHS) testBackend.answers.set(path, (request) => handler(request));
 });
 
 afterEach(() => {
@@ -369,7 +356,7 @@ describe('unread counts', () => {
     ['a teacher who is also principal', 'teacher,principal', [], '/conversations'],
   ])('come from the backend of %s', async (_name, roles, tokenRoles, path) => {
     inbox = await signedInInbox(roles, tokenRoles);
-    const paths = server.requests.map((request) => request.path);
+    const paths = testBackend.server.requests.map((request) => request.path);
     expect(paths).toContain(path);
     expect(paths).not.toContain(path === '/conversations' ? '/portal/messages' : '/conversations');
   });
@@ -385,7 +372,7 @@ describe('unread counts', () => {
     handler = backend(replies);
     inbox = await signedInInbox(roles);
     expect(inbox.state.unreadNotifications).toBe(expected);
-    const asked = server.requests.map((request) => request.path).filter((path) => path.includes('notifications'));
+    const asked = testBackend.server.requests.map((request) => request.path).filter((path) => path.includes('notifications'));
     expect([...new Set(asked)]).toEqual(paths);
   });
 
@@ -413,10 +400,10 @@ describe('unread counts', () => {
     handler = (request) => (request.path === '/conversations' ? held.promise : backend({})(request));
     const reload = inbox.refreshCounts();
     await auth.logout().catch(() => undefined);
-    server.reset();
+    testBackend.server.reset();
     held.release(envelope([]));
     await reload;
-    expect(server.requests.map((request) => request.path)).toEqual([]);
+    expect(testBackend.server.requests.map((request) => request.path)).toEqual([]);
   });
 
   it('of a reload that completes after a newer one published are not published', async () => {

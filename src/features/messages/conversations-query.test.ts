@@ -1,31 +1,20 @@
 import type { AuthSession } from '@/core/auth/auth-models';
 import { AppException } from '@/core/errors/app-exception';
-import { ApiClient, createHttpClient } from '@/core/network/api-client';
-import { PortalApi } from '@/core/network/portal-api';
-import { SchoolApi } from '@/core/network/school-api';
-import { SecureSessionStore } from '@/core/storage/secure-session-store';
+import { portalApiProvider } from '@/core/network/portal-api';
+import { schoolApiProvider } from '@/core/network/school-api';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { envelope, LocalServer, makeToken, type Reply } from '../../../jest/local-server';
+import { envelope, makeToken, type Reply } from '../../../jest/local-server';
+import { setUpTestBackend } from '../../../jest/test-backend';
 
 import { loadConversations, type ConversationApis } from './conversations-query';
 
-let server: LocalServer;
+const backend = setUpTestBackend();
 let apis: ConversationApis;
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  server.reset();
   secureStorageFake.reset({ [StorageKeys.accessToken]: 'access-1' });
-  const api = new ApiClient(createHttpClient(new SecureSessionStore(), { baseUrl: server.baseUrl }));
-  apis = { school: new SchoolApi(api), portal: new PortalApi(api) };
+  apis = { school: schoolApiProvider.get(), portal: portalApiProvider.get() };
 });
 
 function session(roles: string[], tokenRoles: string[] = []): AuthSession {
@@ -39,7 +28,7 @@ function session(roles: string[], tokenRoles: string[] = []): AuthSession {
 }
 
 function answering(reply: Reply) {
-  server.handle(() => reply);
+  for (const path of ['/conversations', '/portal/messages']) backend.answers.set(path, reply);
 }
 
 describe('loading the conversations', () => {
@@ -50,7 +39,7 @@ describe('loading the conversations', () => {
   ])('asks for %s', async (_name, signedIn, path, query) => {
     answering(envelope([]));
     await loadConversations(signedIn, apis);
-    expect(server.requests.map((request) => [request.path, request.query])).toEqual([[path, query]]);
+    expect(backend.server.requests.map((request) => [request.path, request.query])).toEqual([[path, query]]);
   });
 
   it('keeps the backend\'s order and leaves out records without a usable id', async () => {
