@@ -78,12 +78,15 @@ export function messageRoutes(ctx: DemoContext): Router {
     if (conversation) sendData(res, chat().summaryFor(conversation, signedIn(res).user.id));
   });
 
-  router.patch('/conversations/:id/read', (req, res) => {
+  /** A read mark: everything in the conversation so far is read by the signed-in user. */
+  const markRead = (req: Request, res: Response) => {
     const conversation = ownConversation(req, res, req.params.id);
     if (!conversation) return;
     chat().markRead(conversation.id, signedIn(res).user.id);
     sendData(res, null);
-  });
+  };
+
+  router.patch('/conversations/:id/read', markRead);
 
   router.get('/messages', (req, res) => {
     const conversation = ownConversation(req, res, req.query.conversationId);
@@ -113,12 +116,7 @@ export function messageRoutes(ctx: DemoContext): Router {
     });
   });
 
-  router.patch('/portal/messages/:id/read', (req, res) => {
-    const conversation = ownConversation(req, res, req.params.id);
-    if (!conversation) return;
-    chat().markRead(conversation.id, signedIn(res).user.id);
-    sendData(res, null);
-  });
+  router.patch('/portal/messages/:id/read', markRead);
 
   router.post('/portal/messages', (req, res) => {
     const input = body(req);

@@ -301,18 +301,8 @@ export class RealtimeConnection {
       this.options.onReconnected();
     });
 
-    for (const [event, deliver] of CHAT_EVENTS) {
-      socket.on(event, (raw: unknown) => {
-        if (!ofThisSession()) return;
-        // A malformed payload never disturbs the connection.
-        try {
-          const sink = this.chat;
-          if (sink) deliver(sink, asMap(raw));
-        } catch (error) {
-          debugLog(`realtime ${event} handling failed: ${errorText(error)}`);
-        }
-      });
-    }
+    // A malformed payload never disturbs the connection.
+    this.relay(socket, CHAT_EVENTS, () => this.chat, ofThisSession);
 
     socket.on('session:replaced', () => {
       if (!ofThisSession()) return;
@@ -321,11 +311,22 @@ export class RealtimeConnection {
       });
     });
 
-    for (const [event, deliver] of CALL_EVENTS) {
+    // A call outlives a sign-out: its events count as long as the socket is the current one.
+    this.relay(socket, CALL_EVENTS, () => this.calls, current);
+  }
+
+  /** Hands each of the events to the sink of the moment, inside a guard that swallows its failure. */
+  private relay<Sink>(
+    socket: Socket,
+    events: readonly [string, (sink: Sink, payload: JsonMap | undefined) => void][],
+    sinkOf: () => Sink | undefined,
+    counts: () => boolean,
+  ): void {
+    for (const [event, deliver] of events) {
       socket.on(event, (raw: unknown) => {
-        if (!current()) return;
+        if (!counts()) return;
         try {
-          const sink = this.calls;
+          const sink = sinkOf();
           if (sink) deliver(sink, asMap(raw));
         } catch (error) {
           debugLog(`realtime ${event} handling failed: ${errorText(error)}`);
