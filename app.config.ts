@@ -42,6 +42,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     '@react-native-community/datetimepicker',
     'expo-image-picker',
+    // Voice notes only play while the chat is open: no background playback service.
+    ['expo-audio', { microphonePermission: 'Quorvane records the voice notes you send in chats.', enableBackgroundPlayback: false }],
+    'expo-image',
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   experiments: {

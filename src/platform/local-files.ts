@@ -1,0 +1,29 @@
+import { File, Paths } from 'expo-file-system';
+
+/** The app's temporary directory: the cache, which the system may clear. */
+export function temporaryDirectory(): string {
+  return Paths.cache.uri;
+}
+
+/** The bytes of a file on the device (a file:// location, or a content:// one of a picker). */
+export async function readFileBytes(uri: string): Promise<Uint8Array> {
+  return new File(uri).bytes();
+}
+
+/** Writes a file, replacing what was there. */
+export async function writeFileBytes(uri: string, bytes: Uint8Array): Promise<void> {
+  const file = new File(uri);
+  file.create({ intermediates: true, overwrite: true });
+  file.write(bytes);
+}
+
+/** Moves a file to another location, replacing what was there. */
+export async function moveFile(from: string, to: string): Promise<void> {
+  await new File(from).move(new File(to), { overwrite: true });
+}
+
+/** Removes a file; one that is not there is no failure. */
+export async function deleteFile(uri: string): Promise<void> {
+  const file = new File(uri);
+  if (file.exists) file.delete();
+}
