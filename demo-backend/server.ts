@@ -16,6 +16,7 @@ import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { demoControlRoutes } from './routes/demo-controls';
 import { portalChildrenRoutes } from './routes/portal-children';
+import { mediaRoutes, uploadRoutes } from './routes/uploads';
 import { buildWorld } from './scenarios';
 import type { DemoSettings } from './settings';
 import { TokenSigner } from './tokens';
@@ -27,6 +28,7 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   portalChildrenRoutes,
   messageRoutes,
   notificationRoutes,
+  uploadRoutes,
 ];
 
 export interface DemoBackend {
@@ -88,6 +90,9 @@ export async function startDemoBackend(settings: DemoSettings): Promise<DemoBack
   for (const routes of PROTECTED_ROUTES) api.use(routes(ctx));
   api.use(notFound);
   app.use('/api/v1', api);
+
+  // Uploaded files, fetched by their address alone, as the app fetches images and voice notes.
+  app.use('/media', mediaRoutes(ctx));
 
   app.use('/__demo', allowAnyOrigin, express.json(), demoControlRoutes(ctx, rtc), notFound);
 

@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { ConversationStore } from './conversations';
 import { createSeed, type DemoUser, type SeedData, type Tenant } from './seed';
 import { seedConversations } from './seed-conversations';
+import { UploadStore } from './uploads';
 
 export type SessionStatus = 'active' | 'revoked' | 'signed-out';
 
@@ -108,6 +109,7 @@ export class DemoWorld {
   readonly chat = new ConversationStore((id) => this.userById(id));
   /** Handshakes and received events of the realtime namespace, oldest first. */
   readonly rtcLog: RtcLogEntry[] = [];
+  readonly uploads = new UploadStore();
   /** Every refresh token ever issued, current or rotated, to the session it belongs to. */
   private readonly refreshTokens = new Map<string, string>();
   /** How far a test has moved the backend's clock ahead of the real one. */

@@ -1,0 +1,82 @@
+// The app's own upload method against the demo backend: what the chat sends is
+// stored, and the address it gets back serves the same bytes with their type.
+import { AuthController } from '@/core/auth/auth-controller';
+import { AuthRepository } from '@/core/auth/auth-repository';
+import { apiBaseUrlProvider } from '@/core/config/env';
+import { ApiClient, createHttpClient } from '@/core/network/api-client';
+import { SchoolApi } from '@/core/network/school-api';
+import { SecureSessionStore } from '@/core/storage/secure-session-store';
+import { StorageKeys } from '@/core/storage/storage-keys';
+import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { secureStorageFake } from '@/platform/secure-storage.fake';
+
+import { DemoProcess } from './testing/demo-process';
+
+let demo: DemoProcess;
+const controllers: AuthController[] = [];
+
+beforeAll(async () => {
+  demo = await DemoProcess.start();
+}, 30_000);
+
+afterAll(() => demo.stop());
+
+beforeEach(async () => {
+  await demo.control('/reset');
+  resetWholeRunProviders();
+  apiBaseUrlProvider.override(demo.apiUrl);
+  secureStorageFake.reset({ [StorageKeys.installationId]: 'install-1' });
+});
+
+afterEach(() => {
+  for (const controller of controllers.splice(0)) controller.dispose();
+});
+
+async function signedInApi(email: string, password: string): Promise<SchoolApi> {
+  const store = new SecureSessionStore();
+  const api = new ApiClient(createHttpClient(store, { baseUrl: demo.apiUrl }));
+  const controller = new AuthController(new AuthRepository(api, store), store);
+  controllers.push(controller);
+  await controller.ensureBootstrapped();
+  await controller.login({ identifier: email, password, school: 'green-valley' });
+  return new SchoolApi(api);
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+it.each([
+  ['a parent\'s photo', 'parent', { portal: true, voice: false }, '/portal/messages/file-upload', {}],
+  ['a parent\'s voice note', 'parent', { portal: true, voice: true }, '/portal/messages/voice-upload', {}],
+  ['a staff member\'s file', 'staff', { portal: false, voice: false }, '/files/upload', { folder: 'messages/files', entityType: 'message' }],
+])('stores %s and serves it back at an absolute address with its type', async (_case, role, flags, path, query) => {
+  const api = await signedInApi(`${role}@greenvalley.example`, `${role}-demo-1`);
+
+  const reply = await api.uploadMessageFile({ bytes: PNG, fileName: 'class photo.png', mimeType: 'image/png', ...flags });
+
+  expect(reply).toMatchObject({ fileName: 'class photo.png', originalName: 'class photo.png', mimeType: 'image/png', size: PNG.length });
+  expect(String(reply.url)).toMatch(new RegExp(`^${demo.url}/media/upl-[0-9a-f]+/class%20photo\\.png$`));
+  const served = await fetch(String(reply.url));
+  expect(served.status).toBe(200);
+  expect(served.headers.get('content-type')).toBe('image/png');
+  expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+  expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+  const logged = ((await demo.look('/requests')) as { path: string; query: unknown; headers: Record<string, string> }[]).find(
+    (entry) => entry.path === path,
+  );
+  expect(logged?.query).toEqual(query);
+  expect(logged?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+});
+
+it('refuses an upload without a token, and one without a file part', async () => {
+  const unsigned = await demo.api('POST', '/files/upload');
+  const { body } = await demo.api('POST', '/auth/login', { body: { email: 'staff@greenvalley.example', password: 'staff-demo-1', school: 'green-valley' } });
+  const token = String(body.data.accessToken);
+  const notMultipart = await demo.api('POST', '/files/upload', { token, body: { file: 'x' } });
+
+  expect(unsigned.status).toBe(401);
+  expect(notMultipart.status).toBe(400);
+});
+
+it('serves nothing at an address it never gave out', async () => {
+  expect((await demo.send('GET', '/media/upl-0000/none.png')).status).toBe(404);
+});
