@@ -1,6 +1,118 @@
-import type { ReactNode } from 'react';
+import { router, type Href } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Wraps every routed page; the in-app banner of incoming messages is shown here. */
-export function IncomingMessageBannerHost({ children }: { children: ReactNode }) {
-  return children;
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { pathSegment } from '@/core/utils/path';
+import { AppIcon } from '@/shared/widgets/app-icon';
+
+import { inboxAlertsProvider, type InboxAlertState, type InboxEvent } from './inbox-alerts-controller';
+
+export const BANNER_MS = 7_000;
+
+/** Whether a change of the inbox brings a message to announce: a message event with a new id. */
+export function bannerEventOf(state: InboxAlertState, previous: InboxAlertState | undefined): InboxEvent | undefined {
+  const event = state.lastEvent;
+  if (!event || event.type !== 'message') return undefined;
+  return event.id !== previous?.lastEvent?.id ? event : undefined;
 }
+
+/**
+ * Wraps every routed page: each new chat message for a conversation that is not
+ * open drops in as a card at the top for 7 seconds; a tap opens its chat in place
+ * of the page showing. Notifications are the root's snack bar, not this card.
+ */
+export function IncomingMessageBannerHost({ children }: { children: ReactNode }) {
+  const [event, setEvent] = useState<InboxEvent | undefined>();
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  useEffect(() => {
+    const stop = inboxAlertsProvider.get().store.subscribe((state, previous) => {
+      const next = bannerEventOf(state, previous);
+      if (!next) return;
+      clearTimeout(hideTimer.current);
+      setEvent(next);
+      hideTimer.current = setTimeout(() => setEvent(undefined), BANNER_MS);
+    });
+    return () => {
+      stop();
+      clearTimeout(hideTimer.current);
+    };
+  }, []);
+
+  const open = (shown: InboxEvent) => {
+    setEvent(undefined);
+    const conversationId = shown.conversationId ?? '';
+    if (conversationId !== '') router.replace(`/chat/${pathSegment(conversationId)}` as Href);
+  };
+
+  return (
+    <View style={styles.host}>
+      {children}
+      {event ? <MessageBanner event={event} onOpen={() => open(event)} onDismiss={() => setEvent(undefined)} /> : null}
+    </View>
+  );
+}
+
+function MessageBanner({ event, onOpen, onDismiss }: { event: InboxEvent; onOpen: () => void; onDismiss: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.place, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <View style={styles.card}>
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          accessibilityLabel={`NEW MESSAGE. ${event.title}. ${event.body}. Tap to open conversation`}
+          style={styles.content}
+        >
+          <View style={styles.avatar}>
+            <Text style={styles.initial}>{event.title.slice(0, 1).toUpperCase()}</Text>
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.kicker}>NEW MESSAGE</Text>
+            <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+              {event.title}
+            </Text>
+            <Text style={styles.body} numberOfLines={2} ellipsizeMode="tail">
+              {event.body}
+            </Text>
+            <Text style={styles.hint}>Tap to open conversation</Text>
+          </View>
+        </Pressable>
+        <Pressable onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Dismiss" hitSlop={8} style={styles.close}>
+          <AppIcon name="close" size={18} color={AppColors.text} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  host: { flex: 1 },
+  place: { position: 'absolute', left: 12, right: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    elevation: 8,
+    boxShadow: `0px 8px 24px ${withOpacity(AppColors.primary, 0.18)}`,
+  },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
+  avatar: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.selection,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initial: { color: AppColors.primary, fontWeight: '800', fontSize: 17 },
+  texts: { flex: 1, marginLeft: 12 },
+  kicker: { fontSize: 11, fontWeight: '800', color: AppColors.primary, letterSpacing: 0.3 },
+  title: { fontSize: 15, fontWeight: '700', color: AppColors.ink, marginTop: 2 },
+  body: { fontSize: 13, color: AppColors.text, marginTop: 2 },
+  hint: { fontSize: 12, fontWeight: '600', color: AppColors.primary, marginTop: 4 },
+  close: { padding: 10 },
+});

@@ -119,6 +119,9 @@ export class CallController implements CallEvents {
 
   async hydrateIncomingFromPush(_call: IncomingCallFromPush): Promise<void> {}
 
+  /** Places a call to the callees from a conversation; calls are not placed yet. */
+  async startCall(_call: { type: 'AUDIO' | 'VIDEO'; calleeIds: readonly string[]; conversationId: string }): Promise<void> {}
+
   // The call events and media signals; calls are not placed or taken yet.
 
   onCallIncoming(_payload: JsonMap | undefined): void {}
