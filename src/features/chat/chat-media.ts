@@ -75,7 +75,7 @@ export class ChatMedia {
 
   constructor(
     private readonly thread: ChatThread,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
   ) {
     thread.onDispose(() => this.dispose());
   }

@@ -74,11 +74,9 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
         }),
       ),
     );
-    const frame = requestAnimationFrame(() => thread.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      thread.dispose();
-    };
+    // After the first frame is committed: the page is on screen and mounted.
+    thread.start();
+    return () => thread.dispose();
   }, [thread]);
 
   const ownId = useAuthState((state) => state.session?.user.id || undefined);
