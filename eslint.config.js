@@ -23,6 +23,9 @@ const FEATURE_EXCEPTIONS = {
   inbox: ['push'],
   // A replaced session stops the ringing through the notification service.
   rtc: ['push'],
+  // The open chat tells the inbox what is read and takes its live messages; it joins
+  // its room and types over the call controller's connection.
+  chat: ['inbox', 'rtc'],
 };
 
 const features = fs

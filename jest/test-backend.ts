@@ -11,10 +11,13 @@ import { datePickerFake } from '@/platform/date-picker.fake';
 import { externalLinkFake } from '@/platform/external-link.fake';
 import { filePickerFake } from '@/platform/file-picker.fake';
 import { formFileFake } from '@/platform/form-file.fake';
+import { localFilesFake } from '@/platform/local-files.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { networkStateFake } from '@/platform/network-state.fake';
 import { pushMessagingFake } from '@/platform/push-messaging.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { voicePlayerFake } from '@/platform/voice-player.fake';
+import { voiceRecorderFake } from '@/platform/voice-recorder.fake';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 import { envelope, gate, LocalServer, type Handler, type RecordedRequest, type Reply } from './local-server';
@@ -53,10 +56,13 @@ export function resetPlatformFakes(): void {
   externalLinkFake.reset();
   filePickerFake.reset();
   formFileFake.reset();
+  localFilesFake.reset();
   localNotificationsFake.reset();
   networkStateFake.reset();
   pushMessagingFake.reset();
   secureStorageFake.reset();
+  voicePlayerFake.reset();
+  voiceRecorderFake.reset();
 }
 
 /**

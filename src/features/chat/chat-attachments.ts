@@ -1,3 +1,4 @@
+import { openableWebUrl } from '@/core/utils/external-url';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 
 import type { ChatMessage } from './chat-messages';
@@ -43,14 +44,9 @@ export interface ShownAttachment {
   readonly durationSec?: string;
 }
 
-const ABSOLUTE_WEB_URL = /^https?:\/\/[^\s/\\?#]+(?:[/?#]\S*)?$/i;
-
-/** The url when it is an absolute http or https URL; otherwise the empty text. */
+/** The url when it is an absolute http or https URL; otherwise the empty text, so nothing else is fetched or opened. */
 export function usableMediaUrl(url: string): string {
-  const trimmed = url.trim();
-  if (!ABSOLUTE_WEB_URL.test(trimmed)) return '';
-  const authority = trimmed.slice(trimmed.indexOf('//') + 2).split(/[/?#]/, 1)[0] ?? '';
-  return authority.slice(authority.lastIndexOf('@') + 1).replace(/:\d*$/, '') === '' ? '' : trimmed;
+  return openableWebUrl(url) ?? '';
 }
 
 export function shownAttachment(attachment: JsonMap): ShownAttachment {

@@ -1,15 +1,8 @@
-import { notifyManager, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { useState, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { RealtimeConnection, realtimeConnectionProvider, rtcReconnectTickProvider } from '@/core/realtime/realtime-connection';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { restoreSignedIn } from '@/features/dashboard/signed-in-test-app';
 import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
-import { createAppQueryClient } from '@/features/shell/query-client';
 import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { externalLinkFake } from '@/platform/external-link.fake';
 import { filePickerFake } from '@/platform/file-picker.fake';
@@ -18,17 +11,16 @@ import { localFilesFake } from '@/platform/local-files.fake';
 import { voicePlayerFake } from '@/platform/voice-player.fake';
 import { voiceRecorderFake } from '@/platform/voice-recorder.fake';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
-import { ThemedProviders } from '@/shared/widgets/test-support';
-import { envelope, gate, LocalServer, type RecordedRequest, type Reply } from '../../../jest/local-server';
+import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { LocalSocketServer } from '../../../jest/local-socket-server';
+import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
+import { setUpTestBackend } from '../../../jest/test-backend';
 
 import { ChatPage } from './chat-page';
 import { FALLBACK_RECORDING, MediaSentences, PRIMARY_RECORDING } from './chat-media';
 
-let server: LocalServer;
+const backend = setUpTestBackend();
 let sockets: LocalSocketServer;
-type Route = Reply | ((request: RecordedRequest) => Reply | Promise<Reply>);
-let routes: Record<string, Route>;
 
 const ME = 'usr-1';
 const AT = (minute: number) => `2024-05-10T09:${String(minute).padStart(2, '0')}:00Z`;
@@ -44,41 +36,17 @@ const MESSAGES = [
   { id: 'm2', senderId: ME, content: 'Hi Sara', createdAt: AT(2) },
 ];
 
-// Real timers for the replies and the socket; only the clock is under the test's control.
-const REAL_TIMERS = [
-  'setTimeout',
-  'clearTimeout',
-  'setInterval',
-  'clearInterval',
-  'setImmediate',
-  'clearImmediate',
-  'nextTick',
-  'queueMicrotask',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'hrtime',
-  'performance',
-] as const;
-
 jest.setTimeout(15_000);
 
 beforeAll(async () => {
-  notifyManager.setScheduler((callback) => callback());
-  [server, sockets] = await Promise.all([LocalServer.start(), LocalSocketServer.start()]);
+  sockets = await LocalSocketServer.start();
 });
 
-afterAll(async () => {
-  await Promise.all([server.stop(), sockets.stop()]);
-});
+afterAll(() => sockets.stop());
 
 beforeEach(() => {
-  resetWholeRunProviders();
-  server.reset();
   sockets.reset();
-  appSnackbar.hide();
-  for (const fake of [voiceRecorderFake, voicePlayerFake, localFilesFake, filePickerFake, externalLinkFake, formFileFake, appLifecycleFake]) fake.reset();
-  routes = {
-    'GET /auth/me': envelope({}),
+  const answers: Record<string, Reply> = {
     'GET /conversations/c1': envelope(CONVERSATION),
     'GET /messages': envelope({ items: MESSAGES }),
     'PATCH /conversations/c1/read': envelope(null),
@@ -87,15 +55,7 @@ beforeEach(() => {
     'PATCH /portal/messages/c1/read': envelope(null),
     'POST /portal/messages': envelope({ id: 'sent' }),
   };
-  server.handle((request) => {
-    const route = routes[`${request.method} ${request.path}`];
-    if (route === undefined) return { status: 404, body: { success: false, error: { message: 'Not found' } } };
-    return typeof route === 'function' ? route(request) : route;
-  });
-});
-
-afterEach(() => {
-  jest.useRealTimers();
+  for (const [route, answer] of Object.entries(answers)) backend.answers.set(route, answer);
 });
 
 const wallClockMs = () => Number(process.hrtime.bigint() / 1_000_000n);
@@ -124,22 +84,11 @@ async function flush(rounds = 30) {
   }
 }
 
-function Wrapper({ children }: { children: ReactNode }) {
-  const [client] = useState(createAppQueryClient);
-  return (
-    <ThemedProviders>
-      <QueryClientProvider client={client}>{children}</QueryClientProvider>
-    </ThemedProviders>
-  );
-}
 
-function Elsewhere() {
-  return <Text>Another screen</Text>;
-}
 
-const calls = (method: string, path: string) => server.requests.filter((request) => request.method === method && request.path === path);
+const calls = (method: string, path: string) => backend.server.requests.filter((request) => request.method === method && request.path === path);
 
-async function openChat({ roles = ['admin'], id = 'c1', clock }: { roles?: string[]; id?: string; clock?: Date } = {}) {
+async function openChat({ roles = ['admin'], clock = new Date('2024-05-10T09:30:00Z') }: { roles?: string[]; clock?: Date } = {}) {
   // The socket server listens apart from the REST server: the connection is pointed at it.
   realtimeConnectionProvider.override(
     new RealtimeConnection({
@@ -148,12 +97,8 @@ async function openChat({ roles = ['admin'], id = 'c1', clock }: { roles?: strin
       onReconnected: () => rtcReconnectTickProvider.get().bump(),
     }),
   );
-  await restoreSignedIn(server.baseUrl, { roles });
-  const app = renderRouter(
-    { _layout: () => <Stack screenOptions={{ headerShown: false }} />, 'chat/[id]': ChatPage, '[...elsewhere]': Elsewhere },
-    { initialUrl: `/chat/${id}`, wrapper: Wrapper },
-  );
-  jest.useFakeTimers({ now: clock ?? new Date('2024-05-10T09:30:00Z'), doNotFake: [...REAL_TIMERS] });
+  await restoreSignedIn(backend.server.baseUrl, { roles });
+  const app = renderSignedInApp('/chat/c1', { pages: { 'chat/[id]': ChatPage }, clock });
   await until(() => screen.queryByTestId('skeleton-list') === null && sockets.eventsNamed('chat:join').length > 0);
   return app;
 }
@@ -171,7 +116,7 @@ describe('opening a chat', () => {
   it('asks for the conversation, its messages and the read mark once each, in that order, and joins the room', async () => {
     await openChat();
 
-    const sent = server.requests.filter((request) => ['/conversations/c1', '/messages', '/conversations/c1/read'].includes(request.path));
+    const sent = backend.server.requests.filter((request) => ['/conversations/c1', '/messages', '/conversations/c1/read'].includes(request.path));
     expect(sent.map((request) => `${request.method} ${request.path}`)).toEqual([
       'GET /conversations/c1',
       'GET /messages',
@@ -198,17 +143,17 @@ describe('opening a chat', () => {
   });
 
   it('shows the load failure with Retry, which loads again', async () => {
-    routes['GET /messages'] = { status: 500, body: { success: false, error: { message: 'The school server is down' } } };
+    backend.answers.set('GET /messages', { status: 500, body: { success: false, error: { message: 'The school server is down' } } });
     await openChat();
     expect(screen.getByText('The school server is down')).toBeOnTheScreen();
 
-    routes['GET /messages'] = envelope({ items: MESSAGES });
+    backend.answers.set('GET /messages', envelope({ items: MESSAGES }));
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await until(() => screen.queryByText('Hi Sara') !== null);
   });
 
   it('says so when there are no messages yet', async () => {
-    routes['GET /messages'] = envelope({ items: [] });
+    backend.answers.set('GET /messages', envelope({ items: [] }));
     await openChat();
     expect(screen.getByText('No messages yet')).toBeOnTheScreen();
     expect(screen.getByText('Say hello to start the conversation.')).toBeOnTheScreen();
@@ -308,7 +253,7 @@ describe('typing announcements', () => {
 describe('sending', () => {
   it('sends once however often it is asked while the send is on its way, and keeps what was typed meanwhile', async () => {
     const held = gate<Reply>();
-    routes['POST /messages'] = () => held.promise;
+    backend.answers.set('POST /messages', () => held.promise);
     await openChat();
 
     fireEvent.changeText(composer(), '  Hello  ');
@@ -322,7 +267,7 @@ describe('sending', () => {
     expect(calls('POST', '/messages')).toHaveLength(1);
     expect(calls('POST', '/messages')[0]?.json).toEqual({ conversationId: 'c1', content: 'Hello' });
 
-    routes['GET /messages'] = envelope({ items: [...MESSAGES, { id: 'm9', senderId: ME, content: 'Hello', createdAt: AT(9) }] });
+    backend.answers.set('GET /messages', envelope({ items: [...MESSAGES, { id: 'm9', senderId: ME, content: 'Hello', createdAt: AT(9) }] }));
     held.release(envelope({ id: 'm9' }));
     await until(() => screen.queryByText('Hello') !== null);
     expect(composer()).toHaveProp('value', '  Hello  and more');
@@ -332,7 +277,7 @@ describe('sending', () => {
   it('clears the composer once the text it sent is answered, and shows it only through the reload', async () => {
     const reload = gate<Reply>();
     await openChat();
-    routes['GET /messages'] = () => reload.promise;
+    backend.answers.set('GET /messages', () => reload.promise);
 
     fireEvent.changeText(composer(), 'See you tomorrow');
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -346,7 +291,7 @@ describe('sending', () => {
   });
 
   it('keeps the text and says why when the send fails', async () => {
-    routes['POST /messages'] = { status: 422, body: { success: false, error: { message: 'Messages to this parent are closed' } } };
+    backend.answers.set('POST /messages', { status: 422, body: { success: false, error: { message: 'Messages to this parent are closed' } } });
     await openChat();
 
     fireEvent.changeText(composer(), 'Hello');
@@ -390,7 +335,7 @@ describe('sending', () => {
 
 describe('calls', () => {
   it('answers a chat without anyone to call', async () => {
-    routes['GET /conversations/c1'] = { status: 500, body: { success: false } };
+    backend.answers.set('GET /conversations/c1', { status: 500, body: { success: false } });
     await openChat();
 
     fireEvent.press(screen.getByRole('button', { name: 'Video call' }));
@@ -402,7 +347,7 @@ describe('voice notes', () => {
   const VOICE_REPLY = { id: 'f-1', url: 'https://cdn.example.org/voice/1.m4a', fileName: 'stored.m4a', mimeType: 'audio/mp4', size: 4 };
 
   async function record(seconds: number, { reply = VOICE_REPLY as Record<string, unknown> } = {}) {
-    routes['POST /files/upload'] = envelope(reply);
+    backend.answers.set('POST /files/upload', envelope(reply));
     await openChat();
     const started = Date.now();
     fireEvent.press(screen.getByRole('button', { name: 'Record voice note' }));
@@ -475,7 +420,7 @@ describe('voice notes', () => {
   });
 
   it('sends the text typed before recording as the note\'s content, and clears it', async () => {
-    routes['POST /files/upload'] = envelope(VOICE_REPLY);
+    backend.answers.set('POST /files/upload', envelope(VOICE_REPLY));
     await openChat();
     fireEvent.changeText(composer(), 'Listen to this');
     const started = Date.now();
@@ -501,7 +446,7 @@ describe('photos and files', () => {
   }
 
   it('uploads a photo as a JPEG under its own name, then sends its record', async () => {
-    routes['POST /files/upload'] = envelope(FILE_REPLY);
+    backend.answers.set('POST /files/upload', envelope(FILE_REPLY));
     await openChat();
 
     await pick('Photo', { uri: 'file:///pics/IMG_0042.PNG', name: 'IMG_0042.PNG' }, new Uint8Array([1, 2, 3, 4, 5]));
@@ -518,7 +463,7 @@ describe('photos and files', () => {
   });
 
   it('uploads a file of an unknown type without a type, and records it as application/octet-stream', async () => {
-    routes['POST /portal/messages/file-upload'] = envelope({ url: 'https://cdn.example.org/f/8' });
+    backend.answers.set('POST /portal/messages/file-upload', envelope({ url: 'https://cdn.example.org/f/8' }));
     await openChat({ roles: ['parent'] });
 
     await pick('File', { uri: 'file:///docs/plan.xyz', name: 'plan.xyz' }, new Uint8Array([9, 9]));
@@ -535,7 +480,7 @@ describe('photos and files', () => {
     ['an empty file', { uri: 'file:///docs/empty.pdf', name: 'empty.pdf' }, new Uint8Array(), FILE_REPLY, MediaSentences.unreadableFile],
     ['a reply without an address', { uri: 'file:///docs/a.pdf', name: 'a.pdf' }, new Uint8Array([1]), { id: 'f' }, MediaSentences.fileUrlMissing],
   ])('sends nothing for %s and says so', async (_case, picked, bytes, reply, sentence) => {
-    routes['POST /files/upload'] = envelope(reply);
+    backend.answers.set('POST /files/upload', envelope(reply));
     await openChat();
     await pick('File', picked, bytes);
     await until(() => snackbar() === sentence);
@@ -551,7 +496,7 @@ describe('photos and files', () => {
 
   it('still sends a text from the keyboard during an upload, while the buttons wait for the upload', async () => {
     const upload = gate<Reply>();
-    routes['POST /files/upload'] = () => upload.promise;
+    backend.answers.set('POST /files/upload', () => upload.promise);
     await openChat();
     await pick('File', { uri: 'file:///docs/a.pdf', name: 'a.pdf' }, new Uint8Array([1]));
     await until(() => calls('POST', '/files/upload').length === 1);
@@ -574,7 +519,7 @@ describe('what a bubble shows', () => {
   const note = (id: string, url: string) => ({ id, senderId: 'u-sara', content: 'Voice message', createdAt: AT(5), attachments: { type: 'voice', url, durationSec: 4 } });
 
   it('plays one voice note at a time and shows play again when it ends', async () => {
-    routes['GET /messages'] = envelope({ items: [note('v1', 'https://cdn.example.org/a.m4a'), { ...note('v2', 'https://cdn.example.org/b.m4a'), createdAt: AT(6) }] });
+    backend.answers.set('GET /messages', envelope({ items: [note('v1', 'https://cdn.example.org/a.m4a'), { ...note('v2', 'https://cdn.example.org/b.m4a'), createdAt: AT(6) }] }));
     await openChat();
     expect(screen.getAllByText('Voice · 4s')).toHaveLength(2);
 
@@ -594,9 +539,9 @@ describe('what a bubble shows', () => {
   });
 
   it('shows a picture with its caption and opens it as "Photo"', async () => {
-    routes['GET /messages'] = envelope({
+    backend.answers.set('GET /messages', envelope({
       items: [{ id: 'p1', senderId: 'u-sara', content: 'Sports day', createdAt: AT(5), attachments: [{ type: 'photo', url: 'https://cdn.example.org/p/1', fileName: 'x' }] }],
-    });
+    }));
     await openChat();
     expect(screen.getByText('Sports day')).toBeOnTheScreen();
 
@@ -610,7 +555,7 @@ describe('what a bubble shows', () => {
     ['opens a file\'s web address', 'https://cdn.example.org/f/report.pdf', ['https://cdn.example.org/f/report.pdf']],
     ['does nothing for an address that is not a web address', 'javascript:alert(1)', []],
   ])('%s', async (_case, url, opened) => {
-    routes['GET /messages'] = envelope({ items: [{ id: 'f1', senderId: 'u-sara', content: '📎 Attachment', createdAt: AT(5), attachments: { type: 'file', url, fileName: 'report.pdf', mimeType: 'application/pdf' } }] });
+    backend.answers.set('GET /messages', envelope({ items: [{ id: 'f1', senderId: 'u-sara', content: '📎 Attachment', createdAt: AT(5), attachments: { type: 'file', url, fileName: 'report.pdf', mimeType: 'application/pdf' } }] }));
     await openChat();
 
     fireEvent.press(screen.getByText('report.pdf'));
@@ -620,7 +565,7 @@ describe('what a bubble shows', () => {
   });
 
   it('shows a voice note without an address as a file row that does nothing', async () => {
-    routes['GET /messages'] = envelope({ items: [{ id: 'v0', senderId: 'u-sara', content: 'Voice message', createdAt: AT(5), attachments: { type: 'voice', fileName: 'voice-1.m4a' } }] });
+    backend.answers.set('GET /messages', envelope({ items: [{ id: 'v0', senderId: 'u-sara', content: 'Voice message', createdAt: AT(5), attachments: { type: 'voice', fileName: 'voice-1.m4a' } }] }));
     await openChat();
     expect(screen.queryByRole('button', { name: 'Play voice note' })).toBeNull();
     expect(screen.getByRole('link', { name: 'voice-1.m4a' })).toBeDisabled();
