@@ -62,3 +62,20 @@ registerScenario('thousand-conversations', {
     }
   },
 });
+
+registerScenario('long-conversation', {
+  description:
+    'The parent and the teacher share a conversation of 2,000 messages ("conv-long") and an empty one ("conv-empty") (the chat benchmark)',
+  apply(world) {
+    const parent = 'usr-parent-01';
+    const teacher = 'usr-teacher-01';
+    const start = Date.now() - 2_000 * 60_000;
+    const at = (minute: number) => new Date(start + minute * 60_000).toISOString();
+    world.chat.addConversation({ id: 'conv-long', type: 'GROUP', title: 'Year 5 term notes', participantIds: [parent, teacher], createdAt: at(0) });
+    world.chat.addConversation({ id: 'conv-empty', type: 'GROUP', title: 'Quiet corner', participantIds: [parent, teacher], createdAt: at(0) });
+    for (let i = 1; i <= 2_000; i += 1) {
+      const senderId = i % 3 === 0 ? parent : teacher;
+      world.chat.addMessage({ conversationId: 'conv-long', senderId, content: `Term note ${i}: ${'all well '.repeat(1 + (i % 4))}`.trim(), createdAt: at(i) });
+    }
+  },
+});

@@ -4,6 +4,7 @@ import { AuthController } from '@/core/auth/auth-controller';
 import { AuthRepository } from '@/core/auth/auth-repository';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { ApiClient, createHttpClient } from '@/core/network/api-client';
+import { PortalApi } from '@/core/network/portal-api';
 import { SchoolApi } from '@/core/network/school-api';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
@@ -79,4 +80,27 @@ it('refuses an upload without a token, and one without a file part', async () =>
 
 it('serves nothing at an address it never gave out', async () => {
   expect((await demo.send('GET', '/media/upl-0000/none.png')).status).toBe(404);
+});
+
+it('keeps the attachment of a message sent with an uploaded file', async () => {
+  const api = await signedInApi('teacher@greenvalley.example', 'teacher-demo-1');
+  const reply = await api.uploadMessageFile({ bytes: PNG, fileName: 'board.png', mimeType: 'image/png', portal: true, voice: false });
+  const attachments = { type: 'file', url: reply.url, fileName: 'board.png', mimeType: 'image/png', size: PNG.length, fileId: reply.id };
+
+  await new PortalApi(api.api).sendMessage({ content: '📎 Attachment', conversationId: 'conv-parent-teacher', attachments });
+
+  const { body } = await demo.api('POST', '/auth/login', { body: { email: 'parent@greenvalley.example', password: 'parent-demo-1', school: 'green-valley' } });
+  const thread = await demo.api('GET', '/portal/messages/conv-parent-teacher', { token: String(body.data.accessToken) });
+  expect(thread.body.data.messages.at(-1)).toMatchObject({ content: '📎 Attachment', attachments });
+});
+
+it('offers a conversation of 2,000 messages beside an empty one', async () => {
+  await demo.control('/reset', { scenario: 'long-conversation' });
+  const { body } = await demo.api('POST', '/auth/login', { body: { email: 'parent@greenvalley.example', password: 'parent-demo-1', school: 'green-valley' } });
+  const token = String(body.data.accessToken);
+
+  const long = await demo.api('GET', '/portal/messages/conv-long', { token });
+  const empty = await demo.api('GET', '/portal/messages/conv-empty', { token });
+  expect(long.body.data.messages).toHaveLength(2_000);
+  expect(empty.body.data.messages).toEqual([]);
 });
