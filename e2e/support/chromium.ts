@@ -15,3 +15,14 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--no-first-run',
 ];
+
+/**
+ * For the journeys: a microphone and a camera that play a tone and a test picture,
+ * granted without asking (the chat records voice notes), and sound without a tap
+ * on the page first (voice notes play).
+ */
+export const FAKE_MEDIA_ARGS = [
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  '--autoplay-policy=no-user-gesture-required',
+];

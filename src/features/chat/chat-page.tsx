@@ -21,7 +21,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { useAuthState } from '@/core/auth/auth-controller';
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, shade } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
@@ -42,6 +42,8 @@ import { TypingDots } from './typing-dots';
 
 const EMOJI = ['😀', '😊', '👍', '🎉', '❤️', '🙏', '✅', '📚', '🏫', '⭐'];
 const BUBBLE_WIDTH_SHARE = 0.78;
+// The role colours are tints: small text in them is deepened to be read on the page.
+const ROLE_TEXT_SHADE = 0.3;
 
 /** The route "/chat/:id": one conversation. A new id is a new chat. */
 export function ChatPage() {
@@ -173,7 +175,7 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
         {chatTitle}
       </Text>
       {role ? (
-        <Text style={[styles.role, { color: roleColor(role) }]} numberOfLines={1}>
+        <Text style={[styles.role, { color: shade(roleColor(role), ROLE_TEXT_SHADE) }]} numberOfLines={1}>
           {role}
         </Text>
       ) : null}
@@ -271,6 +273,8 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
       <FlatList
         ref={list}
         testID="chat-thread"
+        role="list"
+        aria-label="Messages"
         data={reversed}
         inverted
         keyExtractor={messageKey}
@@ -300,7 +304,7 @@ interface BubbleProps {
 
 const MessageBubble = memo(function MessageBubble({ message, mine, playing, maxWidth, onPlay, onOpenImage, onOpenFile }: BubbleProps) {
   return (
-    <View style={[styles.bubbleRow, mine ? styles.mineRow : styles.theirsRow]}>
+    <View role="listitem" style={[styles.bubbleRow, mine ? styles.mineRow : styles.theirsRow]}>
       <View testID="chat-bubble" style={[styles.bubble, mine ? styles.mine : styles.theirs, { maxWidth }]}>
         <MessageBody
           text={displayedText(message)}

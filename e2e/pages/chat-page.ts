@@ -1,0 +1,60 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** One open chat, found by its header, its composer and its buttons' names. */
+export class ChatPage {
+  readonly composer: Locator;
+  readonly send: Locator;
+  readonly attach: Locator;
+  readonly record: Locator;
+  readonly stopRecording: Locator;
+
+  constructor(readonly page: Page) {
+    this.composer = page.getByRole('textbox', { name: /^(Type a message|Recording… tap mic to send)$/ });
+    this.send = page.getByRole('button', { name: 'Send', exact: true });
+    this.attach = page.getByRole('button', { name: 'Attach', exact: true });
+    this.record = page.getByRole('button', { name: 'Record voice note', exact: true });
+    this.stopRecording = page.getByRole('button', { name: 'Stop recording and send', exact: true });
+  }
+
+  async open(conversationId: string): Promise<void> {
+    await this.page.goto(`/chat/${encodeURIComponent(conversationId)}`);
+  }
+
+  header(title: string): Locator {
+    return this.page.getByRole('heading', { name: title, exact: true });
+  }
+
+  /** The thread; the Messages tab stays mounted beneath the chat. */
+  get thread(): Locator {
+    return this.page.getByRole('list', { name: 'Messages', exact: true });
+  }
+
+  message(text: string): Locator {
+    return this.thread.getByText(text, { exact: true });
+  }
+
+  async say(text: string): Promise<void> {
+    await this.composer.fill(text);
+    await this.send.click();
+  }
+
+  /** Sends a picture through the attach sheet's "Photo", chosen in the browser's file chooser. */
+  async sendPhoto(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    await this.attach.click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByRole('button', { name: 'Photo', exact: true }).click();
+    await (await chooser).setFiles(file);
+  }
+
+  photo(fileName: string): Locator {
+    return this.thread.getByRole('button', { name: `Photo ${fileName}`, exact: true });
+  }
+
+  playButtons(): Locator {
+    return this.thread.getByRole('button', { name: 'Play voice note', exact: true });
+  }
+
+  stopButtons(): Locator {
+    return this.thread.getByRole('button', { name: 'Stop voice note', exact: true });
+  }
+}
