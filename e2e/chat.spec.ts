@@ -6,6 +6,7 @@ import { MessagesPage } from './pages/messages-page';
 import { Shell } from './pages/shell';
 import { storeSignedInSession } from './support/api-sign-in';
 import { DEMO_USERS, type DemoRole } from './support/demo-users';
+import { OtherUser } from './support/other-user';
 
 const CHAT = 'conv-admin-parent';
 const ADMIN = DEMO_USERS.admin.email;
@@ -65,4 +66,74 @@ test('a staff member and a parent chat live: each opening reads what it must onc
   await admin.say('Yes, by Friday noon.');
   await expect(parent.chat.message('Yes, by Friday noon.')).toBeVisible();
   await parent.close();
+});
+
+// A 1×1 PNG.
+const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADBwIAMCbHYQAAAABJRU5ErkJggg==', 'base64');
+
+test('a photo shows as a picture for both and opens as "Photo"; a recorded voice note plays and ends', async ({ page, demo, a11y, browser, baseURL, signInAs }) => {
+  await demo.setAccessTtl(3_600);
+  await signInAs('admin');
+  await expect.poll(() => demo.handshakesOf(ADMIN)).toBe(1);
+  const admin = await openFromMessages(page, 'Imran Khan');
+  const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
+  await expect(parent.chat.message('The March fee invoice is now available in the portal.')).toBeVisible();
+
+  await admin.sendPhoto({ name: 'sports-day.png', mimeType: 'image/png', buffer: PIXEL });
+  await expect(admin.photo('sports-day.png')).toBeVisible();
+  await expect(parent.chat.photo('sports-day.png')).toBeVisible();
+  const upload = (await demo.requests()).find((entry) => entry.path === '/files/upload');
+  expect(upload?.query).toEqual({ folder: 'messages/files', entityType: 'message' });
+  await parent.chat.photo('sports-day.png').click();
+  await expect(parent.page.getByText('Photo', { exact: true })).toBeVisible();
+  await parent.page.getByRole('button', { name: 'Back', exact: true }).last().click();
+  await expect(parent.page.getByText('Photo', { exact: true })).toBeHidden();
+
+  await parent.chat.record.click();
+  await expect(parent.chat.stopRecording).toBeVisible();
+  // The note's length: the recording runs this long.
+  await parent.page.waitForTimeout(2_200);
+  await parent.chat.stopRecording.click();
+  await expect(admin.thread.getByText('Voice · 2s', { exact: true })).toBeVisible();
+  const voiceUpload = (await demo.requests()).find((entry) => entry.path === '/portal/messages/voice-upload');
+  expect(voiceUpload?.status).toBe(201);
+  await a11y.check('Chat, with a photo and a voice note');
+
+  await admin.playButtons().last().click();
+  await expect(admin.stopButtons()).toHaveCount(1);
+  await expect(admin.stopButtons()).toHaveCount(0, { timeout: 15_000 });
+  await expect(admin.playButtons()).toHaveCount(1);
+  await parent.close();
+});
+
+test('after a dropped transport the open chat rejoins its room and reloads; a message for another chat shows the banner, whose tap opens it', async ({
+  page,
+  demo,
+  a11y,
+  request,
+  signInAs,
+}) => {
+  await demo.setAccessTtl(3_600);
+  await signInAs('admin');
+  await expect.poll(() => demo.handshakesOf(ADMIN)).toBe(1);
+  const admin = await openFromMessages(page, 'Imran Khan');
+  await expect(admin.message('The March fee invoice is now available in the portal.')).toBeVisible();
+  const joins = async () => (await demo.rtcLog()).filter((entry) => entry.kind === 'event' && entry.event === 'chat:join').length;
+  const reloads = async () => (await demo.requestsTo('GET', '/messages')).length;
+  await expect.poll(joins).toBe(1);
+
+  expect(await demo.rtcDrop(ADMIN)).toBe(1);
+  await expect.poll(() => demo.handshakesOf(ADMIN)).toBeGreaterThanOrEqual(2);
+  await expect.poll(joins).toBeGreaterThanOrEqual(2);
+  await expect.poll(reloads).toBeGreaterThanOrEqual(2);
+
+  const staff = await OtherUser.signIn(request, 'staff');
+  await staff.sendPortalMessage('conv-admin-staff', 'The exam hall is ready.');
+  const banner = page.getByRole('button', { name: /^NEW MESSAGE Bilal Ahmed The exam hall is ready\./ });
+  await expect(banner).toBeVisible();
+  await a11y.check('Chat, with the message banner');
+  await banner.click();
+  await expect(page).toHaveURL(/\/chat\/conv-admin-staff$/);
+  await expect(admin.message('The exam hall is ready.')).toBeVisible();
+  await expect(admin.header('Bilal Ahmed')).toBeVisible();
 });

@@ -21,7 +21,10 @@ export function CachedImage({ uri, fit, style, accessibilityLabel, onLoad, onErr
       cachePolicy="memory-disk"
       recyclingKey={uri}
       style={style}
-      accessibilityLabel={accessibilityLabel}
+      // Without a label the picture is part of what holds it (a button that names it): no text of its own.
+      // The browser's image takes its alt text from the label alone.
+      accessibilityLabel={accessibilityLabel ?? ''}
+      alt={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
       onLoad={onLoad}
       onError={onError}

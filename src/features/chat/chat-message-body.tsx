@@ -62,7 +62,7 @@ export const MessageBody = memo(function MessageBody({ text, attachment, mine, p
   if (isImageAttachment(shown) && shown.url !== '') {
     return (
       <View>
-        <Pressable onPress={() => onOpenImage(shown.url)} accessibilityRole="imagebutton" accessibilityLabel={`Photo ${shown.fileName}`}>
+        <Pressable onPress={() => onOpenImage(shown.url)} accessibilityRole="button" accessibilityLabel={`Photo ${shown.fileName}`}>
           <ChatImage url={shown.url} fit="cover" style={styles.thumbnail} iconSize={40} color={color} />
         </Pressable>
         {isCaption(text) ? <Text style={[styles.text, styles.caption, { color }]}>{text}</Text> : null}

@@ -545,7 +545,7 @@ describe('what a bubble shows', () => {
     await openChat();
     expect(screen.getByText('Sports day')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('imagebutton', { name: 'Photo x' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo x' }));
     expect(screen.getByText('Photo')).toBeOnTheScreen();
     fireEvent(screen.getAllByTestId('cached-image:https://cdn.example.org/p/1').at(-1)!, 'error');
     expect(screen.getByLabelText('The picture could not be loaded')).toBeOnTheScreen();

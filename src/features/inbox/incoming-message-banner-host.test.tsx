@@ -67,7 +67,7 @@ describe('the banner', () => {
     arrive('m1');
 
     expect(screen.getByText('NEW MESSAGE')).toBeOnTheScreen();
-    expect(screen.getByText('S')).toBeOnTheScreen();
+    expect(screen.getByText('S', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Sara Khan')).toBeOnTheScreen();
     expect(screen.getByText('See you at 10')).toBeOnTheScreen();
     expect(screen.getByText('Tap to open conversation')).toBeOnTheScreen();
@@ -108,7 +108,7 @@ describe('the banner', () => {
   it('opens the conversation in place of the page on a tap', () => {
     renderHost();
     arrive('m1', 'class/5 a');
-    fireEvent.press(screen.getByRole('button', { name: /^NEW MESSAGE\. Sara Khan\./ }));
+    fireEvent.press(screen.getByRole('button', { name: /^NEW MESSAGE/ }));
 
     expect(screen.getByText('Chat class/5 a')).toBeOnTheScreen();
     // One path segment, and the page it replaced is gone.

@@ -63,10 +63,10 @@ function MessageBanner({ event, onOpen, onDismiss }: { event: InboxEvent; onOpen
         <Pressable
           onPress={onOpen}
           accessibilityRole="button"
-          accessibilityLabel={`NEW MESSAGE. ${event.title}. ${event.body}. Tap to open conversation`}
           style={styles.content}
         >
-          <View style={styles.avatar}>
+          {/* The sender's initial repeats the name beside it. */}
+          <View style={styles.avatar} aria-hidden>
             <Text style={styles.initial}>{event.title.slice(0, 1).toUpperCase()}</Text>
           </View>
           <View style={styles.texts}>
