@@ -1,15 +1,10 @@
 // The app's own session code against the demo backend: proves that what the app
 // sends is what the demo backend accepts, and that its replies drive the app the
 // way a journey will expect.
-import { AuthController } from '@/core/auth/auth-controller';
-import { AuthRepository } from '@/core/auth/auth-repository';
-import { apiBaseUrlProvider } from '@/core/config/env';
-import { ApiClient, createHttpClient } from '@/core/network/api-client';
-import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 
+import { useAppRun } from './testing/app-run';
 import { DemoProcess } from './testing/demo-process';
 
 interface LoggedRequest {
@@ -19,7 +14,6 @@ interface LoggedRequest {
 }
 
 let demo: DemoProcess;
-let controllers: AuthController[] = [];
 
 beforeAll(async () => {
   demo = await DemoProcess.start();
@@ -27,24 +21,10 @@ beforeAll(async () => {
 
 afterAll(() => demo.stop());
 
-beforeEach(async () => {
-  await demo.control('/reset');
-  resetWholeRunProviders();
-  apiBaseUrlProvider.override(demo.apiUrl);
-  secureStorageFake.reset({ [StorageKeys.installationId]: 'install-1' });
-});
-
-afterEach(() => {
-  for (const controller of controllers.splice(0)) controller.dispose();
-});
+const app = useAppRun(() => demo);
 
 function wire() {
-  const store = new SecureSessionStore();
-  const api = new ApiClient(createHttpClient(store, { baseUrl: demo.apiUrl }));
-  const repository = new AuthRepository(api, store);
-  const controller = new AuthController(repository, store);
-  controllers.push(controller);
-  return { controller, repository };
+  return app.start();
 }
 
 async function requests(): Promise<LoggedRequest[]> {

@@ -1,20 +1,12 @@
 // The app's own upload method against the demo backend: what the chat sends is
 // stored, and the address it gets back serves the same bytes with their type.
-import { AuthController } from '@/core/auth/auth-controller';
-import { AuthRepository } from '@/core/auth/auth-repository';
-import { apiBaseUrlProvider } from '@/core/config/env';
-import { ApiClient, createHttpClient } from '@/core/network/api-client';
 import { PortalApi } from '@/core/network/portal-api';
 import { SchoolApi } from '@/core/network/school-api';
-import { SecureSessionStore } from '@/core/storage/secure-session-store';
-import { StorageKeys } from '@/core/storage/storage-keys';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { secureStorageFake } from '@/platform/secure-storage.fake';
 
+import { useAppRun } from './testing/app-run';
 import { DemoProcess } from './testing/demo-process';
 
 let demo: DemoProcess;
-const controllers: AuthController[] = [];
 
 beforeAll(async () => {
   demo = await DemoProcess.start();
@@ -22,22 +14,10 @@ beforeAll(async () => {
 
 afterAll(() => demo.stop());
 
-beforeEach(async () => {
-  await demo.control('/reset');
-  resetWholeRunProviders();
-  apiBaseUrlProvider.override(demo.apiUrl);
-  secureStorageFake.reset({ [StorageKeys.installationId]: 'install-1' });
-});
-
-afterEach(() => {
-  for (const controller of controllers.splice(0)) controller.dispose();
-});
+const app = useAppRun(() => demo);
 
 async function signedInApi(email: string, password: string): Promise<SchoolApi> {
-  const store = new SecureSessionStore();
-  const api = new ApiClient(createHttpClient(store, { baseUrl: demo.apiUrl }));
-  const controller = new AuthController(new AuthRepository(api, store), store);
-  controllers.push(controller);
+  const { api, controller } = app.start();
   await controller.ensureBootstrapped();
   await controller.login({ identifier: email, password, school: 'green-valley' });
   return new SchoolApi(api);

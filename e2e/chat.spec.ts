@@ -5,6 +5,7 @@ import { ChatPage } from './pages/chat-page';
 import { MessagesPage } from './pages/messages-page';
 import { Shell } from './pages/shell';
 import { storeSignedInSession } from './support/api-sign-in';
+import type { DemoControls } from './support/demo-controls';
 import { DEMO_USERS, type DemoRole } from './support/demo-users';
 import { OtherUser } from './support/other-user';
 
@@ -17,6 +18,18 @@ async function openFromMessages(page: Page, rowTitle: string): Promise<ChatPage>
   await new Shell(page).tab('Messages').click();
   await new MessagesPage(page).row(new RegExp(`^${rowTitle}\\.`)).click();
   return new ChatPage(page);
+}
+
+/**
+ * The administrator in the chat with the parent, opened once the realtime
+ * connection is up. Tokens outlive the journey: a renewal would reconnect the
+ * connection, and the open chat would reload.
+ */
+async function adminInChat(page: Page, demo: DemoControls, signInAs: (role: DemoRole) => Promise<void>): Promise<ChatPage> {
+  await demo.setAccessTtl(3_600);
+  await signInAs('admin');
+  await expect.poll(() => demo.handshakesOf(ADMIN)).toBe(1);
+  return openFromMessages(page, 'Imran Khan');
 }
 
 /** A second person in a browser of their own, signed in, in the chat with the first. */
@@ -37,11 +50,7 @@ test('a staff member and a parent chat live: each opening reads what it must onc
   baseURL,
   signInAs,
 }) => {
-  // Tokens that outlive the journey: a renewal would reconnect the realtime connection, and the open chat reload.
-  await demo.setAccessTtl(3_600);
-  await signInAs('admin');
-  await expect.poll(() => demo.handshakesOf(ADMIN)).toBe(1);
-  const admin = await openFromMessages(page, 'Imran Khan');
+  const admin = await adminInChat(page, demo, signInAs);
   await expect(admin.message('The March fee invoice is now available in the portal.')).toBeVisible();
   const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
   await expect(parent.chat.message('The March fee invoice is now available in the portal.')).toBeVisible();
@@ -72,10 +81,7 @@ test('a staff member and a parent chat live: each opening reads what it must onc
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADBwIAMCbHYQAAAABJRU5ErkJggg==', 'base64');
 
 test('a photo shows as a picture for both and opens as "Photo"; a recorded voice note plays and ends', async ({ page, demo, a11y, browser, baseURL, signInAs }) => {
-  await demo.setAccessTtl(3_600);
-  await signInAs('admin');
-  await expect.poll(() => demo.handshakesOf(ADMIN)).toBe(1);
-  const admin = await openFromMessages(page, 'Imran Khan');
+  const admin = await adminInChat(page, demo, signInAs);
   const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
   await expect(parent.chat.message('The March fee invoice is now available in the portal.')).toBeVisible();
 
@@ -113,10 +119,7 @@ test('after a dropped transport the open chat rejoins its room and reloads; a me
   request,
   signInAs,
 }) => {
-  await demo.setAccessTtl(3_600);
-  await signInAs('admin');
-  await expect.poll(() => demo.handshakesOf(ADMIN)).toBe(1);
-  const admin = await openFromMessages(page, 'Imran Khan');
+  const admin = await adminInChat(page, demo, signInAs);
   await expect(admin.message('The March fee invoice is now available in the portal.')).toBeVisible();
   const joins = async () => (await demo.rtcLog()).filter((entry) => entry.kind === 'event' && entry.event === 'chat:join').length;
   const reloads = async () => (await demo.requestsTo('GET', '/messages')).length;

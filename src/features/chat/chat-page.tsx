@@ -23,6 +23,7 @@ import { useStore } from 'zustand';
 import { useAuthState } from '@/core/auth/auth-controller';
 import { AppColors, shade } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
+import { roleColor } from '@/core/theme/role-color';
 import { useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
@@ -36,7 +37,7 @@ import { ChatImageViewer } from './chat-image-viewer';
 import { ChatMedia, type AttachmentChoice } from './chat-media';
 import { MessageBody } from './chat-message-body';
 import { displayedText, messageKey, senderIdOf, type ChatMessage } from './chat-messages';
-import { peerRole, roleColor, title, typingLabel, type ChatPeople } from './chat-people';
+import { peerRole, title, typingLabel, type ChatPeople } from './chat-people';
 import { ChatThread, type ChatView } from './chat-thread';
 import { TypingDots } from './typing-dots';
 

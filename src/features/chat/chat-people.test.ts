@@ -1,4 +1,3 @@
-import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 
 import {
@@ -7,7 +6,6 @@ import {
   peerRole,
   peerUserIds,
   personName,
-  roleColor,
   title,
   typingLabel,
   type ChatPeople,
@@ -45,7 +43,7 @@ describe('title', () => {
   });
 });
 
-describe('peerRole and roleColor', () => {
+describe('peerRole', () => {
   it.each<[string, JsonMap | undefined, string | undefined]>([
     ['no conversation', undefined, undefined],
     ['"peerRole", trimmed', { peerRole: ' Principal ', peerRoles: ['Teacher'] }, 'Principal'],
@@ -57,18 +55,6 @@ describe('peerRole and roleColor', () => {
     ['"null" roles are dropped', { participants: [{ userId: 'x', role: 'null' }] }, undefined],
   ])('%s', (_case, conversation, expected) => {
     expect(peerRole(chat(conversation))).toBe(expected);
-  });
-
-  it.each([
-    ['Teacher · Parent', AppColors.info],
-    ['Staff', AppColors.info],
-    ['Guardian', AppColors.warning],
-    ['parent · student', AppColors.warning],
-    ['Student', AppColors.primary],
-    ['School Admin', AppColors.danger],
-    ['Principal', AppColors.text],
-  ])('the line %s is drawn in %s', (role, colour) => {
-    expect(roleColor(role)).toBe(colour);
   });
 });
 

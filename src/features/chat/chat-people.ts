@@ -1,4 +1,3 @@
-import { AppColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 
 import type { ChatMessage } from './chat-messages';
@@ -144,16 +143,6 @@ export function peerRole(people: ChatPeople): string | undefined {
     if (role !== undefined && role !== '' && role !== 'null') roles.push(role);
   }
   return joinedDistinct(roles);
-}
-
-/** The colour of the role line: the first role word it contains decides. */
-export function roleColor(role: string): string {
-  const text = role.toLowerCase();
-  if (text.includes('teacher') || text.includes('staff')) return AppColors.info;
-  if (text.includes('parent') || text.includes('guardian')) return AppColors.warning;
-  if (text.includes('student')) return AppColors.primary;
-  if (text.includes('admin')) return AppColors.danger;
-  return AppColors.text;
 }
 
 /** The other participants' distinct user ids: the callees of a call. */

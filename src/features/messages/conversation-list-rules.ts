@@ -1,4 +1,4 @@
-import { AppColors } from '@/core/theme/app-colors';
+import { roleColor as roleLineColor } from '@/core/theme/role-color';
 import { pad2 } from '@/core/utils/dates';
 import { asText } from '@/core/utils/json';
 import type { IconName } from '@/shared/widgets/app-icon';
@@ -61,12 +61,7 @@ export function applyLocalFilters(
 /** The colour of a role label; a joined "Parent · Teacher" is a teacher's. */
 export function roleColor(label: string | null | undefined): string | undefined {
   if (label === null || label === undefined) return undefined;
-  const lower = label.toLowerCase();
-  if (lower.includes('teacher') || lower.includes('staff')) return AppColors.info;
-  if (lower.includes('parent') || lower.includes('guardian')) return AppColors.warning;
-  if (lower.includes('student')) return AppColors.primary;
-  if (lower.includes('admin')) return AppColors.danger;
-  return AppColors.text;
+  return roleLineColor(label);
 }
 
 export interface PreviewMeta {
