@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -27,6 +26,7 @@ import { roleColor } from '@/core/theme/role-color';
 import { useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
+import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
@@ -351,13 +351,10 @@ function IconButton({
 
 function AttachSheet({ visible, onChoose, onClose }: { visible: boolean; onChoose: (choice: AttachmentChoice) => void; onClose: () => void }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel="Close" accessibilityRole="button" />
-      <SafeAreaView edges={['bottom']} style={styles.sheet}>
-        <SheetRow icon="image-outline" label="Photo" onPress={() => onChoose('photo')} />
-        <SheetRow icon="paperclip" label="File" onPress={() => onChoose('file')} />
-      </SafeAreaView>
-    </Modal>
+    <BottomSheet visible={visible} onDismiss={onClose} title="Attach">
+      <SheetRow icon="image-outline" label="Photo" onPress={() => onChoose('photo')} />
+      <SheetRow icon="paperclip" label="File" onPress={() => onChoose('file')} />
+    </BottomSheet>
   );
 }
 
@@ -417,8 +414,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendButtonBusy: { opacity: 0.7 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.35)' },
-  sheet: { backgroundColor: AppColors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingVertical: 8 },
-  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  sheetRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   sheetLabel: { marginLeft: 16, fontSize: 16, color: AppColors.ink },
 });

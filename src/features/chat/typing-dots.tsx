@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 
 const CYCLE_MS = 900;
 const PHASE_STEP = 0.22;
 const DOTS = [0, 1, 2] as const;
+// The native driver runs animations off the JavaScript thread; the browser has none.
+const useNativeDriver = Platform.OS !== 'web';
 
 /** The opacity of dot `index` at the animation value `t` (0 to 1): a brightness wave across the dots. */
 export function dotOpacity(t: number, index: number): number {
@@ -40,7 +42,7 @@ export function TypingDots() {
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(progress, { toValue: 1, duration: CYCLE_MS, easing: Easing.linear, useNativeDriver }),
       { resetBeforeIteration: true },
     );
     loop.start();
