@@ -283,10 +283,10 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
         extraData={playingUrl}
         contentContainerStyle={styles.listContent}
         keyboardShouldPersistTaps="handled"
-        // A few screens of bubbles exist at a time, however long the thread.
+        // About four screens of bubbles exist at a time, however long the thread.
         initialNumToRender={16}
-        maxToRenderPerBatch={12}
-        windowSize={7}
+        maxToRenderPerBatch={10}
+        windowSize={4}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     );
