@@ -1,42 +1,24 @@
 /**
- * The chat's speed bars, each beside a reference measured in the same run:
+ * The chat's bars, each beside a reference measured in the same run:
  *
- * - opening a conversation of 2,000 messages, until its newest message is painted,
- *   within 1.5 s median, beside opening an empty one until its empty state is painted;
- * - at most 100 bubbles rendered at any moment while the long thread is scrolled from
- *   its newest message to its oldest, beside the thread's length;
+ * - opening a conversation of 2,000 messages, from the tap on its row until its
+ *   newest message is painted, within 1.5 s median, beside opening an empty one
+ *   until its empty state is painted;
+ * - at most 100 bubbles existing at any moment while the long thread is scrolled
+ *   from its newest message to its oldest, beside the thread's length;
  * - a message sent in one browser shown in another within 300 ms median, beside the
  *   same delivery of a message the backend's API posts (the app's own sending aside).
- *
- *   node --import tsx bench/chat.ts [--runs 9]
- *
- * It serves the end-to-end web export (`npm run build:e2e`, built for E2E_PORT) from
- * a demo backend on that port, on a CPU slowed down BENCH_CPU_SLOWDOWN (4) times.
  */
-import { parseArgs } from 'node:util';
+import type { Page } from '@playwright/test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
-
-import { DemoProcess } from '../demo-backend/testing/demo-process';
 import { storeSignedInSession } from '../e2e/support/api-sign-in';
 import { DEMO_USERS, SCHOOL, type DemoRole } from '../e2e/support/demo-users';
-import address from '../scripts/e2e-address';
-import { findChromium } from '../scripts/ensure-chromium';
+import type { Bench, Measurement, Row } from './figures';
+import { median, openPhonePage, type PhonePage } from './harness';
 
-export interface ChatRow {
-  figure: string;
-  unit: 'ms' | 'count';
-  app: number;
-  reference: number;
-  referenceLabel: string;
-  /** The bar: the app's figure at most this. */
-  atMost: number;
-}
-
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN || 4);
-const VIEWPORT = { width: 412, height: 915 };
 const LONG = { row: 'Year 5 term notes', newest: 'Term note 2000: all well', oldest: 'Term note 1: all well all well' };
 const EMPTY = { row: 'Quiet corner', shown: 'No messages yet' };
+const TENANT_ID = 'tnt-7d41c2a9';
 
 // The scripts that run in the page are kept as text: the runner's compiler would
 // otherwise add helpers to them that the page does not have.
@@ -67,26 +49,19 @@ const WATCH_ARRIVAL = `(wanted) => {
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
 }`;
 
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+/** A throttled phone page of the role, signed in, on the Messages tab; the demo's world is the chat scenario. */
+async function signedIn(bench: Bench, role: DemoRole): Promise<PhonePage> {
+  const phone = await openPhonePage(bench.browser, [], { baseURL: bench.origin });
+  await storeSignedInSession(phone.page, phone.page.context().request, role);
+  await phone.page.goto('/home');
+  await phone.page.getByRole('tab', { name: /^Messages/ }).click();
+  return phone;
 }
 
-interface Person {
-  context: BrowserContext;
-  page: Page;
-}
-
-async function signedIn(browser: Browser, origin: string, role: DemoRole): Promise<Person> {
-  const context = await browser.newContext({ baseURL: origin, viewport: VIEWPORT });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await storeSignedInSession(page, context.request, role);
-  await page.goto('/home');
-  await page.getByRole('tab', { name: /^Messages/ }).click();
-  return { context, page };
+/** The scenario with the long chat, with tokens that outlive the run: a renewal would reconnect and reload the chat. */
+async function chatWorld(bench: Bench): Promise<void> {
+  await bench.demo.control('/reset', { scenario: 'long-conversation' });
+  await bench.demo.control('/config', { accessTtlSeconds: 3_600 });
 }
 
 /**
@@ -103,64 +78,19 @@ async function timeOpen(page: Page, row: string, text: string): Promise<number> 
   return elapsed;
 }
 
-async function measureOpen(browser: Browser, origin: string, runs: number): Promise<ChatRow> {
-  const parent = await signedIn(browser, origin, 'parent');
-  const long: number[] = [];
-  const empty: number[] = [];
-  try {
-    // One untimed pair warms the caches.
-    await timeOpen(parent.page, LONG.row, LONG.newest);
-    await timeOpen(parent.page, EMPTY.row, EMPTY.shown);
-    for (let run = 0; run < runs; run += 1) {
-      if (run % 2 === 0) {
-        long.push(await timeOpen(parent.page, LONG.row, LONG.newest));
-        empty.push(await timeOpen(parent.page, EMPTY.row, EMPTY.shown));
-      } else {
-        empty.push(await timeOpen(parent.page, EMPTY.row, EMPTY.shown));
-        long.push(await timeOpen(parent.page, LONG.row, LONG.newest));
-      }
-    }
-  } finally {
-    await parent.context.close();
+/** Scrolls the long thread from its newest message to its oldest; the most bubbles that existed at one time. */
+async function mostBubbles(page: Page): Promise<number> {
+  await page.getByRole('button', { name: new RegExp(`^${LONG.row}\\.`) }).click();
+  const thread = page.getByRole('list', { name: 'Messages', exact: true });
+  await thread.getByText(LONG.newest, { exact: true }).waitFor();
+  let most = 0;
+  for (let step = 0; !(await thread.getByText(LONG.oldest, { exact: true }).isVisible()); step += 1) {
+    if (step > 2_000) throw new Error('The oldest message never came into view');
+    await thread.hover();
+    await page.mouse.wheel(0, -1_500);
+    most = Math.max(most, await page.locator('[data-testid="chat-bubble"]').count());
   }
-  return {
-    figure: 'open a 2,000-message chat (median)',
-    unit: 'ms',
-    app: median(long),
-    reference: median(empty),
-    referenceLabel: 'an empty chat',
-    atMost: 1_500,
-  };
-}
-
-/** Scrolls the long thread from its newest message to its oldest, counting the bubbles that exist at each step. */
-async function measureRendered(browser: Browser, origin: string): Promise<ChatRow> {
-  const parent = await signedIn(browser, origin, 'parent');
-  try {
-    await parent.page.getByRole('button', { name: new RegExp(`^${LONG.row}\\.`) }).click();
-    const thread = parent.page.getByRole('list', { name: 'Messages', exact: true });
-    await thread.getByText(LONG.newest, { exact: true }).waitFor();
-    let most = 0;
-    let steps = 0;
-    while (!(await thread.getByText(LONG.oldest, { exact: true }).isVisible())) {
-      await thread.hover();
-      await parent.page.mouse.wheel(0, -1_500);
-      await parent.page.waitForTimeout(40);
-      most = Math.max(most, await parent.page.locator('[data-testid="chat-bubble"]').count());
-      steps += 1;
-      if (steps > 2_000) throw new Error('The oldest message never came into view');
-    }
-    return {
-      figure: 'bubbles rendered while scrolled end to end (most at once)',
-      unit: 'count',
-      app: most,
-      reference: 2_000,
-      referenceLabel: 'messages in the thread',
-      atMost: 100,
-    };
-  } finally {
-    await parent.context.close();
-  }
+  return most;
 }
 
 /** Waits in the page for a message text to appear and records when it did. */
@@ -173,93 +103,111 @@ async function seenAt(page: Page): Promise<number> {
   return (await page.evaluate('window.__benchSeenAt')) as number;
 }
 
-async function measureLatency(browser: Browser, origin: string, runs: number): Promise<ChatRow> {
-  const parent = await signedIn(browser, origin, 'parent');
-  const teacher = await signedIn(browser, origin, 'teacher');
-  const viaApp: number[] = [];
-  const viaApi: number[] = [];
-  try {
-    await parent.page.getByRole('button', { name: /^Sana Malik\./ }).click();
-    await teacher.page.getByRole('button', { name: /^Imran Khan\./ }).click();
-    const composer = teacher.page.getByRole('textbox', { name: 'Type a message' });
-    const { email, password } = DEMO_USERS.teacher;
-    const login = await teacher.context.request.post('/api/v1/auth/login', { data: { email, password, school: SCHOOL.slug } });
-    const token = String(((await login.json()) as { data: { accessToken: string } }).data.accessToken);
+/** Milliseconds from the send button's release in the teacher's page to the text in the parent's, and the same for the API's post. */
+async function deliveries(bench: Bench, parent: Page, teacher: Page): Promise<{ app: number[]; api: number[] }> {
+  await parent.getByRole('button', { name: /^Sana Malik\./ }).click();
+  await teacher.getByRole('button', { name: /^Imran Khan\./ }).click();
+  const composer = teacher.getByRole('textbox', { name: 'Type a message' });
+  const { email, password } = DEMO_USERS.teacher;
+  const login = await bench.demo.api('POST', '/auth/login', { body: { email, password, school: SCHOOL.slug } });
+  const token = String(login.body.data.accessToken);
+  const app: number[] = [];
+  const api: number[] = [];
+  // The first pair warms the connections.
+  for (let run = 0; run <= bench.runs; run += 1) {
+    const fromApp = `From the app ${run}`;
+    await watchFor(parent, fromApp);
+    await composer.fill(fromApp);
+    // From the release as the page sees it: the robot's own way to the button aside.
+    await teacher.evaluate(
+      "document.addEventListener('click', () => { window.__benchTapAt = performance.timeOrigin + performance.now(); }, { capture: true, once: true })",
+    );
+    await teacher.getByRole('button', { name: 'Send', exact: true }).click();
+    const shown = await seenAt(parent);
+    const viaApp = shown - ((await teacher.evaluate('window.__benchTapAt')) as number);
 
-    for (let run = 0; run <= runs; run += 1) {
-      const fromApp = `From the app ${run}`;
-      await watchFor(parent.page, fromApp);
-      await composer.fill(fromApp);
-      // From the tap's release, as the page sees it: the robot's own way to the button aside.
-      await teacher.page.evaluate(
-        "document.addEventListener('click', () => { window.__benchTapAt = performance.timeOrigin + performance.now(); }, { capture: true, once: true })",
-      );
-      await teacher.page.getByRole('button', { name: 'Send', exact: true }).click();
-      const arrived = await seenAt(parent.page);
-      const appLatency = arrived - ((await teacher.page.evaluate('window.__benchTapAt')) as number);
+    const fromApi = `From the API ${run}`;
+    await watchFor(parent, fromApi);
+    const postedAt = Date.now();
+    await bench.demo.api('POST', '/portal/messages', {
+      token,
+      headers: { 'X-Tenant-Id': TENANT_ID },
+      body: { conversationId: 'conv-parent-teacher', content: fromApi },
+    });
+    const viaApi = (await seenAt(parent)) - postedAt;
+    if (run > 0) {
+      app.push(viaApp);
+      api.push(viaApi);
+    }
+  }
+  return { app, api };
+}
 
-      const fromApi = `From the API ${run}`;
-      await watchFor(parent.page, fromApi);
-      const postedAt = Date.now();
-      await teacher.context.request.post('/api/v1/portal/messages', {
-        headers: { Authorization: `Bearer ${token}`, 'X-Tenant-Id': 'tnt-7d41c2a9' },
-        data: { conversationId: 'conv-parent-teacher', content: fromApi },
-      });
-      const apiLatency = (await seenAt(parent.page)) - postedAt;
-      // The first pair warms the connection.
-      if (run > 0) {
-        viaApp.push(appLatency);
-        viaApi.push(apiLatency);
+export const CHAT_MEASUREMENTS: Measurement[] = [
+  {
+    title: 'chat open',
+    async measure(bench): Promise<Row[]> {
+      await chatWorld(bench);
+      const phone = await signedIn(bench, 'parent');
+      const long: number[] = [];
+      const empty: number[] = [];
+      try {
+        // One untimed pair warms the caches.
+        await timeOpen(phone.page, LONG.row, LONG.newest);
+        await timeOpen(phone.page, EMPTY.row, EMPTY.shown);
+        for (let run = 0; run < bench.runs; run += 1) {
+          // Alternating, and each side first every other time, so drift of the machine hits both alike.
+          const longFirst = run % 2 === 0;
+          if (longFirst) long.push(await timeOpen(phone.page, LONG.row, LONG.newest));
+          empty.push(await timeOpen(phone.page, EMPTY.row, EMPTY.shown));
+          if (!longFirst) long.push(await timeOpen(phone.page, LONG.row, LONG.newest));
+        }
+        const most = await mostBubbles(phone.page);
+        return [
+          {
+            figure: `open a 2,000-message chat to its newest message (median of ${bench.runs})`,
+            unit: 'ms',
+            app: median(long),
+            reference: median(empty),
+            referenceLabel: 'an empty chat',
+            bar: { atMost: 1_500 },
+          },
+          {
+            figure: 'bubbles that exist while it is scrolled end to end (most at once)',
+            unit: 'count',
+            app: most,
+            reference: 2_000,
+            referenceLabel: 'messages in the thread',
+            bar: { atMost: 100 },
+          },
+        ];
+      } finally {
+        await phone.close();
       }
-    }
-  } finally {
-    await parent.context.close();
-    await teacher.context.close();
-  }
-  return {
-    figure: 'a sent message shown in the other browser (median)',
-    unit: 'ms',
-    app: median(viaApp),
-    reference: median(viaApi),
-    referenceLabel: 'the same delivery posted by the API',
-    atMost: 300,
-  };
-}
-
-export async function measureChat({ browser, origin, runs }: { browser: Browser; origin: string; runs: number }): Promise<ChatRow[]> {
-  return [await measureOpen(browser, origin, runs), await measureRendered(browser, origin), await measureLatency(browser, origin, runs)];
-}
-
-function format(value: number, unit: ChatRow['unit']): string {
-  return unit === 'ms' ? `${value.toFixed(0)} ms` : String(value);
-}
-
-async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { runs: { type: 'string', default: '9' } } });
-  const runs = Number(values.runs);
-  const chromiumPath = findChromium();
-  if (!chromiumPath) throw new Error('No chromium on PATH or in CHROMIUM_PATH');
-  const demo = await DemoProcess.start({ DEMO_HOST: address.host, DEMO_PORT: String(address.port), DEMO_STATIC_DIR: address.outputDir });
-  const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    await demo.control('/reset', { scenario: 'long-conversation' });
-    await demo.control('/config', { accessTtlSeconds: 3_600 });
-    const rows = await measureChat({ browser, origin: address.origin, runs });
-    for (const row of rows) {
-      const verdict = row.app <= row.atMost ? 'met' : 'MISSED';
-      console.log(
-        `${row.figure}: ${format(row.app, row.unit)}  (${row.referenceLabel}: ${format(row.reference, row.unit)})  bar at most ${format(row.atMost, row.unit)}: ${verdict}`,
-      );
-    }
-  } finally {
-    await browser.close();
-    await demo.stop();
-  }
-}
-
-if (require.main === module) {
-  main().catch((error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  });
-}
+    },
+  },
+  {
+    title: 'chat delivery',
+    async measure(bench): Promise<Row[]> {
+      await chatWorld(bench);
+      const parent = await signedIn(bench, 'parent');
+      const teacher = await signedIn(bench, 'teacher');
+      try {
+        const { app, api } = await deliveries(bench, parent.page, teacher.page);
+        return [
+          {
+            figure: `a sent message shown in the other browser (median of ${bench.runs})`,
+            unit: 'ms',
+            app: median(app),
+            reference: median(api),
+            referenceLabel: 'the same delivery posted by the API',
+            bar: { atMost: 300 },
+          },
+        ];
+      } finally {
+        await parent.close();
+        await teacher.close();
+      }
+    },
+  },
+];

@@ -15,6 +15,7 @@ import {
   type PhonePage,
 } from './harness';
 import { MESSAGING_MEASUREMENTS } from './messaging';
+import { CHAT_MEASUREMENTS } from './chat';
 
 /** What every measurement is given: the exports, the served site, the browser and the demo backend. */
 export interface Bench {
@@ -273,4 +274,5 @@ export const MEASUREMENTS: Measurement[] = [
   },
   // The realtime connection, the Messages badge and the conversation list.
   ...MESSAGING_MEASUREMENTS,
+  ...CHAT_MEASUREMENTS,
 ];

@@ -90,10 +90,15 @@ export interface PhonePage {
 
 /**
  * A fresh page (no cache, no storage) on a throttled CPU, watching for the first
- * paint of each target's text (see watch-paints.js).
+ * paint of each target's text (see watch-paints.js). With `baseURL`, paths of the
+ * page and of its context's requests are resolved against it.
  */
-export async function openPhonePage(browser: Browser, targets: readonly PaintTarget[]): Promise<PhonePage> {
-  const context: BrowserContext = await browser.newContext({ viewport: PHONE.viewport });
+export async function openPhonePage(
+  browser: Browser,
+  targets: readonly PaintTarget[],
+  { baseURL }: { baseURL?: string } = {},
+): Promise<PhonePage> {
+  const context: BrowserContext = await browser.newContext({ viewport: PHONE.viewport, baseURL });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
