@@ -4,7 +4,7 @@
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 
-import { useAppRun } from './testing/app-run';
+import { appRunForEachTest } from './testing/app-run';
 import { DemoProcess } from './testing/demo-process';
 
 interface LoggedRequest {
@@ -21,7 +21,7 @@ beforeAll(async () => {
 
 afterAll(() => demo.stop());
 
-const app = useAppRun(() => demo);
+const app = appRunForEachTest(() => demo);
 
 function wire() {
   return app.start();

@@ -3,7 +3,7 @@
 import { PortalApi } from '@/core/network/portal-api';
 import { SchoolApi } from '@/core/network/school-api';
 
-import { useAppRun } from './testing/app-run';
+import { appRunForEachTest } from './testing/app-run';
 import { DemoProcess } from './testing/demo-process';
 
 let demo: DemoProcess;
@@ -14,7 +14,7 @@ beforeAll(async () => {
 
 afterAll(() => demo.stop());
 
-const app = useAppRun(() => demo);
+const app = appRunForEachTest(() => demo);
 
 async function signedInApi(email: string, password: string): Promise<SchoolApi> {
   const { api, controller } = app.start();

@@ -20,7 +20,7 @@ export interface AppRun {
  * A fresh demo world and a fresh app run against it, for every test of the file:
  * `start()` gives the app's client, repository and controller, disposed after the test.
  */
-export function useAppRun(demo: () => DemoProcess): { start(): AppRun } {
+export function appRunForEachTest(demo: () => DemoProcess): { start(): AppRun } {
   const controllers: AuthController[] = [];
 
   beforeEach(async () => {
