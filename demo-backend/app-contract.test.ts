@@ -5,7 +5,6 @@ import { StorageKeys } from '@/core/storage/storage-keys';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 
 import { appRunForEachTest } from './testing/app-run';
-import { DemoProcess } from './testing/demo-process';
 
 interface LoggedRequest {
   method: string;
@@ -13,22 +12,15 @@ interface LoggedRequest {
   headers: Record<string, unknown>;
 }
 
-let demo: DemoProcess;
-
-beforeAll(async () => {
-  demo = await DemoProcess.start();
-}, 30_000);
-
-afterAll(() => demo.stop());
-
-const app = appRunForEachTest(() => demo);
+const app = appRunForEachTest();
+const demo = app.demo;
 
 function wire() {
   return app.start();
 }
 
 async function requests(): Promise<LoggedRequest[]> {
-  return (await demo.look('/requests')) as LoggedRequest[];
+  return (await demo().look('/requests')) as LoggedRequest[];
 }
 
 it('signs the app in by phone and school name, with the roles and school of /auth/me', async () => {
@@ -67,7 +59,7 @@ it('renews an expired token once and repeats the request, with the rotated refre
   const firstRefresh = secureStorageFake.snapshot()[StorageKeys.refreshToken];
 
   // Past the token's 60 s life on the backend's clock.
-  await demo.control('/clock', { advanceSeconds: 61 });
+  await demo().control('/clock', { advanceSeconds: 61 });
   const profile = await repository.meRaw();
 
   expect(profile.id).toBe('usr-teacher-01');
@@ -83,7 +75,7 @@ it('signs the app out with the replaced-session sentence once the session is rev
   await controller.ensureBootstrapped();
   await controller.login({ identifier: 'admin@greenvalley.example', password: 'admin-demo-1', school: 'green-valley' });
 
-  await demo.control('/revoke', { email: 'admin@greenvalley.example' });
+  await demo().control('/revoke', { email: 'admin@greenvalley.example' });
   await expect(repository.meRaw()).rejects.toMatchObject({ statusCode: 401 });
 
   expect(controller.state).toMatchObject({ phase: 'unauthenticated', sessionExpiredMessage: 'Your account was signed in on another device.' });

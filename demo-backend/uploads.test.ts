@@ -4,17 +4,9 @@ import { PortalApi } from '@/core/network/portal-api';
 import { SchoolApi } from '@/core/network/school-api';
 
 import { appRunForEachTest } from './testing/app-run';
-import { DemoProcess } from './testing/demo-process';
 
-let demo: DemoProcess;
-
-beforeAll(async () => {
-  demo = await DemoProcess.start();
-}, 30_000);
-
-afterAll(() => demo.stop());
-
-const app = appRunForEachTest(() => demo);
+const app = appRunForEachTest();
+const demo = app.demo;
 
 async function signedInApi(email: string, password: string): Promise<SchoolApi> {
   const { api, controller } = app.start();
@@ -35,13 +27,13 @@ it.each([
   const reply = await api.uploadMessageFile({ bytes: PNG, fileName: 'class photo.png', mimeType: 'image/png', ...flags });
 
   expect(reply).toMatchObject({ fileName: 'class photo.png', originalName: 'class photo.png', mimeType: 'image/png', size: PNG.length });
-  expect(String(reply.url)).toMatch(new RegExp(`^${demo.url}/media/upl-[0-9a-f]+/class%20photo\\.png$`));
+  expect(String(reply.url)).toMatch(new RegExp(`^${demo().url}/media/upl-[0-9a-f]+/class%20photo\\.png$`));
   const served = await fetch(String(reply.url));
   expect(served.status).toBe(200);
   expect(served.headers.get('content-type')).toBe('image/png');
   expect(served.headers.get('x-content-type-options')).toBe('nosniff');
   expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
-  const logged = ((await demo.look('/requests')) as { path: string; query: unknown; headers: Record<string, string> }[]).find(
+  const logged = ((await demo().look('/requests')) as { path: string; query: unknown; headers: Record<string, string> }[]).find(
     (entry) => entry.path === path,
   );
   expect(logged?.query).toEqual(query);
@@ -49,17 +41,17 @@ it.each([
 });
 
 it('refuses an upload without a token, and one without a file part', async () => {
-  const unsigned = await demo.api('POST', '/files/upload');
-  const { body } = await demo.api('POST', '/auth/login', { body: { email: 'staff@greenvalley.example', password: 'staff-demo-1', school: 'green-valley' } });
+  const unsigned = await demo().api('POST', '/files/upload');
+  const { body } = await demo().api('POST', '/auth/login', { body: { email: 'staff@greenvalley.example', password: 'staff-demo-1', school: 'green-valley' } });
   const token = String(body.data.accessToken);
-  const notMultipart = await demo.api('POST', '/files/upload', { token, body: { file: 'x' } });
+  const notMultipart = await demo().api('POST', '/files/upload', { token, body: { file: 'x' } });
 
   expect(unsigned.status).toBe(401);
   expect(notMultipart.status).toBe(400);
 });
 
 it('serves nothing at an address it never gave out', async () => {
-  expect((await demo.send('GET', '/media/upl-0000/none.png')).status).toBe(404);
+  expect((await demo().send('GET', '/media/upl-0000/none.png')).status).toBe(404);
 });
 
 it('keeps the attachment of a message sent with an uploaded file', async () => {
@@ -69,18 +61,18 @@ it('keeps the attachment of a message sent with an uploaded file', async () => {
 
   await new PortalApi(api.api).sendMessage({ content: '📎 Attachment', conversationId: 'conv-parent-teacher', attachments });
 
-  const { body } = await demo.api('POST', '/auth/login', { body: { email: 'parent@greenvalley.example', password: 'parent-demo-1', school: 'green-valley' } });
-  const thread = await demo.api('GET', '/portal/messages/conv-parent-teacher', { token: String(body.data.accessToken) });
+  const { body } = await demo().api('POST', '/auth/login', { body: { email: 'parent@greenvalley.example', password: 'parent-demo-1', school: 'green-valley' } });
+  const thread = await demo().api('GET', '/portal/messages/conv-parent-teacher', { token: String(body.data.accessToken) });
   expect(thread.body.data.messages.at(-1)).toMatchObject({ content: '📎 Attachment', attachments });
 });
 
 it('offers a conversation of 2,000 messages beside an empty one', async () => {
-  await demo.control('/reset', { scenario: 'long-conversation' });
-  const { body } = await demo.api('POST', '/auth/login', { body: { email: 'parent@greenvalley.example', password: 'parent-demo-1', school: 'green-valley' } });
+  await demo().control('/reset', { scenario: 'long-conversation' });
+  const { body } = await demo().api('POST', '/auth/login', { body: { email: 'parent@greenvalley.example', password: 'parent-demo-1', school: 'green-valley' } });
   const token = String(body.data.accessToken);
 
-  const long = await demo.api('GET', '/portal/messages/conv-long', { token });
-  const empty = await demo.api('GET', '/portal/messages/conv-empty', { token });
+  const long = await demo().api('GET', '/portal/messages/conv-long', { token });
+  const empty = await demo().api('GET', '/portal/messages/conv-empty', { token });
   expect(long.body.data.messages).toHaveLength(2_000);
   expect(empty.body.data.messages).toEqual([]);
 });

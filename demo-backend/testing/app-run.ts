@@ -8,7 +8,7 @@ import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 
-import type { DemoProcess } from './demo-process';
+import { DemoProcess } from './demo-process';
 
 export interface AppRun {
   api: ApiClient;
@@ -17,11 +17,23 @@ export interface AppRun {
 }
 
 /**
- * A fresh demo world and a fresh app run against it, for every test of the file:
- * `start()` gives the app's client, repository and controller, disposed after the test.
+ * A demo backend process for the test file and, before every test, a fresh world
+ * in it and a fresh app run against it: `start()` gives the app's client,
+ * repository and controller, disposed after the test.
  */
-export function appRunForEachTest(demo: () => DemoProcess): { start(): AppRun } {
+export function appRunForEachTest(): { demo(): DemoProcess; start(): AppRun } {
+  let process: DemoProcess | undefined;
   const controllers: AuthController[] = [];
+  const demo = () => {
+    if (!process) throw new Error('The demo backend starts in beforeAll');
+    return process;
+  };
+
+  beforeAll(async () => {
+    process = await DemoProcess.start();
+  }, 30_000);
+
+  afterAll(() => process?.stop());
 
   beforeEach(async () => {
     await demo().control('/reset');
@@ -35,6 +47,7 @@ export function appRunForEachTest(demo: () => DemoProcess): { start(): AppRun } 
   });
 
   return {
+    demo,
     start() {
       const store = new SecureSessionStore();
       const api = new ApiClient(createHttpClient(store, { baseUrl: demo().apiUrl }));
