@@ -1,3 +1,4 @@
+import { createSchoolSeed } from './seed-school';
 import type { DemoSettings } from './settings';
 import { DemoWorld } from './world';
 
@@ -77,5 +78,12 @@ registerScenario('long-conversation', {
       const senderId = i % 3 === 0 ? parent : teacher;
       world.chat.addMessage({ conversationId: 'conv-long', senderId, content: `Term note ${i}: ${'all well '.repeat(1 + (i % 4))}`.trim(), createdAt: at(i) });
     }
+  },
+});
+
+registerScenario('school-of-1000-students', {
+  description: 'The school has 1,000 students (the parent’s two children among them)',
+  apply: (world) => {
+    world.data.school = createSchoolSeed(world.data.portal.children, 1000);
   },
 });

@@ -1,4 +1,5 @@
 import { createPortalSeed, type PortalSeed } from './seed-portal';
+import { createSchoolSeed, type SchoolSeed } from './seed-school';
 
 /**
  * The demo school and its people. Every reset starts from a fresh copy of this
@@ -33,6 +34,8 @@ export interface SeedData {
   users: DemoUser[];
   /** The parent portal: children and what each endpoint sends about them. */
   portal: PortalSeed;
+  /** The administration's records: students, staff, classes, report cards and reports. */
+  school: SchoolSeed;
 }
 
 export const GREEN_VALLEY: Tenant = {
@@ -56,9 +59,12 @@ export function roleName(slug: string): string {
 
 export function createSeed(): SeedData {
   const tenantId = GREEN_VALLEY.id;
+  const portal = createPortalSeed();
   return {
     tenants: [{ ...GREEN_VALLEY }],
-    portal: createPortalSeed(),
+    portal,
+    // The directory's students include the portal's children, read from the portal's own records.
+    school: createSchoolSeed(portal.children),
     users: [
       {
         id: 'usr-admin-01',

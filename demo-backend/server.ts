@@ -10,13 +10,17 @@ import type { DemoContext } from './context';
 import { sendError } from './envelope';
 import { holdReplies, injectFailures, recordRequests, requireBearer } from './middleware';
 import { RtcHub } from './rtc';
+import { adminStudentRoutes } from './routes/admin-students';
 import { authRoutes, publicAuthRoutes } from './routes/auth';
+import { classRoutes } from './routes/classes';
 import { dashboardRoutes } from './routes/dashboard';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { demoControlRoutes } from './routes/demo-controls';
 import { portalChildrenRoutes } from './routes/portal-children';
 import { mediaRoutes, uploadRoutes } from './routes/uploads';
+import { reportCardRoutes } from './routes/report-cards';
+import { reportRoutes } from './routes/reports';
 import { buildWorld } from './scenarios';
 import type { DemoSettings } from './settings';
 import { TokenSigner } from './tokens';
@@ -29,6 +33,10 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   messageRoutes,
   notificationRoutes,
   uploadRoutes,
+  adminStudentRoutes,
+  classRoutes,
+  reportCardRoutes,
+  reportRoutes,
 ];
 
 export interface DemoBackend {

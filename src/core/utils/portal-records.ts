@@ -4,6 +4,7 @@
 
 import { pad2, parseDateTime } from './dates';
 import { asText, isJsonMap, type JsonMap } from './json';
+import { joinedName } from './record-labels';
 
 const NONE = '—';
 
@@ -66,12 +67,4 @@ function firstNonNull(record: JsonMap, keys: readonly string[]): string | undefi
     if (text !== undefined) return text;
   }
   return undefined;
-}
-
-/** "firstName" and "lastName", those present, joined by a blank and trimmed. */
-function joinedName(record: JsonMap): string {
-  return [asText(record.firstName), asText(record.lastName)]
-    .filter((part): part is string => part !== undefined)
-    .join(' ')
-    .trim();
 }

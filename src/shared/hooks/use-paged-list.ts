@@ -34,6 +34,8 @@ export interface PagedList<T> {
   loadMore(): void;
   /** Pull-to-refresh and "Retry": drops the further pages and reloads page 1; resolves when it is back. */
   refresh(): Promise<void>;
+  /** Drops the further pages and keeps page 1 as it is (a filter chosen again): the list starts over. */
+  restart(): void;
 }
 
 /**
@@ -99,6 +101,11 @@ export function usePagedList<T>({ queryKey, fetchPage, enabled = true }: PagedLi
     await queryClient.invalidateQueries({ queryKey, exact: true });
   };
 
+  const restart = () => {
+    buffer.reset();
+    redraw();
+  };
+
   return {
     rows: firstPage.data ? buffer.merge(firstPage.data.items) : [],
     firstPage,
@@ -106,5 +113,6 @@ export function usePagedList<T>({ queryKey, fetchPage, enabled = true }: PagedLi
     loadingMore: buffer.loading,
     loadMore,
     refresh,
+    restart,
   };
 }

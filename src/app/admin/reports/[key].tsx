@@ -1,0 +1,1 @@
+export { AdminReportRunnerPage as default } from '@/features/reports/admin-report-runner-page';

@@ -1,0 +1,1 @@
+export { AdminReportsPage as default } from '@/features/reports/admin-reports-page';

@@ -1,0 +1,1 @@
+export { AdminResultsRoute as default } from '@/features/results/admin-results-page';

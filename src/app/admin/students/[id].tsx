@@ -1,0 +1,1 @@
+export { AdminStudentDetailPage as default } from '@/features/directory/admin-student-detail-page';

@@ -1,0 +1,1 @@
+export { AdminStudentsPage as default } from '@/features/directory/admin-students-page';

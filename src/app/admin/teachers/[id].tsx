@@ -1,0 +1,1 @@
+export { AdminTeacherDetailPage as default } from '@/features/directory/admin-teacher-detail-page';

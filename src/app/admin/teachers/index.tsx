@@ -1,0 +1,1 @@
+export { AdminTeachersPage as default } from '@/features/directory/admin-teachers-page';

@@ -1,0 +1,19 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { useS } from '@/core/l10n/locale-controller';
+import type { JsonMap } from '@/core/utils/json';
+import { childDisplayName } from '@/core/utils/portal-records';
+import { ProfileScreen } from '@/shared/widgets/profile-cards';
+
+import { useStudent } from './directory-queries';
+import { studentProfileRows } from './student-fields';
+
+const studentName = (record: JsonMap) => childDisplayName(record, { fallback: 'Student' });
+
+/** One student's profile, read-only; the student is the route's "id". */
+export function AdminStudentDetailPage() {
+  const s = useS();
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const query = useStudent(typeof id === 'string' ? id : '');
+  return <ProfileScreen title={s.students} query={query} nameOf={studentName} rowsOf={studentProfileRows} />;
+}

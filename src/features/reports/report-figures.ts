@@ -1,0 +1,88 @@
+// The figures the report bodies compute from a report: numbers read strictly,
+// money, the attendance band, sums and the flattened rows of any report.
+
+import { AppColors } from '@/core/theme/app-colors';
+import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { readNumber } from '@/core/utils/numbers';
+
+/** A report value as a number: a finite number or a plain decimal text; anything else (also "NaN", "Infinity") is 0. */
+export function reportNumber(value: unknown): number {
+  return readNumber(value) ?? 0;
+}
+
+/** A report value as money: thousands separated by commas, at most three decimals, no currency (12,345.5). */
+export function formatMoney(value: unknown): string {
+  const amount = reportNumber(value);
+  if (Math.abs(amount) >= 1e21) return String(amount);
+  const [whole = '0', fraction = ''] = Math.abs(amount).toFixed(3).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const decimals = fraction.replace(/0+$/, '');
+  const text = decimals === '' ? grouped : `${grouped}.${decimals}`;
+  return amount < 0 && text !== '0' ? `-${text}` : text;
+}
+
+/** The plain text of a report value, `fallback` when it is missing. */
+export function reportText(value: unknown, fallback = ''): string {
+  return asText(value) ?? fallback;
+}
+
+/** The map elements of a list value, in order; nothing for any other value. */
+export function reportRows(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
+/** The colour of an attendance percentage: 75 and above green, 50 and above amber, below red. */
+export function attendanceBandColor(percentage: number): string {
+  if (percentage >= 75) return AppColors.success;
+  if (percentage >= 50) return AppColors.warning;
+  return AppColors.danger;
+}
+
+/** The share of the largest month that each month's collection fills, from 0 to 1; all 0 when no month collected. */
+export function monthlyShares(rows: readonly JsonMap[]): number[] {
+  const amounts = rows.map((row) => reportNumber(row.collected));
+  const largest = Math.max(0, ...amounts);
+  return amounts.map((amount) => (largest <= 0 ? 0 : Math.min(1, Math.max(0, amount / largest))));
+}
+
+/** The attendance summary's figures over its rows. */
+export function attendanceTotals(rows: readonly JsonMap[]): { average: number; present: number; absent: number; late: number } {
+  let sum = 0;
+  let present = 0;
+  let absent = 0;
+  let late = 0;
+  for (const row of rows) {
+    sum += reportNumber(row.percentage);
+    present += reportNumber(row.present);
+    absent += reportNumber(row.absent);
+    late += reportNumber(row.late);
+  }
+  return { average: rows.length === 0 ? 0 : sum / rows.length, present, absent, late };
+}
+
+/** One line of a report shown as labels and values. */
+export interface MetricRow {
+  label: string;
+  value: string;
+}
+
+/**
+ * Any report as label and value lines, depth first in the reply's key order: a
+ * nested key's label is its path joined by " · ", a list counts its items, null
+ * adds nothing, and every other value is shown as its text.
+ */
+export function flattenReport(report: JsonMap): MetricRow[] {
+  const rows: MetricRow[] = [];
+  const walk = (label: string, value: unknown) => {
+    if (value === null || value === undefined) return;
+    if (Array.isArray(value)) {
+      rows.push({ label, value: `${value.length} item(s)` });
+    } else if (isJsonMap(value)) {
+      for (const [key, inner] of Object.entries(value)) walk(label === '' ? key : `${label} · ${key}`, inner);
+    } else {
+      rows.push({ label, value: asText(value) ?? '' });
+    }
+  };
+  walk('', report);
+  return rows;
+}
