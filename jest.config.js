@@ -17,6 +17,7 @@ const ANY_ZONE_TESTS = [
   '<rootDir>/src/core/utils/calendar-days.test.ts',
   '<rootDir>/src/core/utils/portal-records.test.ts',
   '<rootDir>/src/platform/pickers.test.ts',
+  '<rootDir>/src/features/reports/report-query.test.ts',
 ];
 
 module.exports = {
