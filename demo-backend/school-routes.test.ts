@@ -1,30 +1,23 @@
 // The administration endpoints of the demo backend, as the app's staff screens use them.
-import { DemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from './testing/demo-process';
 
 const ADMIN = { email: 'admin@greenvalley.example', password: 'admin-demo-1' };
 const PARENT = { email: 'parent@greenvalley.example', password: 'parent-demo-1' };
 const TEACHER = { email: 'teacher@greenvalley.example', password: 'teacher-demo-1' };
 
-let demo: DemoProcess;
+const demo = setUpDemoProcess();
 let admin: string;
 
-beforeAll(async () => {
-  demo = await DemoProcess.start();
-}, 30_000);
-
-afterAll(() => demo.stop());
-
 beforeEach(async () => {
-  await demo.control('/reset');
   admin = await signIn(ADMIN);
 });
 
 async function signIn(account: { email: string; password: string }): Promise<string> {
-  const answer = await demo.api('POST', '/auth/login', { body: { ...account, school: 'green-valley' } });
+  const answer = await demo.current.api('POST', '/auth/login', { body: { ...account, school: 'green-valley' } });
   return answer.body.data.accessToken as string;
 }
 
-const get = async (path: string, token = admin) => demo.api('GET', path, { token });
+const get = async (path: string, token = admin) => demo.current.api('GET', path, { token });
 const names = (rows: { firstName: string; lastName: string }[]) => rows.map((row) => `${row.firstName} ${row.lastName}`);
 
 describe('the student directory', () => {
@@ -49,7 +42,7 @@ describe('the student directory', () => {
   });
 
   it('holds 1,000 students in its scenario, in 67 pages', async () => {
-    await demo.control('/reset', { scenario: 'school-of-1000-students' });
+    await demo.current.control('/reset', { scenario: 'school-of-1000-students' });
     admin = await signIn(ADMIN);
     const last = await get('/students?limit=15&page=67');
 
@@ -95,9 +88,9 @@ describe('report cards', () => {
     const teacher = await signIn(TEACHER);
     const draft = (await get('/report-cards?limit=15&page=1&status=DRAFT')).body.data[0];
 
-    await demo.api('POST', `/report-cards/${draft.id}/publish`, { token: teacher, body: {} });
+    await demo.current.api('POST', `/report-cards/${draft.id}/publish`, { token: teacher, body: {} });
     expect((await get(`/report-cards/${draft.id}`)).body.data.status).toBe('PUBLISHED');
-    await demo.api('POST', `/report-cards/${draft.id}/unpublish`, { token: admin, body: {} });
+    await demo.current.api('POST', `/report-cards/${draft.id}/unpublish`, { token: admin, body: {} });
     expect((await get(`/report-cards/${draft.id}`)).body.data).toMatchObject({ status: 'DRAFT', items: expect.any(Array) });
   });
 });

@@ -133,3 +133,12 @@ export function legibleOn(hex: string, background: string): string {
   }
   return shade;
 }
+
+/**
+ * The colour as small text on a pale fill of itself (`opacity` of it over
+ * `surface`, the page's background unless given): darkened just enough to read.
+ * Text in a colour on white is `legibleOnTint(color, 0, AppColors.white)`.
+ */
+export function legibleOnTint(hex: string, opacity: number, surface: string = AppColors.background): string {
+  return legibleOn(hex, blendOver(hex, opacity, surface));
+}

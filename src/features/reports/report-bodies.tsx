@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { joinPresent } from '@/core/utils/record-labels';
 import { appPaths } from '@/shared/navigation/destinations';
@@ -47,13 +47,16 @@ export function ReportBody({ reportKey, ...props }: ReportBodyProps & { reportKe
 
 // Shared pieces
 
+/** A colour as text on the white cards, darkened as far as reading needs. */
+const onWhite = (color: string) => legibleOnTint(color, 0, AppColors.white);
+
 function KpiTile({ label, value, color, icon }: { label: string; value: string; color: string; icon: IconName }) {
   return (
     <View style={styles.tile}>
       <View style={[styles.tileIcon, { backgroundColor: withOpacity(color, 0.12) }]}>
         <AppIcon name={icon} size={20} color={color} />
       </View>
-      <Text style={[styles.tileValue, { color }]} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.tileValue, { color: onWhite(color) }]} numberOfLines={1} ellipsizeMode="tail">
         {value}
       </Text>
       <Text style={styles.tileLabel}>{label}</Text>
@@ -75,7 +78,7 @@ function BodySectionHeader({ title, trailing }: { title: string; trailing?: stri
 function MiniBadge({ text, color }: { text: string; color: string }) {
   return (
     <View style={[styles.badge, { backgroundColor: withOpacity(color, 0.1) }]}>
-      <Text style={[styles.badgeText, { color }]}>{text}</Text>
+      <Text style={[styles.badgeText, { color: legibleOnTint(color, 0.1, AppColors.white) }]}>{text}</Text>
     </View>
   );
 }
@@ -83,7 +86,7 @@ function MiniBadge({ text, color }: { text: string; color: string }) {
 function AttStat({ letter, value, color }: { letter: string; value: string; color: string }) {
   return (
     <View style={[styles.attStat, { backgroundColor: withOpacity(color, 0.08) }]}>
-      <Text style={[styles.attLetter, { color }]}>{letter}</Text>
+      <Text style={[styles.attLetter, { color: legibleOnTint(color, 0.08, AppColors.white) }]}>{letter}</Text>
       <Text style={styles.attValue}>{value}</Text>
     </View>
   );
@@ -93,7 +96,7 @@ function Initial({ name, color, tint }: { name: string; color: string; tint: num
   return (
     // The initial repeats the name beside it: decoration.
     <View style={[styles.avatar, { backgroundColor: withOpacity(color, tint) }]} aria-hidden>
-      <Text style={[styles.initial, { color }]}>{avatarInitial(name)}</Text>
+      <Text style={[styles.initial, { color: legibleOnTint(color, tint, AppColors.white) }]}>{avatarInitial(name)}</Text>
     </View>
   );
 }
@@ -172,7 +175,7 @@ export function FeeOverviewBody({ report, refreshControl }: ReportBodyProps) {
                 <Text style={styles.name}>{name}</Text>
                 <Text style={styles.muted}>{receipt === '' ? 'Receipt' : receipt}</Text>
               </View>
-              <Text style={[styles.amount, { color: AppColors.success }]}>{formatMoney(payment.amount)}</Text>
+              <Text style={[styles.amount, { color: onWhite(AppColors.success) }]}>{formatMoney(payment.amount)}</Text>
             </View>
           );
         })
@@ -246,7 +249,7 @@ function DefaulterCard({ row }: { row: JsonMap }) {
           </View>
         </View>
         <View style={styles.trailing}>
-          <Text style={[styles.amount, { color: AppColors.danger }]}>{formatMoney(row.outstanding)}</Text>
+          <Text style={[styles.amount, { color: onWhite(AppColors.danger) }]}>{formatMoney(row.outstanding)}</Text>
           <AppIcon name="chevron-right" size={20} color={AppColors.muted} />
         </View>
       </View>
@@ -322,7 +325,7 @@ function AttendanceCard({ row }: { row: JsonMap }) {
           <Text style={styles.name}>{name}</Text>
           {number === '' ? null : <Text style={styles.muted}>{number}</Text>}
         </View>
-        <Text style={[styles.amount, { color }]}>{`${Math.round(percentage)}%`}</Text>
+        <Text style={[styles.amount, { color: onWhite(color) }]}>{`${Math.round(percentage)}%`}</Text>
       </View>
       <View style={[styles.bar, styles.inset, { height: 6, backgroundColor: withOpacity(color, 0.1) }]}>
         <View style={[styles.barFill, { width: `${Math.min(1, Math.max(0, percentage / 100)) * 100}%`, backgroundColor: color }]} />

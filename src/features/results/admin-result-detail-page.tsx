@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appPaths } from '@/shared/navigation/destinations';
@@ -121,7 +121,7 @@ function CardHeader({ card }: { card: ReportCardDetailFields }) {
 function StatBox({ label, value, color }: { label: string; value: string; color: string }) {
   return (
     <View style={[styles.stat, { backgroundColor: withOpacity(color, 0.08) }]}>
-      <Text style={[styles.statValue, { color }]}>{value}</Text>
+      <Text style={[styles.statValue, { color: legibleOnTint(color, 0.08, AppColors.white) }]}>{value}</Text>
       <Text style={styles.statLabel}>{label}</Text>
     </View>
   );

@@ -5,7 +5,7 @@ import { ProgressBar } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { pathSegment } from '@/core/utils/path';
 import { recordId, textOf } from '@/core/utils/record-labels';
@@ -195,7 +195,7 @@ function ReportCardRow({ card, basePath }: { card: JsonMap; basePath: string }) 
       <View style={styles.row}>
         {/* The initial repeats the name beside it: decoration. */}
         <View style={[styles.avatar, { backgroundColor: withOpacity(color, 0.12) }]} aria-hidden>
-          <Text style={[styles.initial, { color }]}>{avatarInitial(fields.studentName)}</Text>
+          <Text style={[styles.initial, { color: legibleOnTint(color, 0.12, AppColors.white) }]}>{avatarInitial(fields.studentName)}</Text>
         </View>
         <View style={styles.texts}>
           <Text style={styles.name}>{fields.studentName}</Text>

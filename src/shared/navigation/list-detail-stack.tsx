@@ -3,8 +3,8 @@ import { Stack } from 'expo-router';
 import { AppColors } from '@/core/theme/app-colors';
 
 /**
- * The layout of a list whose records open as its child routes ("/admin/results"
- * and ":id" under it): a record opens above its list, also when it is opened
+ * The layout of a list whose records open as its child routes ("/parent/children",
+ * "/admin/results" and ":id" under each): a record opens above its list, also when it is opened
  * first (a link, a redirect), so going back shows the list.
  *
  *   // src/app/admin/results/_layout.tsx

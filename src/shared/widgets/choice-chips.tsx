@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 
 /** One chip of a row of choices. */
 export interface ChoiceChip<V extends string | number> {
@@ -58,7 +58,9 @@ export function ChoiceChips<V extends string | number>({
               chosen ? { backgroundColor: withOpacity(AppColors.primary, selectedTint), borderColor: AppColors.primary } : null,
             ]}
           >
-            <Text style={[styles.label, chosen ? styles.chosenLabel : null]}>{chip.label}</Text>
+            <Text style={[styles.label, chosen ? [styles.chosenLabel, { color: legibleOnTint(AppColors.primary, selectedTint) }] : null]}>
+              {chip.label}
+            </Text>
           </TouchableRipple>
         );
       })}
@@ -78,5 +80,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   label: { fontSize: 12.5, fontWeight: '500', color: AppColors.text },
-  chosenLabel: { fontWeight: '700', color: AppColors.primary },
+  chosenLabel: { fontWeight: '700' },
 });

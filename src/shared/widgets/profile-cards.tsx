@@ -2,7 +2,7 @@ import type { UseQueryResult } from '@tanstack/react-query';
 import { Fragment } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 
 import { avatarInitial } from './luxury-avatar';
@@ -108,7 +108,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initial: { fontSize: 22, fontWeight: '800', color: AppColors.primary },
+  initial: { fontSize: 22, fontWeight: '800', color: legibleOnTint(AppColors.primary, 0.12, AppColors.white) },
   name: { flex: 1, fontSize: 20, fontWeight: '800', color: AppColors.ink },
   rows: { paddingVertical: 4 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },

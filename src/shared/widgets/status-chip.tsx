@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, blendOver, legibleOn, withOpacity } from '@/core/theme/app-colors';
+import { legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 
 export interface StatusChipProps {
   /** Shown as given: callers upper-case or translate it. */
@@ -16,7 +16,7 @@ const FILL_OPACITY = 0.12;
  * background, the darkest it sits on).
  */
 export function StatusChip({ label, color }: StatusChipProps) {
-  const text = legibleOn(color, blendOver(color, FILL_OPACITY, AppColors.background));
+  const text = legibleOnTint(color, FILL_OPACITY);
   return (
     <View style={[styles.pill, { backgroundColor: withOpacity(color, FILL_OPACITY) }]}>
       <Text style={[styles.label, { color: text }]}>{label}</Text>

@@ -1,1 +1,1 @@
-export { ChildrenStack as default, unstable_settings } from '@/features/parent/children-stack';
+export { ListDetailStack as default, unstable_settings } from '@/shared/navigation/list-detail-stack';
