@@ -108,14 +108,14 @@ function DateChip({ label, value, onTap }: { label: string; value: string; onTap
       borderless
       style={styles.dateChip}
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${value}`}
     >
       <View style={styles.dateInner}>
         <AppIcon name="calendar-blank-outline" size={18} color={AppColors.primary} />
-        <View>
-          <Text style={styles.dateLabel}>{label}</Text>
+        {/* One text: the button is named by what it shows, "From 2024-03-07". */}
+        <Text style={styles.dateLabel}>
+          {`${label}\n`}
           <Text style={styles.dateValue}>{value}</Text>
-        </View>
+        </Text>
       </View>
     </TouchableRipple>
   );

@@ -45,7 +45,8 @@ export function ReportBody({ reportKey, ...props }: ReportBodyProps & { reportKe
   }
 }
 
-// Shared pieces
+// Shared pieces. The bodies whose cards hold nothing to focus are focusable
+// themselves, so a keyboard can scroll them.
 
 /** A colour as text on the white cards, darkened as far as reading needs. */
 const onWhite = (color: string) => legibleOnTint(color, 0, AppColors.white);
@@ -104,7 +105,7 @@ function Initial({ name, color, tint }: { name: string; color: string; tint: num
 /** The empty body of a report: a gap, then the empty state. */
 function EmptyReport({ refreshControl, ...empty }: { refreshControl: ReportBodyProps['refreshControl']; title: string; message: string; icon: IconName }) {
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyBody}>
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.emptyBody} focusable>
       <EmptyState {...empty} />
     </ScrollView>
   );
@@ -128,7 +129,7 @@ export function FeeOverviewBody({ report, refreshControl }: ReportBodyProps) {
   const shares = monthlyShares(months);
   const payments = reportRows(report.recentPayments);
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.body}>
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.body} focusable>
       <View style={styles.grid}>
         {KPIS.map((kpi) => (
           <View key={kpi.key} style={styles.gridCell}>
@@ -308,6 +309,7 @@ export function AttendanceBody({ report, refreshControl }: ReportBodyProps) {
       renderItem={({ item }) => <AttendanceCard row={item} />}
       refreshControl={refreshControl}
       contentContainerStyle={styles.body}
+      focusable
     />
   );
 }
@@ -354,6 +356,7 @@ export function FlatMetricsBody({ report, refreshControl }: ReportBodyProps) {
       renderItem={({ item }) => <MetricLine row={item} />}
       refreshControl={refreshControl}
       contentContainerStyle={styles.body}
+      focusable
     />
   );
 }

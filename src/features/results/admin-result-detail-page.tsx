@@ -88,6 +88,8 @@ export function AdminResultDetailPage() {
             refreshControl={refreshControl}
             contentContainerStyle={styles.list}
             alwaysBounceVertical
+            // Focusable, so a keyboard can scroll cards that hold nothing else to focus.
+            focusable
           />
         )}
       </QueryScreen>

@@ -80,6 +80,8 @@ export function ProfileScreen({ title, query, nameOf, rowsOf }: ProfileScreenPro
             refreshControl={refreshControl}
             contentContainerStyle={styles.list}
             alwaysBounceVertical
+            // Focusable, so a keyboard can scroll cards that hold nothing else to focus.
+            focusable
           />
         )}
       </QueryScreen>
