@@ -4,6 +4,7 @@ import type { DemoProcess } from '../demo-backend/testing/demo-process';
 import { LoginPage } from '../e2e/pages/login-page';
 import { Shell } from '../e2e/pages/shell';
 import { DEMO_USERS, SCHOOL } from '../e2e/support/demo-users';
+import { scrollStudentsToEnd } from './student-scroll';
 import {
   bundleBytes,
   heapAfterCollection,
@@ -29,8 +30,8 @@ export interface Bench {
   verbose: boolean;
 }
 
-/** A bar on a figure: a largest ratio to the reference, a largest amount above it, or a largest value. */
-export type Bar = { maxRatio: number } | { maxOver: number } | { atMost: number };
+/** A bar on a figure: a largest ratio to the reference, a largest amount above it, a largest value, or the reference itself. */
+export type Bar = { maxRatio: number } | { maxOver: number } | { atMost: number } | { exact: true };
 
 /** One printed line: the app's figure beside the reference's, measured in the same run. */
 export interface Row {
@@ -275,4 +276,53 @@ export const MEASUREMENTS: Measurement[] = [
   // The realtime connection, the Messages badge and the conversation list.
   ...MESSAGING_MEASUREMENTS,
   ...CHAT_MEASUREMENTS,
+  {
+    title: 'student directory of 1,000',
+    async measure(bench) {
+      await bench.demo.control('/reset', { scenario: 'school-of-1000-students' });
+      const phone = await openPhonePage(bench.browser, [HOME_FIGURES]);
+      try {
+        await signIn(phone, bench);
+        await new Shell(phone.page).tab('More').click();
+        await phone.page.getByRole('button', { name: 'Students', exact: true }).click();
+        await phone.page.getByText('Ayaan Khan', { exact: true }).waitFor();
+        // 1,000 students, 15 a page: page 1 is the screen's first, 2 to 67 come while scrolling.
+        const scroll = await scrollStudentsToEnd(phone, { lastPage: 67 });
+        const expected = Array.from({ length: 66 }, (_, index) => index + 2);
+        const inOrderOnce = scroll.pages.length === expected.length && scroll.pages.every((page, index) => page === expected[index]);
+        if (bench.verbose) console.log(`  pages asked: ${scroll.pages.join(', ')}`);
+        return [
+          {
+            figure: 'further pages asked, scrolling to the end',
+            unit: 'count',
+            // A page asked twice, left out or out of turn shows "—" and misses the bar (--verbose lists them).
+            app: inOrderOnce ? scroll.pages.length : Number.NaN,
+            reference: expected.length,
+            referenceLabel: 'pages 2 to 67 once each, in order',
+            bar: { exact: true },
+            notes: [{ label: 'the time from the first flick to the last page (ms)', value: Math.round(scroll.ms) }],
+          },
+          {
+            figure: 'further pages on their way at once, at most',
+            unit: 'count',
+            app: scroll.mostAtOnce,
+            reference: 1,
+            referenceLabel: 'one at a time',
+            bar: { exact: true },
+          },
+          {
+            figure: 'student cards on the page at once, at most',
+            unit: 'count',
+            app: scroll.mostCards,
+            reference: 300,
+            referenceLabel: 'the bar',
+            bar: { maxRatio: 1 },
+          },
+        ];
+      } finally {
+        await phone.close();
+        await bench.demo.control('/reset');
+      }
+    },
+  },
 ];
