@@ -1,4 +1,4 @@
-import { Router } from 'express';
+import { Router, type Response } from 'express';
 
 import type { DemoContext } from '../context';
 import { sendData, sendError } from '../envelope';
@@ -29,6 +29,13 @@ function employeeMatches(employee: Row, search: string): boolean {
   return search === '' || employeeNames(employee).includes(search) || text(employee.employeeNo).includes(search);
 }
 
+/** The record of `rows` with the id, or 404 naming what was not found. */
+function sendRecord(res: Response, rows: readonly Row[], id: string | undefined, what: string): void {
+  const record = rows.find((candidate) => candidate.id === id);
+  if (record) sendData(res, structuredClone(record));
+  else sendError(res, 404, { message: `${what} not found`, code: 'NOT_FOUND' });
+}
+
 /** The student directory and the staff list with their records. */
 export function adminStudentRoutes(ctx: DemoContext): Router {
   const router = Router();
@@ -40,10 +47,7 @@ export function adminStudentRoutes(ctx: DemoContext): Router {
   });
 
   router.get('/students/:id', (req, res) => {
-    if (!allowRoles(res, STAFF_ROLES)) return;
-    const student = ctx.world.data.school.students.find((candidate) => candidate.id === req.params.id);
-    if (student) sendData(res, structuredClone(student));
-    else sendError(res, 404, { message: 'Student not found', code: 'NOT_FOUND' });
+    if (allowRoles(res, STAFF_ROLES)) sendRecord(res, ctx.world.data.school.students, req.params.id, 'Student');
   });
 
   router.get('/employees', (req, res) => {
@@ -53,10 +57,7 @@ export function adminStudentRoutes(ctx: DemoContext): Router {
   });
 
   router.get('/employees/:id', (req, res) => {
-    if (!allowRoles(res, STAFF_ROLES)) return;
-    const employee = ctx.world.data.school.employees.find((candidate) => candidate.id === req.params.id);
-    if (employee) sendData(res, structuredClone(employee));
-    else sendError(res, 404, { message: 'Employee not found', code: 'NOT_FOUND' });
+    if (allowRoles(res, STAFF_ROLES)) sendRecord(res, ctx.world.data.school.employees, req.params.id, 'Employee');
   });
 
   return router;

@@ -7,6 +7,7 @@ import { ComponentThemes } from '@/core/theme/app-theme';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
+import { AppListCard } from '@/shared/widgets/app-list-card';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { StatusChip } from '@/shared/widgets/status-chip';
@@ -101,18 +102,20 @@ function CardHeader({ card }: { card: ReportCardDetailFields }) {
   const color = reportCardStatusColor(card.status);
   return (
     <View>
-      <View style={styles.card}>
-        <View style={styles.titleRow}>
-          <Text style={styles.name}>{card.studentName}</Text>
-          <StatusChip label={card.status} color={color} />
+      <AppListCard>
+        <View style={styles.cardBody}>
+          <View style={styles.titleRow}>
+            <Text style={styles.name}>{card.studentName}</Text>
+            <StatusChip label={card.status} color={color} />
+          </View>
+          {card.facts === '' ? null : <Text style={styles.facts}>{card.facts}</Text>}
+          <View style={styles.stats}>
+            <StatBox label="Percentage" value={card.percentage} color={AppColors.primary} />
+            <StatBox label="GPA" value={card.gpa} color={AppColors.warning} />
+            <StatBox label="Rank" value={card.rank} color={AppColors.info} />
+          </View>
         </View>
-        {card.facts === '' ? null : <Text style={styles.facts}>{card.facts}</Text>}
-        <View style={styles.stats}>
-          <StatBox label="Percentage" value={card.percentage} color={AppColors.primary} />
-          <StatBox label="GPA" value={card.gpa} color={AppColors.warning} />
-          <StatBox label="Rank" value={card.rank} color={AppColors.info} />
-        </View>
-      </View>
+      </AppListCard>
       <Text style={styles.heading} accessibilityRole="header">
         Subjects
       </Text>
@@ -131,30 +134,25 @@ function StatBox({ label, value, color }: { label: string; value: string; color:
 
 function SubjectCard({ subject }: { subject: SubjectMarkFields }) {
   return (
-    <View style={[styles.card, styles.subject]}>
-      <View style={styles.texts}>
-        <Text style={styles.subjectName}>{subject.subject}</Text>
-        {subject.detail === '' ? null : <Text style={styles.facts}>{subject.detail}</Text>}
+    <AppListCard>
+      <View style={[styles.cardBody, styles.subject]}>
+        <View style={styles.texts}>
+          <Text style={styles.subjectName}>{subject.subject}</Text>
+          {subject.detail === '' ? null : <Text style={styles.facts}>{subject.detail}</Text>}
+        </View>
+        <View style={styles.marks}>
+          <Text style={styles.marksValue}>{subject.marks}</Text>
+          {subject.grade === '' ? null : <Text style={styles.grade}>{subject.grade}</Text>}
+        </View>
       </View>
-      <View style={styles.marks}>
-        <Text style={styles.marksValue}>{subject.marks}</Text>
-        {subject.grade === '' ? null : <Text style={styles.grade}>{subject.grade}</Text>}
-      </View>
-    </View>
+    </AppListCard>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   list: { padding: 16, paddingBottom: 32 },
-  card: {
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 18,
-    padding: 16,
-    marginBottom: 10,
-  },
+  cardBody: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   name: { flexShrink: 1, fontSize: 20, fontWeight: '800', color: AppColors.ink },
   facts: { marginTop: 4, fontSize: 13, color: AppColors.text },

@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 
+import { AppListCard } from './app-list-card';
 import { avatarInitial } from './luxury-avatar';
 import { PageAppBar } from './page-app-bar';
 import { QueryScreen } from './query-screen';
@@ -18,32 +19,36 @@ export interface ProfileRow {
 /** The head of a profile: the initial in a teal circle and the name beside it. */
 export function ProfileHeaderCard({ name }: { name: string }) {
   return (
-    <View style={[styles.card, styles.header]}>
-      {/* The initial repeats the name beside it: decoration. */}
-      <View style={styles.avatar} aria-hidden>
-        <Text style={styles.initial}>{avatarInitial(name)}</Text>
+    <AppListCard>
+      <View style={styles.header}>
+        {/* The initial repeats the name beside it: decoration. */}
+        <View style={styles.avatar} aria-hidden>
+          <Text style={styles.initial}>{avatarInitial(name)}</Text>
+        </View>
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
       </View>
-      <Text style={styles.name} accessibilityRole="header">
-        {name}
-      </Text>
-    </View>
+    </AppListCard>
   );
 }
 
 /** The rows of a profile in one card, each label above its value, with thin lines between them. */
 export function ProfileRowsCard({ rows }: { rows: readonly ProfileRow[] }) {
   return (
-    <View style={[styles.card, styles.rows]}>
-      {rows.map((row, index) => (
-        <Fragment key={row.label}>
-          {index > 0 ? <View style={styles.divider} /> : null}
-          <View style={styles.row}>
-            <Text style={styles.label}>{row.label}</Text>
-            <Text style={styles.value}>{row.value}</Text>
-          </View>
-        </Fragment>
-      ))}
-    </View>
+    <AppListCard>
+      <View style={styles.rows}>
+        {rows.map((row, index) => (
+          <Fragment key={row.label}>
+            {index > 0 ? <View style={styles.divider} /> : null}
+            <View style={styles.row}>
+              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.value}>{row.value}</Text>
+            </View>
+          </Fragment>
+        ))}
+      </View>
+    </AppListCard>
   );
 }
 
@@ -93,14 +98,7 @@ const PROFILE_CARDS = ['header', 'rows'] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, paddingBottom: 32, gap: 12 },
-  card: {
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: 18,
-    boxShadow: AppColors.softShadow,
-  },
+  list: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 14 },
   avatar: {
     width: 56,
