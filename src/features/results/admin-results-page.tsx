@@ -232,3 +232,8 @@ const styles = StyleSheet.create({
 export function AdminResultsRoute() {
   return <AdminResultsPage teacherScope={false} basePath={appPaths.adminResults} />;
 }
+
+/** "/teacher/results": the teacher's own classes only; cards open under the same path. */
+export function TeacherResultsPage() {
+  return <AdminResultsPage teacherScope basePath={appPaths.teacherResults} />;
+}
