@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -14,6 +14,8 @@ import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { filterReports, REPORT_CATEGORIES, REPORT_ITEMS, type ReportItem } from './report-catalogue';
 
+const EXPANDED_HEIGHT = 44;
+
 const CATEGORY_CHIPS = REPORT_CATEGORIES.map((category) => ({ value: category, label: category }));
 
 /** The seven reports the phone runs, narrowed by category and a search of their texts; nothing is asked of the server. */
@@ -23,24 +25,39 @@ export function AdminReportsPage() {
   const [search, setSearch] = useState('');
   const shown = filterReports(REPORT_ITEMS, { category, search });
 
+  // The bar stays pinned with its title; its expanded area scrolls up beneath it and fades as it goes.
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const taglineOpacity = scrollY.interpolate({ inputRange: [0, EXPANDED_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
+
   return (
     <View style={styles.page}>
       <PageAppBar title={s.reports} back />
-      <Text style={styles.tagline}>Fees · Attendance · HR — live school data</Text>
-      <SearchField hint="Search reports…" value={search} onChange={setSearch} />
-      <ChoiceChips label="Category" chips={CATEGORY_CHIPS} selected={category} onSelect={setCategory} />
-      {shown.length === 0 ? (
-        <View style={styles.none}>
-          <Text style={styles.noneText}>No reports match your search</Text>
-        </View>
-      ) : (
-        <FlatList
-          data={shown}
-          keyExtractor={(item) => item.key}
-          renderItem={({ item }) => <ReportCard item={item} onTap={() => router.push(appPaths.adminReport(item.key) as never)} />}
-          contentContainerStyle={styles.list}
-        />
-      )}
+      <Animated.FlatList
+        data={shown}
+        keyExtractor={(item) => item.key}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: true })}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Animated.View style={[styles.expanded, { opacity: taglineOpacity }]}>
+              <Text style={styles.tagline}>Fees · Attendance · HR — live school data</Text>
+            </Animated.View>
+            <SearchField hint="Search reports…" value={search} onChange={setSearch} />
+            <ChoiceChips label="Category" chips={CATEGORY_CHIPS} selected={category} onSelect={setCategory} />
+          </View>
+        }
+        ListEmptyComponent={
+          <View style={styles.none}>
+            <Text style={styles.noneText}>No reports match your search</Text>
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={styles.item}>
+            <ReportCard item={item} onTap={() => router.push(appPaths.adminReport(item.key) as never)} />
+          </View>
+        )}
+        contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
+      />
     </View>
   );
 }
@@ -69,8 +86,12 @@ function ReportCard({ item, onTap }: { item: ReportItem; onTap: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  tagline: { paddingHorizontal: 16, fontSize: 13, color: AppColors.text },
-  list: { padding: 16, paddingBottom: 32 },
+  expanded: { height: EXPANDED_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
+  tagline: { fontSize: 13, color: AppColors.text },
+  header: { paddingBottom: 16 },
+  item: { paddingHorizontal: 16 },
+  list: { paddingBottom: 32 },
+  emptyList: { flexGrow: 1 },
   none: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noneText: { color: AppColors.text, fontSize: 15, textAlign: 'center' },
   card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 14 },
