@@ -23,6 +23,9 @@ const ANY_ZONE_TESTS = [
 module.exports = {
   // This machine has no watchman; Jest's own crawler is used.
   watchman: false,
+  // Rendering tests of whole screens can take seconds on a busy machine; a test waits on its
+  // own gates and conditions, so this bound only decides when a stuck test is reported.
+  testTimeout: 30_000,
   projects: [
     {
       // Logic that talks to real local servers: plain Node, so axios uses its

@@ -36,8 +36,6 @@ const MESSAGES = [
   { id: 'm2', senderId: ME, content: 'Hi Sara', createdAt: AT(2) },
 ];
 
-jest.setTimeout(15_000);
-
 beforeAll(async () => {
   sockets = await LocalSocketServer.start();
 });
