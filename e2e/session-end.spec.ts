@@ -91,6 +91,10 @@ test('a parent who signs in while the administrator’s renewal is still on its 
   await expect(new HomePage(page).tile('Children', '2')).toBeVisible();
 
   await demo.release();
+  // The parent's sign-in work ends with the realtime connection and one counts refresh; a busy
+  // machine can finish it late, so the quiet spell starts once it is done.
+  await expect.poll(() => demo.handshakesOf(DEMO_USERS.parent.email)).toBeGreaterThan(0);
+  await demo.untilAppIdle();
   await expectNoFurtherRequests(page, demo);
   await expect(page).toHaveURL(/\/home$/);
   await expect(new HomePage(page).tile('Children', '2')).toBeVisible();
