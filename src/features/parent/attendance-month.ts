@@ -1,40 +1,13 @@
 // The month of attendance both parent attendance views show (a child's detail tab
-// and the attendance screen): what a reply holds, the single-day filter, and the
-// rules of the month sheet and the day picker.
+// and the attendance screen): the single-day filter and the rules of the month
+// sheet and the day picker. What a reply holds: core/utils/attendance-records.ts.
 
-import { rowsUnder } from '@/core/pagination/paging';
 import { addDays, startOfDay } from '@/core/utils/calendar-days';
 import { formatIsoDate } from '@/core/utils/dates';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, type JsonMap } from '@/core/utils/json';
 import type { DatePick } from '@/platform/date-picker';
 
 import type { CalendarMonth } from './child-selections';
-
-const NONE = '—';
-
-/** The month's figures and its day records, as a reply holds them. */
-export interface AttendanceMonth {
-  /** "summary" when it is a map, else the reply itself. */
-  readonly summary: JsonMap;
-  /** The records under the first of "records", "items" and "days" that is present. */
-  readonly records: readonly JsonMap[];
-}
-
-export function readAttendanceMonth(reply: JsonMap): AttendanceMonth {
-  return {
-    summary: isJsonMap(reply.summary) ? reply.summary : reply,
-    records: rowsUnder(reply, ['records', 'items', 'days']),
-  };
-}
-
-/** The figures shown, in their order, with the summary key of each. */
-export const ATTENDANCE_FIGURES = ['present', 'absent', 'late', 'leave'] as const;
-export type AttendanceFigure = (typeof ATTENDANCE_FIGURES)[number];
-
-/** A figure as it arrived, "—" when the key is missing (0 stays 0). */
-export function attendanceFigure(summary: JsonMap, key: AttendanceFigure): string {
-  return asText(summary[key]) ?? NONE;
-}
 
 /**
  * The records of one day: those whose "date", as sent, begins with that local day
@@ -45,12 +18,6 @@ export function recordsOnDay(records: readonly JsonMap[], day: Date | undefined)
   if (day === undefined) return records;
   const wanted = formatIsoDate(day);
   return records.filter((record) => (asText(record.date) ?? '').startsWith(wanted));
-}
-
-/** A record's status as sent ("status", else "state"); "—" when there is none. */
-export function recordStatus(record: JsonMap): string {
-  const text = asText(record.status ?? record.state) ?? '';
-  return text.trim() === '' ? NONE : text;
 }
 
 /** "class" and "section" of a record, those present, joined by " · "; empty when neither is. */

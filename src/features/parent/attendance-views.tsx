@@ -1,33 +1,19 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
-import { AppColors, attendanceStatusTint, StatusColors } from '@/core/theme/app-colors';
+import { readAttendanceMonth, recordStatus } from '@/core/utils/attendance-records';
 import { formatDatePattern, monthName } from '@/core/utils/clock-format';
 import type { JsonMap } from '@/core/utils/json';
 import { formatPortalDate } from '@/core/utils/portal-records';
 import { pickDate } from '@/platform/date-picker';
 import { AppButton } from '@/shared/widgets/app-button';
 import type { IconName } from '@/shared/widgets/app-icon';
-import { AppListCard } from '@/shared/widgets/app-list-card';
+import { AttendanceDayCard, AttendanceFigureChips, type FigureLabels } from '@/shared/widgets/attendance-parts';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SelectField } from '@/shared/widgets/select-field';
-import { StatusChip } from '@/shared/widgets/status-chip';
 
-import {
-  applyMonth,
-  ATTENDANCE_FIGURES,
-  attendanceDayPick,
-  attendanceFigure,
-  classLine,
-  monthOf,
-  readAttendanceMonth,
-  recordsOnDay,
-  recordStatus,
-  sheetYears,
-  type AttendanceFigure,
-} from './attendance-month';
+import { applyMonth, attendanceDayPick, classLine, monthOf, recordsOnDay, sheetYears } from './attendance-month';
 import type { CalendarMonth } from './child-selections';
 
 /** A month and its optional single-day filter, as one view holds them. */
@@ -35,13 +21,6 @@ export interface MonthAndDay {
   month: CalendarMonth;
   day: Date | undefined;
 }
-
-const FIGURE_TINTS: Record<AttendanceFigure, string> = {
-  present: StatusColors.green,
-  absent: StatusColors.red,
-  late: StatusColors.amber,
-  leave: StatusColors.blue,
-};
 
 export interface AttendancePickersProps extends MonthAndDay {
   /** A new month and day, from the month sheet or the day picker. */
@@ -164,7 +143,7 @@ export interface AttendanceMonthBodyProps {
   reply: JsonMap;
   day: Date | undefined;
   /** The label of each figure chip, followed by a blank and the figure. */
-  figureLabels: Record<AttendanceFigure, string>;
+  figureLabels: FigureLabels;
   emptyIcon: IconName;
   /** Each card's subtitle: the record's class and section. */
   withClassLine: boolean;
@@ -179,13 +158,7 @@ export function AttendanceMonthBody({ reply, day, figureLabels, emptyIcon, withC
   const { summary, records } = readAttendanceMonth(reply);
   const shown = recordsOnDay(records, day);
 
-  const chips = (
-    <View style={styles.chips}>
-      {ATTENDANCE_FIGURES.map((key) => (
-        <StatusChip key={key} label={`${figureLabels[key]} ${attendanceFigure(summary, key)}`} color={FIGURE_TINTS[key]} />
-      ))}
-    </View>
-  );
+  const chips = <AttendanceFigureChips summary={summary} labels={figureLabels} />;
   const empty = day ? (
     <EmptyState icon={emptyIcon} title="No attendance on this date" message="Pick a different date or clear the filter." />
   ) : (
@@ -210,25 +183,13 @@ export function AttendanceMonthBody({ reply, day, figureLabels, emptyIcon, withC
 }
 
 function AttendanceRecordCard({ record, withClassLine }: { record: JsonMap; withClassLine: boolean }) {
-  const status = recordStatus(record);
-  const subtitle = withClassLine ? classLine(record) : '';
   return (
-    <AppListCard>
-      <View style={styles.card}>
-        <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>{formatPortalDate(record.date)}</Text>
-          {subtitle ? <Text style={styles.cardSubtitle}>{subtitle}</Text> : null}
-        </View>
-        <StatusChip label={status} color={attendanceStatusTint(status)} />
-      </View>
-    </AppListCard>
+    <AttendanceDayCard
+      title={formatPortalDate(record.date)}
+      subtitle={withClassLine ? classLine(record) : undefined}
+      status={recordStatus(record)}
+    />
   );
-}
-
-/** The figure chips' labels as the attendance screen shows them, in the app language. */
-export function useFigureLabels(): Record<AttendanceFigure, string> {
-  const s = useS();
-  return { present: s.present, absent: s.absent, late: s.late, leave: s.leave };
 }
 
 const styles = StyleSheet.create({
@@ -238,10 +199,5 @@ const styles = StyleSheet.create({
   sheetFields: { flexDirection: 'row', gap: 12 },
   sheetField: { flex: 1 },
   apply: { marginTop: 20 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
   rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
-  cardTexts: { flex: 1 },
-  cardTitle: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
-  cardSubtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
 });

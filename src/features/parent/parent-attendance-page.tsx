@@ -4,9 +4,10 @@ import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { useFigureLabels } from '@/shared/widgets/attendance-parts';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
-import { AttendanceMonthBody, AttendancePickers, useFigureLabels } from './attendance-views';
+import { AttendanceMonthBody, AttendancePickers } from './attendance-views';
 import { ChildPicker } from './child-picker';
 import { useChildAttendance } from './child-queries';
 import { setAttendanceSelection, useAttendanceDay, useAttendanceMonth } from './child-selections';
