@@ -1,6 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { useAuthState } from '@/core/auth/auth-controller';
+import { sessionIdentity } from '@/core/auth/auth-state';
 import { portalApiProvider } from '@/core/network/portal-api';
+import { formatIsoDate } from '@/core/utils/dates';
 
 import type { CalendarMonth } from './child-selections';
 import { parentKeys } from './children-query';
@@ -24,14 +27,41 @@ export function useChildAttendance(childId: string, { month, year }: CalendarMon
   });
 }
 
+/** A child's fees; nothing is asked for without a child id. */
 export function useChildFees(childId: string) {
-  return useQuery({ queryKey: parentKeys.childFees(childId), queryFn: () => portalApiProvider.get().childFees(childId) });
+  return useQuery({
+    queryKey: parentKeys.childFees(childId),
+    queryFn: () => portalApiProvider.get().childFees(childId),
+    enabled: childId !== '',
+  });
 }
 
+/** A child's homework; nothing is asked for without a child id. */
 export function useChildHomework(childId: string) {
   return useQuery({
     queryKey: parentKeys.childHomework(childId),
     queryFn: () => portalApiProvider.get().childHomework(childId),
+    enabled: childId !== '',
+  });
+}
+
+/** One local day of a child's diary; nothing is asked for without a child id. */
+export function useChildDiary(childId: string, day: Date) {
+  const date = formatIsoDate(day);
+  return useQuery({
+    queryKey: parentKeys.childDiary(childId, date),
+    queryFn: () => portalApiProvider.get().childDiary({ childId, date }),
+    enabled: childId !== '',
+  });
+}
+
+/** The school calendar of whoever is signed in. */
+export function usePortalCalendar() {
+  const identity = useAuthState(sessionIdentity);
+  return useQuery({
+    queryKey: parentKeys.calendar(identity ?? ''),
+    queryFn: () => portalApiProvider.get().portalCalendar(),
+    enabled: identity !== undefined,
   });
 }
 

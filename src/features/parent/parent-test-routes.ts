@@ -4,6 +4,7 @@ import * as attendance from '@/app/parent/attendance';
 import * as childDetail from '@/app/parent/children/[id]';
 import * as childrenLayout from '@/app/parent/children/_layout';
 import * as childrenList from '@/app/parent/children/index';
+import * as fees from '@/app/parent/fees';
 import * as studentRedirect from '@/app/students/[id]';
 
 export const PARENT_PAGES = {
@@ -11,6 +12,7 @@ export const PARENT_PAGES = {
   'parent/children/index': childrenList,
   'parent/children/[id]': childDetail,
   'parent/attendance': attendance,
+  'parent/fees': fees,
   'students/[id]': studentRedirect,
 };
 

@@ -30,13 +30,17 @@ export interface AppTextFieldProps {
   validator?: (value: string) => string | null | undefined;
   /** Show the validator's verdict (from the first attempt to submit on). */
   validate?: boolean;
+  /** A problem told from outside the field (a check of the whole form, a server's sentence); it wins over the validator's. */
+  error?: string;
+  /** More than one: a field of that many lines, whose return key starts a new line. */
+  lines?: number;
   prefixIcon?: IconName;
   suffix?: AppTextFieldSuffix;
   /** Autofill kinds, most fitting first; Android takes the first. */
   autofillHints?: readonly AutofillHint[];
 }
 
-/** The standard text input of the sign-in screens. */
+/** The standard text input of the app's forms. */
 export function AppTextField({
   value,
   label,
@@ -47,12 +51,14 @@ export function AppTextField({
   textInputAction,
   validator,
   validate = false,
+  error,
+  lines = 1,
   prefixIcon,
   suffix,
   autofillHints,
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
-  const problem = validate && validator ? (validator(value) ?? undefined) : undefined;
+  const problem = error || (validate && validator ? (validator(value) ?? undefined) : undefined);
   const hasProblem = problem !== undefined && problem !== '';
 
   return (
@@ -67,6 +73,8 @@ export function AppTextField({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         secureTextEntry={obscureText}
+        multiline={lines > 1}
+        numberOfLines={lines > 1 ? lines : undefined}
         keyboardType={keyboardType}
         returnKeyType={textInputAction}
         autoComplete={autofillFor(autofillHints?.[0], Platform.OS)}

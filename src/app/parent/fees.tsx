@@ -1,0 +1,1 @@
+export { ParentFeesPage as default } from '@/features/parent/parent-fees-page';
