@@ -4,7 +4,10 @@ import * as attendance from '@/app/parent/attendance';
 import * as childDetail from '@/app/parent/children/[id]';
 import * as childrenLayout from '@/app/parent/children/_layout';
 import * as childrenList from '@/app/parent/children/index';
+import * as calendar from '@/app/parent/calendar';
+import * as diary from '@/app/parent/diary';
 import * as fees from '@/app/parent/fees';
+import * as homework from '@/app/parent/homework';
 import * as studentRedirect from '@/app/students/[id]';
 
 export const PARENT_PAGES = {
@@ -13,6 +16,9 @@ export const PARENT_PAGES = {
   'parent/children/[id]': childDetail,
   'parent/attendance': attendance,
   'parent/fees': fees,
+  'parent/homework': homework,
+  'parent/diary': diary,
+  'parent/calendar': calendar,
   'students/[id]': studentRedirect,
 };
 

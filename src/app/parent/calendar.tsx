@@ -1,0 +1,1 @@
+export { ParentCalendarPage as default } from '@/features/parent/parent-calendar-page';

@@ -1,0 +1,1 @@
+export { ParentDiaryPage as default } from '@/features/parent/parent-diary-page';

@@ -1,0 +1,1 @@
+export { ParentHomeworkPage as default } from '@/features/parent/parent-homework-page';
