@@ -39,6 +39,16 @@ describe('AppTextField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
+
+  it('shows an error told from outside over the validator’s verdict, and takes several lines when asked', () => {
+    const { rerender } = renderThemed(<Field validate error="This reference was already used" lines={2} />);
+    expect(screen.getByText('This reference was already used')).toBeOnTheScreen();
+    expect(screen.queryByText('Enter your password')).toBeNull();
+    expect(screen.getByLabelText('Password')).toHaveProp('multiline', true);
+    rerender(<Field validate />);
+    expect(screen.getByText('Enter your password')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Password')).toHaveProp('multiline', false);
+  });
 });
 
 describe('AppTextField adornments and autofill', () => {

@@ -1,0 +1,1 @@
+export { StudentAttendancePage as default } from '@/features/student/student-attendance-page';

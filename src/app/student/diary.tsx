@@ -1,0 +1,1 @@
+export { StudentDiaryPage as default } from '@/features/student/student-diary-page';

@@ -1,0 +1,1 @@
+export { StudentGradesPage as default } from '@/features/student/student-grades-page';

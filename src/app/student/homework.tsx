@@ -1,0 +1,1 @@
+export { StudentHomeworkPage as default } from '@/features/student/student-homework-page';

@@ -1,0 +1,1 @@
+export { StudentTimetablePage as default } from '@/features/student/student-timetable-page';

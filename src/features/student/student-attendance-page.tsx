@@ -1,0 +1,63 @@
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { useS } from '@/core/l10n/locale-controller';
+import { AppColors } from '@/core/theme/app-colors';
+import { readAttendanceMonth, recordStatus } from '@/core/utils/attendance-records';
+import { asText, type JsonMap } from '@/core/utils/json';
+import { AttendanceDayCard, AttendanceFigureChips, useFigureLabels } from '@/shared/widgets/attendance-parts';
+import { EmptyState } from '@/shared/widgets/empty-state';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { QueryScreen } from '@/shared/widgets/query-screen';
+
+import { useStudentAttendance } from './student-queries';
+
+const FACT_CHECK = 'clipboard-check-outline';
+
+/** A month with nothing to show: no records, and neither a present nor an absent figure. */
+function isEmptyMonth(reply: JsonMap): boolean {
+  const { summary, records } = readAttendanceMonth(reply);
+  return records.length === 0 && !Object.hasOwn(summary, 'present') && !Object.hasOwn(summary, 'absent');
+}
+
+/** The student's own attendance this month: the month's figures and one card per day, as sent. */
+export function StudentAttendancePage() {
+  const s = useS();
+  const attendance = useStudentAttendance();
+  const labels = useFigureLabels();
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={s.attendance} back />
+      <QueryScreen
+        query={attendance}
+        skeletonCount={6}
+        isEmpty={isEmptyMonth}
+        empty={{ message: 'Attendance records will show here.', icon: FACT_CHECK }}
+        refreshable={false}
+      >
+        {({ data, refreshControl }) => {
+          const { summary, records } = readAttendanceMonth(data);
+          return (
+            <FlatList
+              testID="attendance-records"
+              focusable
+              data={records}
+              keyExtractor={(_record, index) => String(index)}
+              // The date exactly as the server wrote it.
+              renderItem={({ item }) => <AttendanceDayCard title={asText(item.date) ?? '—'} status={recordStatus(item)} />}
+              ListHeaderComponent={<AttendanceFigureChips summary={summary} labels={labels} />}
+              ListEmptyComponent={<EmptyState title={s.noData} icon="inbox-outline" />}
+              refreshControl={refreshControl}
+              contentContainerStyle={styles.rows}
+              alwaysBounceVertical
+            />
+          );
+        }}
+      </QueryScreen>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+});
