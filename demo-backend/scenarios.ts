@@ -87,3 +87,17 @@ registerScenario('school-of-1000-students', {
     world.data.school = createSchoolSeed(world.data.portal.children, 1000);
   },
 });
+
+registerScenario('no-payment-methods', {
+  description: 'The school has configured no payment methods',
+  apply: (world) => {
+    world.data.portal.paymentMethods = [];
+  },
+});
+
+registerScenario('proof-upload-without-id', {
+  description: 'A payment proof upload stores the file but answers without its "id"',
+  apply: (world) => {
+    world.data.portal.proofUploadAnswersId = false;
+  },
+});

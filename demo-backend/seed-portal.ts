@@ -21,8 +21,41 @@ export interface DemoChild {
   classOf: { class: string; section: string };
 }
 
+/**
+ * A payment a parent submitted for an invoice, as the school's verification reads
+ * it too: every submission lives here, seeded or made by "/portal/payments/submit".
+ */
+export interface PortalPayment {
+  id: string;
+  /** The parent who submitted it. */
+  parentId: string;
+  childId: string;
+  invoiceId: string;
+  invoiceNo: string;
+  paymentMethodId: string;
+  amount: number;
+  reference: string;
+  /** "yyyy-MM-dd", as the parent gave it. */
+  paymentDate: string;
+  senderName?: string;
+  notes?: string;
+  proofFileId?: string;
+  /** Where the proof is served; absent for submissions made outside the app. */
+  proofUrl?: string;
+  /** Upper case: "PENDING_VERIFICATION" until the school decides. */
+  status: string;
+  submittedAt: string;
+}
+
 export interface PortalSeed {
   children: DemoChild[];
+  /** The school's ways to pay, in the order the parent is offered them. */
+  paymentMethods: Row[];
+  payments: PortalPayment[];
+  /** False: a proof upload stores the file but its answer leaves out the "id". */
+  proofUploadAnswersId: boolean;
+  /** The school calendar of every portal user. */
+  calendar: { events: Row[]; holidays: Row[]; exams: Row[] };
 }
 
 const PARENT_ID = 'usr-parent-01';
@@ -76,9 +109,26 @@ export function createPortalSeed(): PortalSeed {
           ],
         },
         homework: [
-          { id: 'hw-501', title: 'Fractions worksheet', subject: 'Mathematics', dueDate: '2025-12-03', description: 'Exercise 4.2, questions 1 to 10' },
-          { id: 'hw-502', title: null, subject: 'English', dueDate: null, description: 'Read chapter 6 and write a summary' },
-          { id: 'hw-503', title: 'Plant cell model', subject: 'Science', dueDate: '2025-12-08' },
+          // "subject" for a child's detail, "subjectName" or "courseTitle" for the homework screen.
+          {
+            id: 'hw-501',
+            title: 'Fractions worksheet',
+            subject: 'Mathematics',
+            subjectName: 'Mathematics',
+            dueDate: '2025-12-03',
+            description: 'Exercise 4.2, questions 1 to 10',
+            submission: { status: 'SUBMITTED', submittedAt: '2025-12-02T16:20:00Z' },
+          },
+          {
+            id: 'hw-502',
+            title: null,
+            subject: 'English',
+            subjectName: 'English',
+            dueDate: null,
+            description: 'Read chapter 6 and write a summary',
+            submission: { status: 'PENDING' },
+          },
+          { id: 'hw-503', title: 'Plant cell model', subject: 'Science', courseTitle: 'General Science', dueDate: '2025-12-08' },
         ],
         grades: {
           student: { name: 'Ayaan Khan', className: 'Grade 5', sectionName: 'A', academicYear: '2025-2026' },
@@ -134,7 +184,108 @@ export function createPortalSeed(): PortalSeed {
         classOf: { class: 'Grade 2', section: 'B' },
       },
     ],
+    paymentMethods: [
+      {
+        id: 'pm-bank',
+        name: 'Bank transfer',
+        accountTitle: 'Green Valley School',
+        bankName: 'Habib Bank Limited',
+        accountNumber: '0123 4567 8901',
+        iban: 'PK36HABB0000001234567890',
+        instructions: 'Write the invoice number in the transfer remarks.',
+      },
+      { id: 'pm-easypaisa', name: 'Easypaisa', accountTitle: 'Green Valley School', accountNumber: '0300 1234567' },
+    ],
+    payments: seededPayments(),
+    proofUploadAnswersId: true,
+    calendar: {
+      events: [
+        { id: 'ev-1', title: 'Annual sports day', startAt: '2027-01-16T09:00:00+05:00', location: 'School ground', description: 'Sports kit and water bottle' },
+        { id: 'ev-2', title: 'Parent-teacher meeting', startAt: '2027-01-09T10:00:00+05:00', room: 'Hall A' },
+        // The date is still to be announced.
+        { id: 'ev-3', title: 'Science fair', description: 'Date to be announced' },
+      ],
+      holidays: [
+        { id: 'hol-1', title: 'Winter break', startAt: '2026-12-24', endAt: '2027-01-01' },
+        { id: 'hol-2', title: 'Kashmir Day', startAt: '2027-02-05' },
+      ],
+      exams: [
+        { id: 'ex-1', title: 'Mid-term examinations', startAt: '2027-02-15', location: 'Examination hall' },
+        { id: 'ex-2', startAt: '2027-03-22', description: 'Mathematics unit test' },
+      ],
+    },
   };
+}
+
+/** The parent's earlier submissions: one in every status the portal names, and one in a word of its own. */
+function seededPayments(): PortalPayment[] {
+  const payment = (
+    id: string,
+    childId: string,
+    invoice: [id: string, no: string],
+    amount: number,
+    status: string,
+    reference: string,
+    paymentDate: string,
+  ): PortalPayment => ({
+    id,
+    parentId: PARENT_ID,
+    childId,
+    invoiceId: invoice[0],
+    invoiceNo: invoice[1],
+    paymentMethodId: 'pm-bank',
+    amount,
+    reference,
+    paymentDate,
+    status,
+    submittedAt: `${paymentDate}T10:00:00.000Z`,
+  });
+  return [
+    payment('pay-301', AYAAN_ID, ['inv-1020', 'INV-1020'], 1500, 'PENDING_VERIFICATION', 'HBL-778812', '2025-10-28'),
+    payment('pay-296', HIRA_ID, ['inv-0998', 'INV-0998'], 1200, 'PROCESSING', 'EP-55120', '2025-10-20'),
+    payment('pay-290', AYAAN_ID, ['inv-1031', 'INV-1031'], 12500, 'PENDING', 'HBL-770001', '2025-10-15'),
+    payment('pay-288', AYAAN_ID, ['inv-1024', 'INV-1024'], 3000, 'VERIFIED', 'HBL-769950', '2025-10-02'),
+    payment('pay-262', HIRA_ID, ['inv-1040', 'INV-1040'], 8000, 'COMPLETED', 'HBL-702233', '2025-08-20'),
+    payment('pay-255', AYAAN_ID, ['inv-1017', 'INV-1017'], 8000, 'VERIFIED', 'HBL-700145', '2025-08-18'),
+    payment('pay-251', AYAAN_ID, ['inv-1017', 'INV-1017'], 8000, 'REJECTED', 'HBL-700101', '2025-08-16'),
+    payment('pay-248', AYAAN_ID, ['inv-1024', 'INV-1024'], 2000, 'FAILED', 'EP-40012', '2025-08-10'),
+    payment('pay-240', HIRA_ID, ['inv-0998', 'INV-0998'], 1200, 'ON_HOLD', 'EP-39990', '2025-08-01'),
+  ];
+}
+
+/** Every invoice of a child's fees reply, whichever lists hold them. */
+export function invoicesOf(child: DemoChild): Row[] {
+  return ['invoices', 'items', 'fees', 'outstanding', 'paid'].flatMap((key) => {
+    const list = child.fees[key];
+    return Array.isArray(list) ? (list as Row[]) : [];
+  });
+}
+
+const DIARY_SUBJECTS = [
+  { subjectName: 'English', teacherName: 'Ms Sana Mir', workDone: 'Reading comprehension, chapter ', homeworkReminder: 'Write a summary of the chapter' },
+  { subjectName: 'Mathematics', teacherName: 'Mr Bilal Ahmed', workDone: 'Fractions and decimals, exercise ', homeworkReminder: 'Finish the exercise in the notebook' },
+  { subjectName: 'Science', teacherName: 'Ms Hina Tariq', workDone: 'Plants and their parts, lesson ', homeworkReminder: null },
+  { subjectName: 'Urdu', teacherName: 'Mr Kamran Shah', workDone: 'Nazm recitation, lesson ', homeworkReminder: 'Learn the first stanza' },
+] as const;
+
+/** The diary of a child's class on one local day: three subjects a school day (Monday to Saturday), none on Sunday. */
+export function diaryOn(child: DemoChild, day: Date): Row[] {
+  if (day.getDay() === 0) return [];
+  const date = `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`;
+  return [0, 1, 2].map((offset) => {
+    const subject = DIARY_SUBJECTS[(day.getDate() + offset) % DIARY_SUBJECTS.length]!;
+    return {
+      id: `dia-${String(child.listed.id ?? 'child')}-${date}-${offset}`,
+      diaryDate: date,
+      subjectName: subject.subjectName,
+      className: child.classOf.class,
+      sectionName: child.classOf.section,
+      workDone: `${subject.workDone}${(day.getDate() % 9) + 1}`,
+      homeworkReminder: subject.homeworkReminder,
+      remarks: offset === 0 ? 'Bring the textbook tomorrow' : null,
+      teacherName: subject.teacherName,
+    };
+  });
 }
 
 const STATUS_CYCLE = ['PRESENT', 'ABSENT', 'LATE', 'LEAVE'] as const;
@@ -157,7 +308,7 @@ function pad2(value: number): string {
  * local day): every school day (Monday to Saturday) of last month, those of this
  * month up to today, and nothing for any other month.
  */
-export function attendanceMonth(child: DemoChild, childIndex: number, month: number, year: number, today: Date): Row {
+export function attendanceMonth(child: Pick<DemoChild, 'classOf'>, childIndex: number, month: number, year: number, today: Date): Row {
   const thisMonth = today.getFullYear() * 12 + today.getMonth();
   const asked = year * 12 + (month - 1);
   const records: Row[] = [];

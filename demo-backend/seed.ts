@@ -1,5 +1,6 @@
 import { createPortalSeed, type PortalSeed } from './seed-portal';
 import { createSchoolSeed, type SchoolSeed } from './seed-school';
+import { createStudentSeed, type StudentSeed } from './seed-student';
 
 /**
  * The demo school and its people. Every reset starts from a fresh copy of this
@@ -36,6 +37,8 @@ export interface SeedData {
   portal: PortalSeed;
   /** The administration's records: students, staff, classes, report cards and reports. */
   school: SchoolSeed;
+  /** The student portal: the student's own records. */
+  student: StudentSeed;
 }
 
 export const GREEN_VALLEY: Tenant = {
@@ -65,6 +68,7 @@ export function createSeed(): SeedData {
     portal,
     // The directory's students include the portal's children, read from the portal's own records.
     school: createSchoolSeed(portal.children),
+    student: createStudentSeed(),
     users: [
       {
         id: 'usr-admin-01',

@@ -21,6 +21,8 @@ import { portalChildrenRoutes } from './routes/portal-children';
 import { mediaRoutes, uploadRoutes } from './routes/uploads';
 import { reportCardRoutes } from './routes/report-cards';
 import { reportRoutes } from './routes/reports';
+import { portalPaymentRoutes } from './routes/portal-payments';
+import { portalCalendarRoutes, portalStudentRoutes } from './routes/portal-student';
 import { buildWorld } from './scenarios';
 import type { DemoSettings } from './settings';
 import { TokenSigner } from './tokens';
@@ -37,6 +39,9 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   classRoutes,
   reportCardRoutes,
   reportRoutes,
+  portalPaymentRoutes,
+  portalStudentRoutes,
+  portalCalendarRoutes,
 ];
 
 export interface DemoBackend {

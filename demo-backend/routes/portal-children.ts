@@ -3,13 +3,16 @@ import { Router, type Request, type Response } from 'express';
 import type { DemoContext } from '../context';
 import { sendData, sendError } from '../envelope';
 import { signedIn } from '../middleware';
-import { attendanceMonth, type DemoChild } from '../seed-portal';
+import { askedDay, askedMonth } from '../request-params';
+import { attendanceMonth, diaryOn, type DemoChild } from '../seed-portal';
+
+const DIARY_DAYS = 365;
 
 const NOT_A_PARENT = { message: 'Only parents have children in the portal', code: 'FORBIDDEN' };
 const NOT_FOUND = { message: 'Student not found', code: 'NOT_FOUND' };
 
 /** The signed-in parent's children, with their position in the list; undefined (and 403 sent) for anyone else. */
-function childrenOf(ctx: DemoContext, res: Response): DemoChild[] | undefined {
+export function childrenOf(ctx: DemoContext, res: Response): DemoChild[] | undefined {
   const { user } = signedIn(res);
   if (!user.roles.includes('parent')) {
     sendError(res, 403, NOT_A_PARENT);
@@ -33,13 +36,6 @@ function childOf(ctx: DemoContext, req: Request, res: Response): { child: DemoCh
   return { child: children[index]!, index };
 }
 
-/** A whole number in a range from the query, or undefined. */
-function integerParam(value: unknown, min: number, max: number): number | undefined {
-  if (typeof value !== 'string' || !/^\d{1,4}$/.test(value)) return undefined;
-  const number = Number(value);
-  return number >= min && number <= max ? number : undefined;
-}
-
 /** "/portal/children" and what a parent reads about each child. */
 export function portalChildrenRoutes(ctx: DemoContext): Router {
   const router = Router();
@@ -57,13 +53,8 @@ export function portalChildrenRoutes(ctx: DemoContext): Router {
   router.get('/portal/children/:id/attendance', (req, res) => {
     const found = childOf(ctx, req, res);
     if (!found) return;
-    const month = integerParam(req.query.month, 1, 12);
-    const year = integerParam(req.query.year, 1900, 9999);
-    if (month === undefined || year === undefined) {
-      sendError(res, 400, { message: 'month (1 to 12) and year are required', code: 'BAD_REQUEST' });
-      return;
-    }
-    sendData(res, attendanceMonth(found.child, found.index, month, year, ctx.world.now()));
+    const asked = askedMonth(req, res);
+    if (asked) sendData(res, attendanceMonth(found.child, found.index, asked.month, asked.year, ctx.world.now()));
   });
 
   router.get('/portal/children/:id/fees', (req, res) => {
@@ -79,6 +70,18 @@ export function portalChildrenRoutes(ctx: DemoContext): Router {
   router.get('/portal/children/:id/grades', (req, res) => {
     const found = childOf(ctx, req, res);
     if (found) sendData(res, structuredClone(found.child.grades));
+  });
+
+  // One day of the class diary ("date", today when absent): school days of the last 365 days have one.
+  router.get('/portal/children/:id/diary', (req, res) => {
+    const found = childOf(ctx, req, res);
+    if (!found) return;
+    const now = ctx.world.now();
+    const day = askedDay(req.query.date, now, res);
+    if (!day) return;
+    const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    const earliest = new Date(today.getFullYear(), today.getMonth(), today.getDate() - DIARY_DAYS);
+    sendData(res, day > today || day < earliest ? [] : diaryOn(found.child, day));
   });
 
   return router;

@@ -47,40 +47,43 @@ function origin(req: Request): string {
 }
 
 /**
- * The chat's three upload paths: the portal's voice and file uploads and the staff
- * file upload with its folder. Each stores the file and answers where it is served,
- * as an absolute address, with its name, type and size.
+ * Stores the one file of an upload form as the signed-in user's and gives the
+ * reply that tells where it is served, as an absolute address, with its name, type
+ * and size. A form without a file, or a file too large, is answered with a 400
+ * here, and nothing is given back.
  */
+export async function receiveUpload(ctx: DemoContext, req: Request, res: Response, folder: string): Promise<Record<string, unknown> | undefined> {
+  let file: ReceivedFile;
+  try {
+    file = await receiveFile(req);
+  } catch (error) {
+    sendError(res, 400, { message: error instanceof Error ? error.message : 'Bad upload', code: 'VALIDATION_ERROR' });
+    return undefined;
+  }
+  const stored: DemoUpload = ctx.world.uploads.add({
+    ownerId: signedIn(res).user.id,
+    fileName: file.fileName.trim() === '' ? 'file.bin' : file.fileName,
+    contentType: file.contentType,
+    bytes: file.bytes,
+    folder,
+  });
+  return {
+    id: stored.id,
+    url: `${origin(req)}${mediaPath(stored)}`,
+    fileName: stored.fileName,
+    originalName: file.fileName,
+    mimeType: stored.contentType,
+    size: stored.bytes.length,
+  };
+}
+
+/** The chat's three upload paths: the portal's voice and file uploads and the staff file upload with its folder. */
 export function uploadRoutes(ctx: DemoContext): Router {
   const router = Router();
 
   async function upload(req: Request, res: Response, folder: string): Promise<void> {
-    let file: ReceivedFile;
-    try {
-      file = await receiveFile(req);
-    } catch (error) {
-      sendError(res, 400, { message: error instanceof Error ? error.message : 'Bad upload', code: 'VALIDATION_ERROR' });
-      return;
-    }
-    const stored: DemoUpload = ctx.world.uploads.add({
-      ownerId: signedIn(res).user.id,
-      fileName: file.fileName.trim() === '' ? 'file.bin' : file.fileName,
-      contentType: file.contentType,
-      bytes: file.bytes,
-      folder,
-    });
-    sendData(
-      res,
-      {
-        id: stored.id,
-        url: `${origin(req)}${mediaPath(stored)}`,
-        fileName: stored.fileName,
-        originalName: file.fileName,
-        mimeType: stored.contentType,
-        size: stored.bytes.length,
-      },
-      { status: 201 },
-    );
+    const reply = await receiveUpload(ctx, req, res, folder);
+    if (reply) sendData(res, reply, { status: 201 });
   }
 
   router.post('/portal/messages/voice-upload', (req, res) => upload(req, res, 'messages/voice'));

@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+/** Opens the browser's date dialog with `button` and picks a day there ("Choose a date", its field "Date", "OK"). */
+export async function pickDayWith(page: Page, button: Locator, isoDay: string): Promise<void> {
+  await button.click();
+  const dialog = page.getByRole('dialog', { name: 'Choose a date' });
+  await dialog.getByLabel('Date', { exact: true }).fill(isoDay);
+  await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
 /** The parent's children list. */
 export class ChildrenPage {
   readonly title: Locator;
@@ -57,13 +66,8 @@ export class ParentAttendancePage {
     await expect(this.child).toContainText(name);
   }
 
-  /** Picks a day in the browser's date dialog ("Choose a date", its field "Date", "OK"). */
   async pickDay(isoDay: string): Promise<void> {
-    await this.dayButton.click();
-    const dialog = this.page.getByRole('dialog', { name: 'Choose a date' });
-    await dialog.getByLabel('Date', { exact: true }).fill(isoDay);
-    await dialog.getByRole('button', { name: 'OK', exact: true }).click();
-    await expect(dialog).toHaveCount(0);
+    await pickDayWith(this.page, this.dayButton, isoDay);
   }
 
   /** The cards of the shown days, by their date title. */
@@ -73,5 +77,57 @@ export class ParentAttendancePage {
 
   chip(label: RegExp): Locator {
     return this.page.getByText(label);
+  }
+}
+
+/** The parent fees screen: the invoices of the chosen child, "Payments" and the payment sheet. */
+export class ParentFeesPage {
+  readonly payments: Locator;
+
+  constructor(private readonly page: Page) {
+    this.payments = page.getByRole('button', { name: 'Payments', exact: true });
+  }
+
+  /** An invoice's card, by its number. */
+  row(invoiceNo: string): Locator {
+    return this.page.getByTestId('invoice-row').filter({ has: this.page.getByText(invoiceNo, { exact: true }) });
+  }
+
+  /** Taps "Pay" on the invoice; the sheet that opens. */
+  async pay(invoiceNo: string): Promise<PaymentSheet> {
+    await this.row(invoiceNo).getByRole('button', { name: 'Pay', exact: true }).click();
+    const sheet = new PaymentSheet(this.page, invoiceNo);
+    await expect(sheet.dialog).toBeVisible();
+    return sheet;
+  }
+}
+
+/** The payment sheet of one invoice. */
+export class PaymentSheet {
+  readonly dialog: Locator;
+  readonly reference: Locator;
+  readonly proof: Locator;
+  readonly submit: Locator;
+
+  constructor(
+    private readonly page: Page,
+    invoiceNo: string,
+  ) {
+    this.dialog = page.getByRole('dialog', { name: `Pay ${invoiceNo}` });
+    this.reference = this.dialog.getByLabel('Transaction reference *', { exact: true });
+    this.proof = this.dialog.getByRole('button', { name: /^(Upload payment proof \*|Proof: .+)$/ });
+    this.submit = this.dialog.getByRole('button', { name: 'Submit payment', exact: true });
+  }
+
+  async chooseMethod(name: string): Promise<void> {
+    await this.dialog.getByRole('combobox', { name: 'Payment method', exact: true }).click();
+    await this.page.getByRole('menuitem', { name, exact: true }).click();
+  }
+
+  /** Picks the proof in the browser's file chooser. */
+  async attachProof(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.proof.click();
+    await (await chooser).setFiles(file);
   }
 }
