@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { FlatList, StyleSheet, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
 import { readAttendanceMonth, recordStatus } from '@/core/utils/attendance-records';
 import { formatDatePattern, monthName } from '@/core/utils/clock-format';
@@ -10,6 +10,7 @@ import { AppButton } from '@/shared/widgets/app-button';
 import type { IconName } from '@/shared/widgets/app-icon';
 import { AttendanceDayCard, AttendanceFigureChips, type FigureLabels } from '@/shared/widgets/attendance-parts';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
+import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SelectField } from '@/shared/widgets/select-field';
 
@@ -166,18 +167,13 @@ export function AttendanceMonthBody({ reply, day, figureLabels, emptyIcon, withC
   );
 
   return (
-    <FlatList
+    <CardList
       testID="attendance-records"
-      // Focusable, so a keyboard can scroll cards that hold nothing else to focus.
-      focusable
       data={shown}
-      keyExtractor={(_record, index) => String(index)}
-      renderItem={({ item }) => <AttendanceRecordCard record={item} withClassLine={withClassLine} />}
-      ListHeaderComponent={chips}
-      ListEmptyComponent={empty}
+      renderCard={(record) => <AttendanceRecordCard record={record} withClassLine={withClassLine} />}
+      header={chips}
+      empty={empty}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.rows}
-      alwaysBounceVertical
     />
   );
 }
@@ -199,5 +195,4 @@ const styles = StyleSheet.create({
   sheetFields: { flexDirection: 'row', gap: 12 },
   sheetField: { flex: 1 },
   apply: { marginTop: 20 },
-  rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
 });

@@ -10,6 +10,7 @@ import { isPaidStatus } from '@/core/utils/status-words';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { monthOf } from './attendance-month';
@@ -77,15 +78,11 @@ function FeeRecordCard({ invoice }: { invoice: JsonMap }) {
   const amount = asText(invoice.amount ?? invoice.total ?? invoice.dueAmount) ?? '';
   const status = asText(invoice.status)?.trim() ?? '';
   return (
-    <AppListCard>
-      <View style={styles.card}>
-        <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>{title}</Text>
-          {amount ? <Text style={styles.cardSubtitle}>{amount}</Text> : null}
-        </View>
-        {status ? <StatusChip label={status} color={isPaidStatus(status) ? StatusColors.green : StatusColors.amber} /> : null}
-      </View>
-    </AppListCard>
+    <RecordCard
+      title={title}
+      subtitle={amount}
+      trailing={status ? <StatusChip label={status} color={isPaidStatus(status) ? StatusColors.green : StatusColors.amber} /> : undefined}
+    />
   );
 }
 
@@ -116,16 +113,7 @@ function HomeworkCard({ homework }: { homework: JsonMap }) {
   const title = firstPresentText(homework, ['title', 'subject']) ?? 'Homework';
   // As it arrives: the due date is not reformatted.
   const subtitle = asText(homework.dueDate ?? homework.description) ?? '';
-  return (
-    <AppListCard>
-      <View style={styles.card}>
-        <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>{title}</Text>
-          {subtitle ? <Text style={styles.cardSubtitle}>{subtitle}</Text> : null}
-        </View>
-      </View>
-    </AppListCard>
-  );
+  return <RecordCard title={title} subtitle={subtitle} />;
 }
 
 /** The report cards of a results reply: under "reportCards", else "cards". */

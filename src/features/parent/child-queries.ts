@@ -1,9 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { useAuthState } from '@/core/auth/auth-controller';
-import { sessionIdentity } from '@/core/auth/auth-state';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { formatIsoDate } from '@/core/utils/dates';
+import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
 import type { CalendarMonth } from './child-selections';
 import { parentKeys } from './children-query';
@@ -57,12 +56,7 @@ export function useChildDiary(childId: string, day: Date) {
 
 /** The school calendar of whoever is signed in. */
 export function usePortalCalendar() {
-  const identity = useAuthState(sessionIdentity);
-  return useQuery({
-    queryKey: parentKeys.calendar(identity ?? ''),
-    queryFn: () => portalApiProvider.get().portalCalendar(),
-    enabled: identity !== undefined,
-  });
+  return useIdentityQuery(parentKeys.calendar, () => portalApiProvider.get().portalCalendar());
 }
 
 export function useChildResults(childId: string) {

@@ -1,10 +1,7 @@
-import { useQuery } from '@tanstack/react-query';
-
-import { useAuthState } from '@/core/auth/auth-controller';
-import { sessionIdentity } from '@/core/auth/auth-state';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { childDisplayName } from '@/core/utils/portal-records';
+import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 import type { SelectOption } from '@/shared/widgets/select-field';
 
 import { useChosenChildId, type ChildScreen } from './child-selections';
@@ -31,12 +28,7 @@ export const parentKeys = {
 
 /** The signed-in parent's children, in the server's order; nothing is asked for while signed out. */
 export function useChildren() {
-  const identity = useAuthState(sessionIdentity);
-  return useQuery({
-    queryKey: parentKeys.children(identity ?? ''),
-    queryFn: () => portalApiProvider.get().children(),
-    enabled: identity !== undefined,
-  });
+  return useIdentityQuery(parentKeys.children, () => portalApiProvider.get().children());
 }
 
 /** A child's "id" as text; empty when it has none. */

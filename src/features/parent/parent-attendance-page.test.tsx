@@ -247,6 +247,7 @@ it('shows a failed month under the pickers with "Retry", which asks for that mon
   answerChildren([AYAAN, HIRA]);
   backend.answers.set('/portal/children/std-ayaan-01/attendance', { status: 503, body: { success: false, data: null, error: {} } });
   await restoreSignedIn(backend.server.baseUrl, PARENT);
+  setDeviceClock(NOW);
   backend.server.reset();
   renderSignedInApp('/parent/attendance', { pages: PARENT_PAGES, clock: NOW });
   await untilIdle();

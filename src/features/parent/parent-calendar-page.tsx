@@ -1,10 +1,11 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors, blendOver, legibleOn, withOpacity } from '@/core/theme/app-colors';
-import { AppListCard } from '@/shared/widgets/app-list-card';
+import { CardList } from '@/shared/widgets/card-list';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { usePortalCalendar } from './child-queries';
@@ -25,15 +26,11 @@ export function ParentCalendarPage() {
         refreshable={false}
       >
         {({ data, refreshControl }) => (
-          <FlatList
+          <CardList
             testID="calendar-items"
-            focusable
             data={calendarItems(data)}
-            keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item }) => <CalendarCard item={item} />}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.rows}
-            alwaysBounceVertical
+            renderCard={(item) => <CalendarCard item={item} />}
           />
         )}
       </QueryScreen>
@@ -42,32 +39,24 @@ export function ParentCalendarPage() {
 }
 
 function CalendarCard({ item }: { item: CalendarItem }) {
-  const subtitle = calendarItemSubtitle(item);
   const letterColor = legibleOn(item.color, blendOver(item.color, 0.15, AppColors.white));
   return (
-    <AppListCard>
-      <View style={styles.card}>
-        {/* The letter repeats the kind on the chip: decoration. */}
+    <RecordCard
+      // The letter repeats the kind on the chip: decoration.
+      leading={
         <View style={[styles.badge, { backgroundColor: withOpacity(item.color, 0.15) }]} aria-hidden>
           <Text style={[styles.letter, { color: letterColor }]}>{item.kind.charAt(0)}</Text>
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{calendarItemTitle(item)}</Text>
-          {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-        </View>
-        <StatusChip label={item.kind} color={item.color} />
-      </View>
-    </AppListCard>
+      }
+      title={calendarItemTitle(item)}
+      subtitle={calendarItemSubtitle(item)}
+      trailing={<StatusChip label={item.kind} color={item.color} />}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 17, fontWeight: '700' },
-  texts: { flex: 1 },
-  title: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
-  subtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
 });

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { filePickerFake } from '@/platform/file-picker.fake';
 
@@ -81,9 +81,14 @@ async function fill(label: string, text: string) {
   await untilIdle(() => fireEvent.changeText(screen.getByLabelText(label), text));
 }
 
+/** Picks a proof and waits until its upload has been answered (or is held). */
 async function uploadProof(name?: string) {
+  const before = sent(UPLOAD).length;
   pickProof(name);
   await press(proofButton());
+  // The picked file is read from disk before the upload starts, which no request shows.
+  await waitFor(() => expect(sent(UPLOAD)).toHaveLength(before + 1));
+  await untilIdle();
 }
 
 describe('the invoices', () => {

@@ -11,16 +11,14 @@ import { childDisplayName } from '@/core/utils/portal-records';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
-import { AppListCard } from '@/shared/widgets/app-list-card';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
+import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
-import { QueryScreen } from '@/shared/widgets/query-screen';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { ChildPicker } from './child-picker';
 import { useChildFees } from './child-queries';
-import { childIdOf, useChildren, useResolvedChildId } from './children-query';
+import { childIdOf } from './children-query';
 import {
   feeScreenInvoices,
   invoiceAction,
@@ -32,6 +30,7 @@ import {
 } from './fee-invoices';
 import { PaymentSentences } from './payment-form';
 import { PaymentSheet, type PaymentRequest } from './payment-sheet';
+import { ChildQueryBody, PerChildPage } from './per-child-page';
 
 const PAYMENTS_ICON = 'cash-multiple';
 const NOTICE_MS = 4_000;
@@ -43,7 +42,6 @@ const NOTICE_MS = 4_000;
  */
 export function ParentFeesPage() {
   const s = useS();
-  const children = useChildren();
   const [history, setHistory] = useState<readonly JsonMap[]>();
   const loadHistory = useGuardedAction(() => portalApiProvider.get().myPortalPayments());
 
@@ -56,64 +54,50 @@ export function ParentFeesPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
+    <>
+      <PerChildPage
         title={s.fees}
-        back
+        screen="fees"
+        noChildren={{ message: 'Link a child to view fees.', icon: PAYMENTS_ICON }}
         actions={<AppButton label={s.payments} variant="text" onPressed={() => void openPaymentsHistory()} />}
-      />
-      <QueryScreen
-        query={children}
-        skeletonCount={6}
-        empty={{ message: 'Link a child to view fees.', icon: PAYMENTS_ICON }}
-        refreshable={false}
       >
-        {({ data }) => <ChildFees childList={data} />}
-      </QueryScreen>
+        {(child) => <ChildFees childId={child.id} childList={child.list} />}
+      </PerChildPage>
       <PaymentsHistorySheet payments={history} onDismiss={() => setHistory(undefined)} />
-    </View>
+    </>
   );
 }
 
-function ChildFees({ childList }: { childList: readonly JsonMap[] }) {
-  const childId = useResolvedChildId('fees', childList);
+function ChildFees({ childId, childList }: { childId: string; childList: readonly JsonMap[] }) {
   const child = childList.find((candidate) => childIdOf(candidate) === childId) ?? childList[0];
   const childName = child === undefined ? 'Child' : childDisplayName(child);
   const fees = useChildFees(childId);
   const pay = usePayDialog(childId);
-  const s = useS();
 
-  const empty = { message: 'No fee invoices for this child.', icon: PAYMENTS_ICON } as const;
   return (
-    <View style={styles.page}>
-      <View style={styles.controls}>
-        <ChildPicker screen="fees" childList={childList} />
-      </View>
-      {childId === '' ? (
-        // No child to ask about: the empty reply, without a request.
-        <EmptyState title={s.noData} {...empty} />
-      ) : (
-        <QueryScreen query={fees} skeletonCount={6} isEmpty={(reply) => feeScreenInvoices(reply).length === 0} empty={empty}>
-          {({ data, refreshControl }) => (
-            <FlatList
-              testID="fee-invoices"
-              data={feeScreenInvoices(data)}
-              keyExtractor={(_invoice, index) => String(index)}
-              renderItem={({ item }) => (
-                <InvoiceRow
-                  invoice={item}
-                  childName={childName}
-                  opening={pay.openingId !== undefined && pay.openingId === asText(item.id)}
-                  onPay={() => void pay.open(item)}
-                />
-              )}
-              refreshControl={refreshControl}
-              contentContainerStyle={styles.rows}
-              alwaysBounceVertical
-            />
-          )}
-        </QueryScreen>
-      )}
+    <>
+      <ChildQueryBody
+        childId={childId}
+        query={fees}
+        isEmpty={(reply) => feeScreenInvoices(reply).length === 0}
+        empty={{ message: 'No fee invoices for this child.', icon: PAYMENTS_ICON }}
+      >
+        {({ data, refreshControl }) => (
+          <CardList
+            testID="fee-invoices"
+            data={feeScreenInvoices(data)}
+            refreshControl={refreshControl}
+            renderCard={(invoice) => (
+              <InvoiceRow
+                invoice={invoice}
+                childName={childName}
+                opening={pay.openingId !== undefined && pay.openingId === asText(invoice.id)}
+                onPay={() => void pay.open(invoice)}
+              />
+            )}
+          />
+        )}
+      </ChildQueryBody>
       {pay.request ? (
         <PaymentSheet
           request={pay.request}
@@ -124,7 +108,7 @@ function ChildFees({ childList }: { childList: readonly JsonMap[] }) {
           }}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 
@@ -183,19 +167,18 @@ interface InvoiceRowProps {
 function InvoiceRow({ invoice, childName, opening, onPay }: InvoiceRowProps) {
   const action = invoiceAction(invoice);
   return (
-    <AppListCard>
-      <View style={styles.row} testID="invoice-row">
-        <View style={styles.texts}>
-          <Text style={styles.title}>{invoiceTitle(invoice)}</Text>
-          <Text style={styles.subtitle}>{invoiceSubtitle(invoice, childName)}</Text>
-        </View>
-        {action.kind === 'pay' ? (
-          <AppButton label="Pay" loading={opening} onPressed={onPay} style={styles.pay} />
+    <RecordCard
+      testID="invoice-row"
+      title={invoiceTitle(invoice)}
+      subtitle={invoiceSubtitle(invoice, childName)}
+      trailing={
+        action.kind === 'pay' ? (
+          <AppButton label="Pay" loading={opening} onPressed={onPay} />
         ) : (
           <StatusChip label={action.label} color={action.color} />
-        )}
-      </View>
-    </AppListCard>
+        )
+      }
+    />
   );
 }
 
@@ -230,14 +213,8 @@ function HistoryDivider() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  controls: { paddingHorizontal: 16, paddingTop: 16 },
-  rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
-  texts: { flex: 1 },
   title: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
   subtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
-  pay: { alignSelf: 'center' },
   historyRow: { paddingVertical: 12 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.border },
 });

@@ -1,10 +1,11 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { readAttendanceMonth, recordStatus } from '@/core/utils/attendance-records';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { AttendanceDayCard, AttendanceFigureChips, useFigureLabels } from '@/shared/widgets/attendance-parts';
+import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
@@ -37,18 +38,14 @@ export function StudentAttendancePage() {
         {({ data, refreshControl }) => {
           const { summary, records } = readAttendanceMonth(data);
           return (
-            <FlatList
+            <CardList
               testID="attendance-records"
-              focusable
               data={records}
-              keyExtractor={(_record, index) => String(index)}
               // The date exactly as the server wrote it.
-              renderItem={({ item }) => <AttendanceDayCard title={asText(item.date) ?? '—'} status={recordStatus(item)} />}
-              ListHeaderComponent={<AttendanceFigureChips summary={summary} labels={labels} />}
-              ListEmptyComponent={<EmptyState title={s.noData} icon="inbox-outline" />}
+              renderCard={(record) => <AttendanceDayCard title={asText(record.date) ?? '—'} status={recordStatus(record)} />}
+              header={<AttendanceFigureChips summary={summary} labels={labels} />}
+              empty={<EmptyState title={s.noData} icon="inbox-outline" />}
               refreshControl={refreshControl}
-              contentContainerStyle={styles.rows}
-              alwaysBounceVertical
             />
           );
         }}
@@ -59,5 +56,4 @@ export function StudentAttendancePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
 });

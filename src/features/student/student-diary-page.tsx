@@ -1,10 +1,11 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
+import { CardList } from '@/shared/widgets/card-list';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
@@ -37,12 +38,11 @@ export function StudentDiaryPage() {
         refreshable={false}
       >
         {({ data, refreshControl }) => (
-          <FlatList
+          <CardList
             testID="diary-days"
-            focusable
             data={diaryRows(data)}
-            keyExtractor={(_row, index) => String(index)}
-            renderItem={({ item }) =>
+            refreshControl={refreshControl}
+            renderCard={(item) =>
               item.kind === 'heading' ? (
                 // Entries without a date come last, under no heading.
                 item.text === '' ? (
@@ -56,9 +56,6 @@ export function StudentDiaryPage() {
                 <DiaryCard entry={item.entry} />
               )
             }
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.rows}
-            alwaysBounceVertical
           />
         )}
       </QueryScreen>
@@ -93,7 +90,6 @@ function DiaryCard({ entry }: { entry: JsonMap }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   noHeading: { height: 12 },
   heading: { marginTop: 6, marginBottom: 8, fontSize: 15, fontWeight: '700', color: AppColors.primary },
   card: { paddingHorizontal: 16, paddingVertical: 14 },

@@ -1,11 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
-import { AppColors, attendanceStatusTint, StatusColors } from '@/core/theme/app-colors';
+import { attendanceStatusTint, StatusColors } from '@/core/theme/app-colors';
 import { ATTENDANCE_FIGURES, attendanceFigure, type AttendanceFigure } from '@/core/utils/attendance-records';
 import type { JsonMap } from '@/core/utils/json';
 
-import { AppListCard } from './app-list-card';
+import { RecordCard } from './record-card';
 import { StatusChip } from './status-chip';
 
 // The pieces every attendance month shows: the four figure chips and a day's card.
@@ -46,23 +46,9 @@ export interface AttendanceDayCardProps {
 
 /** One day of attendance: its date, an optional line below, and its status chip. */
 export function AttendanceDayCard({ title, subtitle, status }: AttendanceDayCardProps) {
-  return (
-    <AppListCard>
-      <View style={styles.card}>
-        <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>{title}</Text>
-          {subtitle ? <Text style={styles.cardSubtitle}>{subtitle}</Text> : null}
-        </View>
-        <StatusChip label={status} color={attendanceStatusTint(status)} />
-      </View>
-    </AppListCard>
-  );
+  return <RecordCard title={title} subtitle={subtitle} trailing={<StatusChip label={status} color={attendanceStatusTint(status)} />} />;
 }
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 14 },
-  card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
-  cardTexts: { flex: 1 },
-  cardTitle: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
-  cardSubtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
 });

@@ -1,0 +1,40 @@
+import type { ReactElement } from 'react';
+import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
+
+export interface CardListProps<T> {
+  data: readonly T[];
+  renderCard: (row: T, index: number) => ReactElement;
+  /** From `QueryScreen`, so pulling the list refreshes the screen. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Scrolls above the first card. */
+  header?: ReactElement;
+  /** In place of the cards when there are none. */
+  empty?: ReactElement;
+  testID?: string;
+}
+
+/**
+ * A virtualised list of cards in the server's order, padded like every list of
+ * the app. It is focusable itself, so a keyboard can scroll cards that hold
+ * nothing to focus.
+ */
+export function CardList<T>({ data, renderCard, refreshControl, header, empty, testID }: CardListProps<T>) {
+  return (
+    <FlatList
+      testID={testID}
+      focusable
+      data={data}
+      keyExtractor={(_row, index) => String(index)}
+      renderItem={({ item, index }) => renderCard(item, index)}
+      ListHeaderComponent={header}
+      ListEmptyComponent={empty}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.rows}
+      alwaysBounceVertical
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
+});
