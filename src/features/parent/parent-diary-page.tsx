@@ -1,10 +1,9 @@
-import { useEffect, useRef } from 'react';
-
 import { useS } from '@/core/l10n/locale-controller';
 import { addDays, startOfDay } from '@/core/utils/calendar-days';
 import type { JsonMap } from '@/core/utils/json';
 import { formatPortalDate } from '@/core/utils/portal-records';
 import { pickDate, type DatePick } from '@/platform/date-picker';
+import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CardList } from '@/shared/widgets/card-list';
 import { RecordCard } from '@/shared/widgets/record-card';
@@ -26,19 +25,12 @@ export function diaryDayPick(shown: Date, now: Date = new Date()): DatePick {
 export function ParentDiaryPage() {
   const s = useS();
   const day = useDiaryDay();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One picker at a time; a day picked after the screen has closed is dropped.
+  const picking = useGuardedAction(() => pickDate(diaryDayPick(day)));
 
   const chooseDay = async () => {
-    const picked = await pickDate(diaryDayPick(day));
-    // A day picked after the screen has closed is dropped.
-    if (picked && mounted.current) setDiaryDay(picked);
+    const outcome = await picking.run();
+    if (outcome.status === 'done' && outcome.value) setDiaryDay(outcome.value);
   };
 
   return (

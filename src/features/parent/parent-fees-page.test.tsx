@@ -265,21 +265,25 @@ describe('submitting a payment', () => {
 });
 
 describe('the proof', () => {
-  it('keeps the earlier proof when a later upload fails, and that proof is sent', async () => {
+  it.each([
+    ['a failed upload', { status: 500, body: { success: false, error: { message: 'Storage is full' } } }, 'Storage is full'],
+    ['an upload answered without an id', envelope({ url: 'https://files.example/x' }), 'File upload failed. Please try again.'],
+    ['an upload answered with an empty id', envelope({ id: '' }), 'File upload failed. Please try again.'],
+  ])('keeps the earlier proof after %s, and sends that one', async (_case, reply, sentence) => {
     await openFees();
     await openSheet();
     await fill('Transaction reference *', 'TRX-88');
     await uploadProof();
-    backend.answers.set(UPLOAD, { status: 500, body: { success: false, error: { message: 'Storage is full' } } });
+    backend.answers.set(UPLOAD, reply);
     await uploadProof('second.png');
-    expect(screen.getByText('Storage is full')).toBeOnTheScreen();
+    expect(screen.getByText(sentence)).toBeOnTheScreen();
     expect(proofButton()).toHaveAccessibleName('Proof: receipt.png');
 
     await press(button('Submit payment'));
     expect((sent(SUBMIT)[0]!.json as { proofFileId: string }).proofFileId).toBe('upl-1');
   });
 
-  it('counts an upload answered without an id as failed, keeping the earlier proof', async () => {
+  it('leaves the proof missing when the first upload is answered without an id', async () => {
     await openFees({ [UPLOAD]: envelope({ url: 'https://files.example/x' }) });
     await openSheet();
     await fill('Transaction reference *', 'TRX-88');
@@ -288,15 +292,7 @@ describe('the proof', () => {
     expect(proofButton()).toHaveAccessibleName('Upload payment proof *');
     await press(button('Submit payment'));
     expect(screen.getByText('Payment proof is required')).toBeOnTheScreen();
-
-    backend.answers.set(UPLOAD, envelope({ id: 'upl-2' }));
-    await uploadProof();
-    backend.answers.set(UPLOAD, envelope({ id: '' }));
-    await uploadProof('other.pdf');
-    expect(screen.getByText('File upload failed. Please try again.')).toBeOnTheScreen();
-    expect(proofButton()).toHaveAccessibleName('Proof: receipt.png');
-    await press(button('Submit payment'));
-    expect((sent(SUBMIT)[0]!.json as { proofFileId: string }).proofFileId).toBe('upl-2');
+    expect(sent(SUBMIT)).toHaveLength(0);
   });
 
   it('changes nothing when the pick is cancelled, and cannot be closed or picked again while uploading', async () => {
