@@ -4,6 +4,7 @@ import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json'
 import { doubleText, readNumber } from '@/core/utils/numbers';
 import { formatPortalDate } from '@/core/utils/portal-records';
 import { isPaidStatus } from '@/core/utils/status-words';
+import { joinPresent } from '@/core/utils/record-labels';
 
 /**
  * The invoices of a child's fees reply: the list under "invoices", else "items",
@@ -129,10 +130,9 @@ export function paymentTitle(payment: JsonMap): string {
 
 /** The amount as it arrived, the status's label, and the reference, those there. */
 export function paymentSubtitle(payment: JsonMap): string {
-  const parts = [
-    asText(payment.amount),
+  return joinPresent([
+    asText(payment.amount) ?? '',
     paymentStatusLabel(asText(payment.status) ?? ''),
-    asText(payment.reference ?? payment.bankReference),
-  ];
-  return parts.filter((part) => part !== undefined && part !== '').join(' · ');
+    asText(payment.reference ?? payment.bankReference) ?? '',
+  ]);
 }

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
-import { AppColors, blendOver, legibleOn, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { CardList } from '@/shared/widgets/card-list';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
@@ -10,6 +10,8 @@ import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { usePortalCalendar } from './child-queries';
 import { calendarItems, calendarItemSubtitle, calendarItemTitle, type CalendarItem } from './portal-rows';
+
+const BADGE_OPACITY = 0.15;
 
 /** The school's events, holidays and exams in one list, by when they start. */
 export function ParentCalendarPage() {
@@ -39,12 +41,12 @@ export function ParentCalendarPage() {
 }
 
 function CalendarCard({ item }: { item: CalendarItem }) {
-  const letterColor = legibleOn(item.color, blendOver(item.color, 0.15, AppColors.white));
+  const letterColor = legibleOnTint(item.color, BADGE_OPACITY, AppColors.white);
   return (
     <RecordCard
       // The letter repeats the kind on the chip: decoration.
       leading={
-        <View style={[styles.badge, { backgroundColor: withOpacity(item.color, 0.15) }]} aria-hidden>
+        <View style={[styles.badge, { backgroundColor: withOpacity(item.color, BADGE_OPACITY) }]} aria-hidden>
           <Text style={[styles.letter, { color: letterColor }]}>{item.kind.charAt(0)}</Text>
         </View>
       }

@@ -7,7 +7,7 @@ import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { Sentences } from '@/core/errors/sentences';
 import { portalApiProvider } from '@/core/network/portal-api';
-import { AppColors, blendOver, legibleOn, StatusColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, blendOver, legibleOnTint, StatusColors, withOpacity } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { pickDocument, type PickedFile } from '@/platform/file-picker';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
@@ -203,7 +203,7 @@ function ErrorBox({ text }: { text: string }) {
 
 // The error's words in the red of the box, as dark as small text needs on its tint.
 const ERROR_FILL = blendOver(AppColors.danger, 0.08, AppColors.white);
-const ERROR_TEXT = legibleOn(AppColors.danger, ERROR_FILL);
+const ERROR_TEXT = legibleOnTint(AppColors.danger, 0.08, AppColors.white);
 
 const styles = StyleSheet.create({
   form: { gap: 12, paddingBottom: 8 },

@@ -5,6 +5,7 @@ import { StatusColors } from '@/core/theme/app-colors';
 import { mapsOfList } from '@/core/pagination/paging';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { formatPortalDate } from '@/core/utils/portal-records';
+import { joinPresent } from '@/core/utils/record-labels';
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
@@ -87,7 +88,5 @@ export function calendarItemTitle(item: CalendarItem): string {
 /** When it starts ("—" when it does not say), where ("location", else "room") and what it is. */
 export function calendarItemSubtitle(item: CalendarItem): string {
   const { record } = item;
-  return [formatPortalDate(record.startAt), asText(record.location ?? record.room), asText(record.description)]
-    .filter((part) => part !== undefined && part !== '')
-    .join(' · ');
+  return joinPresent([formatPortalDate(record.startAt), asText(record.location ?? record.room) ?? '', asText(record.description) ?? '']);
 }

@@ -6,6 +6,7 @@ import { StatusColors } from '@/core/theme/app-colors';
 import { formatClockRange, formatDatePattern } from '@/core/utils/clock-format';
 import { parseDateTime } from '@/core/utils/dates';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { joinPresent } from '@/core/utils/record-labels';
 
 /** The value's text when it is there and not empty, as sent (not trimmed). */
 function filled(value: unknown): string | undefined {
@@ -28,10 +29,7 @@ function firstFilled(record: JsonMap, keys: readonly string[]): string | undefin
 }
 
 function filledParts(record: JsonMap, keys: readonly string[]): string {
-  return keys
-    .map((key) => filled(record[key]))
-    .filter((text) => text !== undefined)
-    .join(' · ');
+  return joinPresent(keys.map((key) => filled(record[key]) ?? ''));
 }
 
 /** One day of the diary: its heading and its entries, in the order they came. */
@@ -69,9 +67,7 @@ export function groupDiaryByDate(entries: readonly JsonMap[]): DiaryDay[] {
 /** A diary entry's card: its subject, its teacher and section, and the three sections it has. */
 export function diaryCard(entry: JsonMap): { title: string; byline: string; sections: { caption: string; text: string }[] } {
   const section = filled(entry.sectionName);
-  const byline = [filled(entry.teacherName), section === undefined ? undefined : `Sec ${section}`]
-    .filter((part) => part !== undefined)
-    .join(' · ');
+  const byline = joinPresent([filled(entry.teacherName) ?? '', section === undefined ? '' : `Sec ${section}`]);
   const sections = (
     [
       ['Classwork', entry.workDone],
