@@ -53,6 +53,8 @@ async function attendanceAsked(demo: DemoControls): Promise<string[]> {
 }
 
 test('a parent opens a child from the children list, and each tab asks for its data when first shown', async ({ page, demo, a11y }) => {
+  // Six screens scanned in two languages: the scans alone take about half of the default time.
+  test.setTimeout(60_000);
   const home = await signInAsParent(page);
   await home.quickLink('Children').click();
   const children = new ChildrenPage(page);
