@@ -1,3 +1,4 @@
+import { createExamSeed, type ExamSeed } from './seed-exams';
 import { createPortalSeed, type PortalSeed } from './seed-portal';
 import { createSchoolSeed, type SchoolSeed } from './seed-school';
 import { createStudentSeed, type StudentSeed } from './seed-student';
@@ -39,6 +40,8 @@ export interface SeedData {
   school: SchoolSeed;
   /** The student portal: the student's own records. */
   student: StudentSeed;
+  /** Exams with their date sheets, the student's own papers, and the timetables. */
+  exams: ExamSeed;
 }
 
 export const GREEN_VALLEY: Tenant = {
@@ -69,6 +72,7 @@ export function createSeed(): SeedData {
     // The directory's students include the portal's children, read from the portal's own records.
     school: createSchoolSeed(portal.children),
     student: createStudentSeed(),
+    exams: createExamSeed(),
     users: [
       {
         id: 'usr-admin-01',

@@ -14,6 +14,7 @@ import { adminStudentRoutes } from './routes/admin-students';
 import { authRoutes, publicAuthRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
 import { dashboardRoutes } from './routes/dashboard';
+import { examRoutes } from './routes/exams';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { demoControlRoutes } from './routes/demo-controls';
@@ -42,6 +43,7 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   portalPaymentRoutes,
   portalStudentRoutes,
   portalCalendarRoutes,
+  examRoutes,
 ];
 
 export interface DemoBackend {

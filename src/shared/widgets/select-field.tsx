@@ -13,6 +13,8 @@ const input = ComponentThemes.input;
 export interface SelectOption<V extends string | number> {
   readonly value: V;
   readonly label: string;
+  /** A longer text for the open menu; the closed field shows `label`. */
+  readonly menuLabel?: string;
 }
 
 export interface SelectFieldProps<V extends string | number> {
@@ -103,7 +105,7 @@ export function SelectField<V extends string | number>({
               {options.map((option) => (
                 <Menu.Item
                   key={String(option.value)}
-                  title={option.label}
+                  title={option.menuLabel ?? option.label}
                   onPress={() => choose(option.value)}
                   trailingIcon={option.value === value ? 'check' : undefined}
                   titleStyle={option.value === value ? styles.chosenItem : undefined}

@@ -1,0 +1,1 @@
+export { ExamDatesheetPage as default } from '@/features/exams/exam-datesheet-page';

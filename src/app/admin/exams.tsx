@@ -1,0 +1,1 @@
+export { AdminExamsRoute as default } from '@/features/exams/admin-exams-page';

@@ -1,0 +1,1 @@
+export { AdminTimetablePage as default } from '@/features/timetable/admin-timetable-page';

@@ -1,0 +1,1 @@
+export { ParentDatesheetPage as default } from '@/features/exams/portal-datesheet-page';

@@ -1,0 +1,1 @@
+export { StudentDatesheetPage as default } from '@/features/exams/portal-datesheet-page';

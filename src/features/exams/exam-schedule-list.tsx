@@ -1,0 +1,102 @@
+import type { ReactElement } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+
+import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
+import { asText } from '@/core/utils/json';
+import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
+import { EmptyState } from '@/shared/widgets/empty-state';
+
+import { examRoomLine, examTimeLine, formatExamDate, type ExamScheduleRow } from './exam-utils';
+
+export interface ExamScheduleListProps {
+  /** Shown in the given order. */
+  schedules: readonly ExamScheduleRow[];
+  emptyTitle: string;
+  emptyMessage: string;
+  /** The screen's pull-to-refresh; the list has none of its own. */
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+/** The papers of a date sheet as numbered cards: date, times, room and marks of each. */
+export function ExamScheduleList({ schedules, emptyTitle, emptyMessage, refreshControl }: ExamScheduleListProps) {
+  if (schedules.length === 0) {
+    return (
+      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
+        <EmptyState title={emptyTitle} message={emptyMessage} icon="calendar-text-outline" />
+      </ScrollView>
+    );
+  }
+  return (
+    <FlatList
+      data={schedules}
+      keyExtractor={(row, index) => `${index}:${asText(row.id) ?? ''}`}
+      renderItem={({ item, index }) => <ScheduleCard row={item} position={index + 1} />}
+      ItemSeparatorComponent={Gap}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.rows}
+      alwaysBounceVertical
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+function ScheduleCard({ row, position }: { row: ExamScheduleRow; position: number }) {
+  const time = examTimeLine(row);
+  const room = examRoomLine(row.room);
+  const maxMarks = asText(row.maxMarks);
+  return (
+    <View style={styles.card}>
+      {/* The position only numbers the cards: decoration. */}
+      <View style={styles.badge} aria-hidden>
+        <Text style={styles.position}>{position}</Text>
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.subject}>{row.subject || 'Subject'}</Text>
+        <DetailRow icon="calendar-blank-outline" text={formatExamDate(row.examDate)} />
+        {time === '' ? null : <DetailRow icon="clock-outline" text={time} />}
+        {room === '' ? null : <DetailRow icon="door" text={room} />}
+        {maxMarks === undefined ? null : <DetailRow icon="star-outline" text={`Max ${maxMarks}`} />}
+      </View>
+    </View>
+  );
+}
+
+function DetailRow({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.detail}>
+      <AppIcon name={icon} size={14} color={AppColors.muted} />
+      <Text style={styles.detailText}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flexGrow: 1 },
+  rows: { padding: 16, paddingBottom: 32 },
+  gap: { height: 10 },
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 14,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+    borderRadius: 18,
+  },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.primary, 0.12),
+  },
+  position: { fontWeight: '700', color: legibleOnTint(AppColors.primary, 0.12, AppColors.white) },
+  texts: { flex: 1, gap: 4 },
+  subject: { fontSize: 15.5, fontWeight: '700', color: AppColors.ink },
+  detail: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  detailText: { fontSize: 13, color: AppColors.text },
+});

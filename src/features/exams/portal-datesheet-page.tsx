@@ -1,0 +1,50 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+
+import { useS } from '@/core/l10n/locale-controller';
+import { AppColors } from '@/core/theme/app-colors';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { QueryScreen } from '@/shared/widgets/query-screen';
+
+import { examKeys, PortalDatesheetSource, usePersonalDatesheet } from './exam-queries';
+import { ExamScheduleList } from './exam-schedule-list';
+
+/** The papers a parent or student may see, past ones too, in date order. */
+export function PortalDatesheetPage({ source }: { source: PortalDatesheetSource }) {
+  const s = useS();
+  const queryClient = useQueryClient();
+  const papers = usePersonalDatesheet(source);
+  const reload = () => {
+    void queryClient.invalidateQueries({ queryKey: examKeys.personal(source), exact: true });
+    return Promise.resolve();
+  };
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={s.isUr ? 'ڈیٹ شیٹ' : 'Date sheet'} back />
+      <QueryScreen query={papers} isEmpty={() => false} reload={reload}>
+        {({ data, refreshControl }) => (
+          <ExamScheduleList
+            schedules={data}
+            emptyTitle="No upcoming exams"
+            emptyMessage="The date sheet will appear when exams are scheduled."
+            refreshControl={refreshControl}
+          />
+        )}
+      </QueryScreen>
+    </View>
+  );
+}
+
+/** "/parent/datesheet": the exams of the school calendar. */
+export function ParentDatesheetPage() {
+  return <PortalDatesheetPage source={PortalDatesheetSource.calendar} />;
+}
+
+/** "/student/datesheet": the student's own papers. */
+export function StudentDatesheetPage() {
+  return <PortalDatesheetPage source={PortalDatesheetSource.myExams} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+});
