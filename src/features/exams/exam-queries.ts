@@ -6,8 +6,7 @@ import { schoolApiProvider } from '@/core/network/school-api';
 import { normalizeSchedules } from './exam-utils';
 
 /** Where a personal date sheet reads its papers: the school calendar's exams, or the student's own. */
-export const PortalDatesheetSource = { calendar: 'calendar', myExams: 'myExams' } as const;
-export type PortalDatesheetSource = (typeof PortalDatesheetSource)[keyof typeof PortalDatesheetSource];
+export type PortalDatesheetSource = 'calendar' | 'myExams';
 
 /** The keys of the exam screens' queries. */
 export const examKeys = {

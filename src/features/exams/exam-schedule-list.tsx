@@ -35,6 +35,8 @@ export function ExamScheduleList({ schedules, emptyTitle, emptyMessage, refreshC
       refreshControl={refreshControl}
       contentContainerStyle={styles.rows}
       alwaysBounceVertical
+      // Its cards hold nothing to focus: the list itself takes the keyboard, so it can be scrolled.
+      focusable
     />
   );
 }

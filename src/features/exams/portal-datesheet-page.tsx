@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
-import { examKeys, PortalDatesheetSource, usePersonalDatesheet } from './exam-queries';
+import { examKeys, usePersonalDatesheet, type PortalDatesheetSource } from './exam-queries';
 import { ExamScheduleList } from './exam-schedule-list';
 
 /** The papers a parent or student may see, past ones too, in date order. */
@@ -37,12 +37,12 @@ export function PortalDatesheetPage({ source }: { source: PortalDatesheetSource 
 
 /** "/parent/datesheet": the exams of the school calendar. */
 export function ParentDatesheetPage() {
-  return <PortalDatesheetPage source={PortalDatesheetSource.calendar} />;
+  return <PortalDatesheetPage source="calendar" />;
 }
 
 /** "/student/datesheet": the student's own papers. */
 export function StudentDatesheetPage() {
-  return <PortalDatesheetPage source={PortalDatesheetSource.myExams} />;
+  return <PortalDatesheetPage source="myExams" />;
 }
 
 const styles = StyleSheet.create({

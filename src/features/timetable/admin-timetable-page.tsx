@@ -122,6 +122,8 @@ export function AdminTimetablePage() {
           keyExtractor={(slot, index) => `${index}:${recordId(slot)}`}
           renderItem={({ item, index }) => <SlotCard slot={item} position={index + 1} />}
           contentContainerStyle={styles.rows}
+          // Its cards hold nothing to focus: the list itself takes the keyboard, so it can be scrolled.
+          focusable
         />
       );
   }

@@ -1,0 +1,58 @@
+import { expect, test } from './fixtures';
+import { DatesheetPage, ExamsPage, TimetablePage } from './pages/exam-pages';
+
+test('an administrator pages the exams, opens the first exam’s date sheet and another exam’s papers', async ({ page, demo, a11y, signInAs }) => {
+  await signInAs('admin', { path: '/admin/exams' });
+  const exams = new ExamsPage(page);
+  await expect(exams.exam('Final Term 2026')).toContainText('FINAL · SCHEDULED · Term 2 · 01/03/2027');
+  await a11y.check('Exams');
+
+  await exams.scrollToEnd();
+  await expect(exams.exam('Unit test 19')).toBeAttached();
+  const asked = await demo.requestsTo('GET', '/exams');
+  expect(asked.map((request) => request.query)).toEqual([
+    { limit: '15', page: '1' },
+    { limit: '15', page: '2' },
+  ]);
+
+  await exams.exam('Unit test 19').click();
+  await expect(page).toHaveURL(/\/admin\/datesheet$/);
+  const sheet = new DatesheetPage(page);
+  await expect(sheet.examField).toContainText('Final Term 2026');
+  await expect(sheet.paper('Mathematics')).toBeVisible();
+  await expect(page.getByText('Mon, 1 Mar 2027', { exact: true })).toBeVisible();
+  await expect(page.getByText('Room 12', { exact: true })).toHaveCount(2);
+  expect((await demo.requestsTo('GET', '/exams/exm-01')).length).toBe(1);
+  await a11y.check('Date sheet, Final Term 2026');
+
+  await sheet.chooseExam('Mid-term 2026 · MIDTERM · COMPLETED');
+  await expect(sheet.paper('Physics')).toBeVisible();
+  await expect(sheet.paper('Mathematics')).toHaveCount(0);
+  await expect(page.getByText('Max 0', { exact: true })).toBeVisible();
+  await a11y.check('Date sheet, Mid-term 2026');
+});
+
+test('an administrator reads a class’s timetable by day', async ({ page, demo, a11y, signInAs }) => {
+  await signInAs('admin', { path: '/admin/timetable' });
+  const timetable = new TimetablePage(page);
+  await expect(page.getByText('Select a class timetable template.', { exact: true })).toBeVisible();
+  await a11y.check('Timetable, no template');
+
+  await timetable.chooseTemplate('Grade 5 · A · Regular week');
+  await expect(timetable.day('MON')).toBeChecked();
+  await expect(page.getByText('Period 1 · 08:00 to 08:40 · Kamran Yousaf · Room 12', { exact: true })).toBeVisible();
+  expect((await demo.requestsTo('GET', '/timetable/schedule/grid')).map((request) => request.query)).toEqual([{ templateId: 'ttt-5a' }]);
+  await a11y.check('Timetable, Monday');
+
+  await timetable.day('FRI').click();
+  await expect(page.getByText('No periods scheduled for FRIDAY.', { exact: true })).toBeVisible();
+  await a11y.check('Timetable, Friday without periods');
+});
+
+test('a student reads their own date sheet, past papers first', async ({ page, a11y, signInAs }) => {
+  await signInAs('student', { path: '/student/datesheet' });
+  await expect(page.getByText('Physics', { exact: true })).toBeVisible();
+  await expect(page.getByText('Mon, 12 Oct 2026', { exact: true })).toBeVisible();
+  await expect(page.getByText('Computer Studies', { exact: true })).toBeAttached();
+  await a11y.check('Student date sheet');
+});
