@@ -125,3 +125,10 @@ it('adds the marks shortcut in teacher mode, and leads to the teacher’s date s
   await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Marks' })));
   expect(app.getPathname()).toBe('/teacher/marks');
 });
+
+it('lands a link to one exam on the exam list', async () => {
+  serveExams(2);
+  const app = await open('/exams/exm-7');
+  expect(app.getPathname()).toBe('/admin/exams');
+  expect(screen.getByText('Unit test 2')).toBeOnTheScreen();
+});

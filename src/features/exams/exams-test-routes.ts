@@ -5,6 +5,7 @@ import { createElement } from 'react';
 
 import * as adminDatesheet from '@/app/admin/datesheet';
 import * as adminExams from '@/app/admin/exams';
+import * as examRedirect from '@/app/exams/[id]';
 import * as parentDatesheet from '@/app/parent/datesheet';
 import * as studentDatesheet from '@/app/student/datesheet';
 import * as teacherDatesheet from '@/app/teacher/datesheet';
@@ -13,6 +14,7 @@ import { AdminExamsPage } from './admin-exams-page';
 
 export const EXAM_PAGES = {
   'admin/exams': adminExams,
+  'exams/[id]': examRedirect,
   'admin/datesheet': adminDatesheet,
   'teacher/datesheet': teacherDatesheet,
   'teacher/exams': () => createElement(AdminExamsPage, { datesheetRoute: '/teacher/datesheet', showMarksAction: true }),
