@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { asText } from '@/core/utils/json';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { EmptyState } from '@/shared/widgets/empty-state';
+import { PositionBadge } from '@/shared/widgets/position-badge';
 
 import { examRoomLine, examTimeLine, formatExamDate, type ExamScheduleRow } from './exam-utils';
 
@@ -51,10 +52,7 @@ function ScheduleCard({ row, position }: { row: ExamScheduleRow; position: numbe
   const maxMarks = asText(row.maxMarks);
   return (
     <View style={styles.card}>
-      {/* The position only numbers the cards: decoration. */}
-      <View style={styles.badge} aria-hidden>
-        <Text style={styles.position}>{position}</Text>
-      </View>
+      <PositionBadge position={position} />
       <View style={styles.texts}>
         <Text style={styles.subject}>{row.subject || 'Subject'}</Text>
         <DetailRow icon="calendar-blank-outline" text={formatExamDate(row.examDate)} />
@@ -88,15 +86,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     borderRadius: 18,
   },
-  badge: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.primary, 0.12),
-  },
-  position: { fontWeight: '700', color: legibleOnTint(AppColors.primary, 0.12, AppColors.white) },
   texts: { flex: 1, gap: 4 },
   subject: { fontSize: 15.5, fontWeight: '700', color: AppColors.ink },
   detail: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -6,12 +6,13 @@ import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
-import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { recordId } from '@/core/utils/record-labels';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { EmptyState } from '@/shared/widgets/empty-state';
+import { PositionBadge } from '@/shared/widgets/position-badge';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SelectField } from '@/shared/widgets/select-field';
@@ -149,10 +150,7 @@ function SlotCard({ slot, position }: { slot: JsonMap; position: number }) {
   return (
     <AppListCard>
       <View style={styles.row}>
-        {/* The position only numbers the periods: decoration. */}
-        <View style={styles.badge} aria-hidden>
-          <Text style={styles.position}>{position}</Text>
-        </View>
+        <PositionBadge position={position} />
         <View style={styles.texts}>
           <Text style={styles.subject}>{slotSubject(slot)}</Text>
           <Text style={styles.subtitle}>{slotSubtitle(slot)}</Text>
@@ -168,15 +166,6 @@ const styles = StyleSheet.create({
   note: { fontSize: 14, color: AppColors.text, paddingVertical: 8 },
   rows: { padding: 16, paddingBottom: 32 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
-  badge: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.primary, 0.12),
-  },
-  position: { fontWeight: '700', color: legibleOnTint(AppColors.primary, 0.12, AppColors.white) },
   texts: { flex: 1 },
   subject: { fontSize: 15.5, fontWeight: '700', color: AppColors.ink },
   subtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
