@@ -32,7 +32,7 @@ function termName(exam: JsonMap): string {
 }
 
 /** Type, status as sent, term and start date, those present, joined by " · ". */
-export function examSubtitle(exam: JsonMap): string {
+function examSubtitle(exam: JsonMap): string {
   const start = asText(exam.startDate) === undefined ? '' : formatPortalDate(exam.startDate);
   return joinPresent([examTypeLabel(exam), examStatusLabel(exam), termName(exam), start]);
 }

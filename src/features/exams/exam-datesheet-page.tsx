@@ -17,7 +17,7 @@ import { ExamScheduleList } from './exam-schedule-list';
 import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel, normalizeSchedules } from './exam-utils';
 
 /** The selector's entries: each exam with an id, named in the menu with its type and status. */
-export function examChoiceOptions(exams: readonly JsonMap[]): SelectOption<string>[] {
+function examChoiceOptions(exams: readonly JsonMap[]): SelectOption<string>[] {
   return exams
     .filter((exam) => recordId(exam) !== '')
     .map((exam) => ({
