@@ -105,6 +105,11 @@ export function AdminExamsRoute() {
   return <AdminExamsPage datesheetRoute={appPaths.adminDatesheet} showMarksAction={false} />;
 }
 
+/** "/teacher/exams": the same list in teacher mode, with the marks shortcut; its route comes with the teacher workspace. */
+export function TeacherExamsPage() {
+  return <AdminExamsPage datesheetRoute={appPaths.teacherDatesheet} showMarksAction />;
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },

@@ -1,8 +1,6 @@
 // Test support: the exam screens' route files for the routed test app, as the
 // app's route tree holds them, and the teacher's exam list, whose route the
 // teacher workspace adds. Only tests import this file.
-import { createElement } from 'react';
-
 import * as adminDatesheet from '@/app/admin/datesheet';
 import * as adminExams from '@/app/admin/exams';
 import * as examRedirect from '@/app/exams/[id]';
@@ -10,14 +8,14 @@ import * as parentDatesheet from '@/app/parent/datesheet';
 import * as studentDatesheet from '@/app/student/datesheet';
 import * as teacherDatesheet from '@/app/teacher/datesheet';
 
-import { AdminExamsPage } from './admin-exams-page';
+import { TeacherExamsPage } from './admin-exams-page';
 
 export const EXAM_PAGES = {
   'admin/exams': adminExams,
   'exams/[id]': examRedirect,
   'admin/datesheet': adminDatesheet,
   'teacher/datesheet': teacherDatesheet,
-  'teacher/exams': () => createElement(AdminExamsPage, { datesheetRoute: '/teacher/datesheet', showMarksAction: true }),
+  'teacher/exams': TeacherExamsPage,
   'parent/datesheet': parentDatesheet,
   'student/datesheet': studentDatesheet,
 };
