@@ -56,3 +56,12 @@ test('a student reads their own date sheet, past papers first', async ({ page, a
   await expect(page.getByText('Computer Studies', { exact: true })).toBeAttached();
   await a11y.check('Student date sheet');
 });
+
+test('a parent reads the exams of the school calendar as a date sheet', async ({ page, demo, a11y, signInAs }) => {
+  await signInAs('parent', { path: '/parent/datesheet' });
+  await expect(page.getByText('Mon, 15 Feb 2027', { exact: true })).toBeVisible();
+  await expect(page.getByText('Room Examination hall', { exact: true })).toBeVisible();
+  await expect(page.getByText('Mon, 22 Mar 2027', { exact: true })).toBeVisible();
+  expect(await demo.requestsTo('GET', '/portal/calendar')).toHaveLength(1);
+  await a11y.check('Parent date sheet');
+});
