@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { asText } from '@/core/utils/json';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
+import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { PositionBadge } from '@/shared/widgets/position-badge';
 
@@ -20,30 +21,14 @@ export interface ExamScheduleListProps {
 
 /** The papers of a date sheet as numbered cards: date, times, room and marks of each. */
 export function ExamScheduleList({ schedules, emptyTitle, emptyMessage, refreshControl }: ExamScheduleListProps) {
-  if (schedules.length === 0) {
-    return (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
-        <EmptyState title={emptyTitle} message={emptyMessage} icon="calendar-text-outline" />
-      </ScrollView>
-    );
-  }
   return (
-    <FlatList
+    <CardList
       data={schedules}
-      keyExtractor={(row, index) => `${index}:${asText(row.id) ?? ''}`}
-      renderItem={({ item, index }) => <ScheduleCard row={item} position={index + 1} />}
-      ItemSeparatorComponent={Gap}
+      renderCard={(row, index) => <ScheduleCard row={row} position={index + 1} />}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.rows}
-      alwaysBounceVertical
-      // Its cards hold nothing to focus: the list itself takes the keyboard, so it can be scrolled.
-      focusable
+      empty={<EmptyState title={emptyTitle} message={emptyMessage} icon="calendar-text-outline" />}
     />
   );
-}
-
-function Gap() {
-  return <View style={styles.gap} />;
 }
 
 function ScheduleCard({ row, position }: { row: ExamScheduleRow; position: number }) {
@@ -74,9 +59,6 @@ function DetailRow({ icon, text }: { icon: IconName; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  fill: { flexGrow: 1 },
-  rows: { padding: 16, paddingBottom: 32 },
-  gap: { height: 10 },
   card: {
     flexDirection: 'row',
     gap: 12,
@@ -85,6 +67,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: AppColors.border,
     borderRadius: 18,
+    marginBottom: 10,
   },
   texts: { flex: 1, gap: 4 },
   subject: { fontSize: 15.5, fontWeight: '700', color: AppColors.ink },

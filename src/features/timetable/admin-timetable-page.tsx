@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
@@ -9,10 +9,11 @@ import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { recordId } from '@/core/utils/record-labels';
-import { AppListCard } from '@/shared/widgets/app-list-card';
+import { CardList } from '@/shared/widgets/card-list';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { PositionBadge } from '@/shared/widgets/position-badge';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SelectField } from '@/shared/widgets/select-field';
@@ -118,14 +119,7 @@ export function AdminTimetablePage() {
       slots.length === 0 ? (
         <EmptyState title={noData} message={`No periods scheduled for ${state.day}.`} icon="calendar-remove-outline" />
       ) : (
-        <FlatList
-          data={slots}
-          keyExtractor={(slot, index) => `${index}:${recordId(slot)}`}
-          renderItem={({ item, index }) => <SlotCard slot={item} position={index + 1} />}
-          contentContainerStyle={styles.rows}
-          // Its cards hold nothing to focus: the list itself takes the keyboard, so it can be scrolled.
-          focusable
-        />
+        <CardList data={slots} renderCard={(slot, index) => <SlotCard slot={slot} position={index + 1} />} />
       );
   }
 
@@ -147,26 +141,11 @@ export function AdminTimetablePage() {
 }
 
 function SlotCard({ slot, position }: { slot: JsonMap; position: number }) {
-  return (
-    <AppListCard>
-      <View style={styles.row}>
-        <PositionBadge position={position} />
-        <View style={styles.texts}>
-          <Text style={styles.subject}>{slotSubject(slot)}</Text>
-          <Text style={styles.subtitle}>{slotSubtitle(slot)}</Text>
-        </View>
-      </View>
-    </AppListCard>
-  );
+  return <RecordCard title={slotSubject(slot)} subtitle={slotSubtitle(slot)} leading={<PositionBadge position={position} />} />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   selector: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   note: { fontSize: 14, color: AppColors.text, paddingVertical: 8 },
-  rows: { padding: 16, paddingBottom: 32 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
-  texts: { flex: 1 },
-  subject: { fontSize: 15.5, fontWeight: '700', color: AppColors.ink },
-  subtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
 });
