@@ -16,7 +16,9 @@ import { classRoutes } from './routes/classes';
 import { dashboardRoutes } from './routes/dashboard';
 import { examRoutes } from './routes/exams';
 import { messageRoutes } from './routes/messages';
+import { myLeaveRoutes } from './routes/my-leave';
 import { notificationRoutes } from './routes/notifications';
+import { ownAttendanceRoutes } from './routes/own-attendance';
 import { demoControlRoutes } from './routes/demo-controls';
 import { portalChildrenRoutes } from './routes/portal-children';
 import { mediaRoutes, uploadRoutes } from './routes/uploads';
@@ -24,6 +26,7 @@ import { reportCardRoutes } from './routes/report-cards';
 import { reportRoutes } from './routes/reports';
 import { portalPaymentRoutes } from './routes/portal-payments';
 import { portalCalendarRoutes, portalStudentRoutes } from './routes/portal-student';
+import { teacherDeskRoutes } from './routes/teacher-desk';
 import { buildWorld } from './scenarios';
 import type { DemoSettings } from './settings';
 import { TokenSigner } from './tokens';
@@ -44,6 +47,9 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   portalStudentRoutes,
   portalCalendarRoutes,
   examRoutes,
+  ownAttendanceRoutes,
+  myLeaveRoutes,
+  teacherDeskRoutes,
 ];
 
 export interface DemoBackend {

@@ -1,8 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
 import { ConversationStore } from './conversations';
+import { EmployeeAttendanceStore } from './employee-attendance-store';
+import { LeaveStore, seedLeaveRequests } from './leave-store';
 import { createSeed, type DemoUser, type SeedData, type Tenant } from './seed';
 import { seedConversations } from './seed-conversations';
+import { createTeacherDesk, DEMO_TEACHER_EMPLOYEE_ID, type TeacherDesk } from './seed-teacher-desk';
 import { UploadStore } from './uploads';
 
 export type SessionStatus = 'active' | 'revoked' | 'signed-out';
@@ -110,6 +113,15 @@ export class DemoWorld {
   /** Handshakes and received events of the realtime namespace, oldest first. */
   readonly rtcLog: RtcLogEntry[] = [];
   readonly uploads = new UploadStore();
+  /** The staff's attendance records, day by day. */
+  readonly employeeAttendance = new EmployeeAttendanceStore(
+    () => this.data.school.employees,
+    () => this.now(),
+  );
+  /** Staff leave requests and balances, read by the teachers' portal and the administration alike. */
+  readonly leave = new LeaveStore(() => this.now());
+  /** Teachers' payslips, timetables and homework assignments. */
+  readonly teacherDesk: TeacherDesk = createTeacherDesk(new Date());
   /** Every refresh token ever issued, current or rotated, to the session it belongs to. */
   private readonly refreshTokens = new Map<string, string>();
   /** How far a test has moved the backend's clock ahead of the real one. */
@@ -117,6 +129,7 @@ export class DemoWorld {
 
   constructor(public accessTtlSeconds: number) {
     seedConversations(this.chat);
+    seedLeaveRequests(this.leave, { employeeId: DEMO_TEACHER_EMPLOYEE_ID, today: new Date() });
   }
 
   /** The backend's time: real time, plus what tests moved it ahead by. */

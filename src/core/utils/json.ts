@@ -54,3 +54,8 @@ export function firstPresentText(record: JsonMap, keys: readonly string[]): stri
   }
   return undefined;
 }
+
+/** The map elements of a list, in order; anything that is not a list gives none. */
+export function mapElements(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}

@@ -26,3 +26,18 @@ export function doubleText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
+
+/**
+ * A number with its thousands grouped by "," and at most `maxDecimals` decimals,
+ * without trailing zeros or a decimal point for a whole amount (1234.567 with two
+ * decimals gives "1,234.57", 1234.5 gives "1,234.5", 1234 gives "1,234"). Our own
+ * rule, not the engine's locale data, which differs between engines.
+ */
+export function groupedDecimal(amount: number, maxDecimals: number): string {
+  if (!Number.isFinite(amount) || Math.abs(amount) >= 1e21) return String(amount);
+  const [whole = '0', fraction = ''] = Math.abs(amount).toFixed(maxDecimals).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const decimals = fraction.replace(/0+$/, '');
+  const text = decimals === '' ? grouped : `${grouped}.${decimals}`;
+  return amount < 0 && text !== '0' ? `-${text}` : text;
+}

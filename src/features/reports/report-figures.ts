@@ -2,8 +2,8 @@
 // money, the attendance band, sums and the flattened rows of any report.
 
 import { AppColors } from '@/core/theme/app-colors';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { readNumber } from '@/core/utils/numbers';
+import { asText, isJsonMap, mapElements, type JsonMap } from '@/core/utils/json';
+import { groupedDecimal, readNumber } from '@/core/utils/numbers';
 
 /** A report value as a number: a finite number or a plain decimal text; anything else (also "NaN", "Infinity") is 0. */
 export function reportNumber(value: unknown): number {
@@ -12,13 +12,7 @@ export function reportNumber(value: unknown): number {
 
 /** A report value as money: thousands separated by commas, at most three decimals, no currency (12,345.5). */
 export function formatMoney(value: unknown): string {
-  const amount = reportNumber(value);
-  if (Math.abs(amount) >= 1e21) return String(amount);
-  const [whole = '0', fraction = ''] = Math.abs(amount).toFixed(3).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const decimals = fraction.replace(/0+$/, '');
-  const text = decimals === '' ? grouped : `${grouped}.${decimals}`;
-  return amount < 0 && text !== '0' ? `-${text}` : text;
+  return groupedDecimal(reportNumber(value), 3);
 }
 
 /** The plain text of a report value, `fallback` when it is missing. */
@@ -28,7 +22,7 @@ export function reportText(value: unknown, fallback = ''): string {
 
 /** The map elements of a list value, in order; nothing for any other value. */
 export function reportRows(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+  return mapElements(value);
 }
 
 /** The colour of an attendance percentage: 75 and above green, 50 and above amber, below red. */

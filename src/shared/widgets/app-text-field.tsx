@@ -38,6 +38,8 @@ export interface AppTextFieldProps {
   suffix?: AppTextFieldSuffix;
   /** Autofill kinds, most fitting first; Android takes the first. */
   autofillHints?: readonly AutofillHint[];
+  /** The greyed hint inside the empty field. */
+  hint?: string;
 }
 
 /** The standard text input of the app's forms. */
@@ -56,6 +58,7 @@ export function AppTextField({
   prefixIcon,
   suffix,
   autofillHints,
+  hint,
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const problem = error || (validate && validator ? (validator(value) ?? undefined) : undefined);
@@ -78,6 +81,7 @@ export function AppTextField({
         keyboardType={keyboardType}
         returnKeyType={textInputAction}
         autoComplete={autofillFor(autofillHints?.[0], Platform.OS)}
+        placeholder={hint}
         error={hasProblem}
         outlineColor={input.borderColor}
         activeOutlineColor={input.focusedBorderColor}

@@ -1,0 +1,1 @@
+export { TeacherHomeworkPage as default } from '@/features/teacher/teacher-homework-page';

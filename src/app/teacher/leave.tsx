@@ -1,0 +1,1 @@
+export { TeacherLeavePage as default } from '@/features/teacher/teacher-leave-page';

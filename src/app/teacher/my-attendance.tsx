@@ -1,0 +1,1 @@
+export { TeacherMyAttendancePage as default } from '@/features/teacher/teacher-my-attendance-page';

@@ -1,0 +1,1 @@
+export { TeacherSalaryPage as default } from '@/features/teacher/teacher-salary-page';

@@ -1,0 +1,1 @@
+export { TeacherSchedulePage as default } from '@/features/teacher/teacher-schedule-page';

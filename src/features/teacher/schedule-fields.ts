@@ -1,0 +1,62 @@
+// Readers of the teacher's timetable slots and homework assignments.
+
+import { formatClockRange } from '@/core/utils/clock-format';
+import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { formatPortalDate } from '@/core/utils/portal-records';
+
+/** A record's "name" as text (empty when it has none); any other present value as text; empty for none. */
+export function nestedName(value: unknown): string {
+  if (isJsonMap(value)) return asText(value.name) ?? '';
+  return asText(value) ?? '';
+}
+
+/** The slot's title: its subject's name, else "title", else "periodName", else "Period". */
+export function slotSubject(slot: JsonMap): string {
+  const subject = nestedName(slot.subject);
+  if (subject !== '') return subject;
+  return asText(slot.title) ?? asText(slot.periodName) ?? 'Period';
+}
+
+function roomPart(room: unknown): string {
+  const named = nestedName(room);
+  const text = (named !== '' ? named : (asText(room) ?? '')).trim();
+  if (text === '') return '';
+  return text.toLowerCase().startsWith('room') ? text : `Room ${text}`;
+}
+
+/** "MONDAY · Period 1 · 8:00 AM – 8:40 AM · Grade 5 · A · Room 12": the parts the slot has. */
+export function slotSubtitle(slot: JsonMap): string {
+  const period = isJsonMap(slot.period) ? slot.period : undefined;
+  const start = period ? period.startTime : (slot.startTime ?? slot.from);
+  const end = period ? period.endTime : (slot.endTime ?? slot.to);
+  const place = isJsonMap(slot.template) ? slot.template : slot;
+  const parts = [
+    asText(slot.dayOfWeek ?? slot.day) ?? '',
+    period ? nestedName(period) : '',
+    formatClockRange(start, end),
+    nestedName(place.class),
+    nestedName(place.section),
+    roomPart(slot.room),
+  ];
+  return parts.filter((part) => part.trim() !== '').join(' · ');
+}
+
+/** The assignments of the reply: its "items", else "data", else nothing. */
+export function assignmentRows(reply: JsonMap): JsonMap[] {
+  const rows = reply.items ?? reply.data;
+  return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
+}
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/** The lines under an assignment's title: subject and class, the due day, the submissions. */
+export function assignmentLines(assignment: JsonMap): string[] {
+  const lines: string[] = [];
+  if (present(assignment.subjectName) || present(assignment.className)) {
+    lines.push([assignment.subjectName, assignment.className].filter(present).map((value) => asText(value)).join(' · '));
+  }
+  if (present(assignment.dueDate)) lines.push(`Due ${formatPortalDate(assignment.dueDate)}`);
+  const figure = (value: unknown) => (present(value) ? asText(value) : '0');
+  lines.push(`Submitted ${figure(assignment.submittedCount)}/${figure(assignment.submissionCount)}`);
+  return lines;
+}

@@ -1,0 +1,178 @@
+import { useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
+import { useS } from '@/core/l10n/locale-controller';
+import { schoolApiProvider } from '@/core/network/school-api';
+import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
+import { mapElements, type JsonMap } from '@/core/utils/json';
+import { recordId } from '@/core/utils/record-labels';
+import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
+import { ProgressDialog } from '@/shared/widgets/app-dialog';
+import { AppIcon } from '@/shared/widgets/app-icon';
+import { AppListCard } from '@/shared/widgets/app-list-card';
+import { BottomSheet } from '@/shared/widgets/bottom-sheet';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { QueryScreen } from '@/shared/widgets/query-screen';
+import { SectionHeader } from '@/shared/widgets/section-header';
+
+import { money, payslipStatusLabel, periodLabel, slipLine } from './payslip-fields';
+import { useTeacherPayslips } from './teacher-queries';
+
+/**
+ * The teacher's salary: the latest payslip, the history, and one slip's lines
+ * behind a progress dialog. The dialog is the screen's state, never a page of its
+ * own, so back or a tap beside it closes nothing, and only the reply closes it.
+ */
+export function TeacherSalaryPage() {
+  const s = useS();
+  const query = useTeacherPayslips();
+  const [slip, setSlip] = useState<JsonMap | undefined>();
+  const load = useGuardedAction((payslipId: string) => schoolApiProvider.get().myPayslip(payslipId));
+
+  const openDetail = async (payslip: JsonMap) => {
+    const id = recordId(payslip);
+    if (id === '') return;
+    const outcome = await load.run(id);
+    if (outcome.status === 'done') setSlip(outcome.value);
+    else if (outcome.status === 'failed') appSnackbar.show(friendlyErrorMessage(outcome.error));
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={s.salary} back />
+      <QueryScreen
+        query={query}
+        skeletonCount={6}
+        empty={{
+          title: 'No salary slips yet',
+          message: 'When HR processes payroll, your payslips will appear here.',
+          icon: 'cash-multiple',
+        }}
+      >
+        {({ data, refreshControl }) => (
+          <FlatList
+            data={data}
+            keyExtractor={(payslip, index) => `${index}:${recordId(payslip)}`}
+            ListHeaderComponent={
+              <View>
+                <LatestSalaryCard payslip={data[0] ?? {}} />
+                <SectionHeader title="Payslip history" />
+              </View>
+            }
+            renderItem={({ item }) => <PayslipTile payslip={item} onTap={() => void openDetail(item)} />}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.body}
+          />
+        )}
+      </QueryScreen>
+      <ProgressDialog visible={load.busy} label="Loading payslip" />
+      <BottomSheet visible={slip !== undefined} onDismiss={() => setSlip(undefined)} title={slip ? periodLabel(slip) || 'Salary slip' : 'Salary slip'}>
+        {slip ? <SlipDetail slip={slip} /> : null}
+      </BottomSheet>
+    </View>
+  );
+}
+
+function LatestSalaryCard({ payslip }: { payslip: JsonMap }) {
+  return (
+    <View style={styles.latest}>
+      <Text style={styles.latestPeriod}>{periodLabel(payslip) || 'Latest salary'}</Text>
+      <Text style={styles.latestNet}>{money(payslip.netSalary)}</Text>
+      <Text style={styles.latestLine}>
+        Net · Gross {money(payslip.grossSalary)} · Ded. {money(payslip.deductions)}
+      </Text>
+    </View>
+  );
+}
+
+function PayslipTile({ payslip, onTap }: { payslip: JsonMap; onTap: () => void }) {
+  const title = periodLabel(payslip) || 'Payslip';
+  const subtitle = `Net ${money(payslip.netSalary)} · ${payslipStatusLabel(payslip)}`;
+  return (
+    <AppListCard onTap={onTap} accessibilityLabel={`${title}, ${subtitle}`}>
+      <View style={styles.tile}>
+        <View style={styles.tileIcon}>
+          <AppIcon name="cash" size={22} color={legibleOnTint(AppColors.success, 0.12, AppColors.white)} />
+        </View>
+        <View style={styles.tileTexts}>
+          <Text style={styles.tileTitle}>{title}</Text>
+          <Text style={styles.tileSubtitle}>{subtitle}</Text>
+        </View>
+        <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
+      </View>
+    </AppListCard>
+  );
+}
+
+function SlipDetail({ slip }: { slip: JsonMap }) {
+  const lines = mapElements(slip.lines);
+  return (
+    <ScrollView contentContainerStyle={styles.slip}>
+      <Text style={styles.slipStatus}>Status: {payslipStatusLabel(slip)}</Text>
+      {lines.length === 0 ? (
+        <>
+          <MoneyRow label="Gross" amount={money(slip.grossSalary)} />
+          <MoneyRow label="Deductions" amount={money(slip.deductions)} />
+        </>
+      ) : (
+        lines.map((line, index) => {
+          const { label, explanation, amount } = slipLine(line);
+          return <MoneyRow key={index} label={label} explanation={explanation} amount={amount} />;
+        })
+      )}
+      <View style={styles.divider} />
+      <MoneyRow label="Net payable" amount={money(slip.netSalary)} bold />
+    </ScrollView>
+  );
+}
+
+function MoneyRow({ label, amount, explanation = '', bold = false }: { label: string; amount: string; explanation?: string; bold?: boolean }) {
+  const text = bold ? styles.moneyBold : styles.money;
+  return (
+    <View style={styles.moneyRow}>
+      <View style={styles.moneyLabel}>
+        <Text style={text}>{label}</Text>
+        {explanation === '' ? null : <Text style={styles.explanation}>{explanation}</Text>}
+      </View>
+      <Text style={text}>{amount}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { padding: 16, paddingBottom: 32 },
+  latest: {
+    padding: 18,
+    marginBottom: 20,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.primary, 0.2),
+    backgroundColor: withOpacity(AppColors.primary, 0.08),
+  },
+  latestPeriod: { fontSize: 14, fontWeight: '600', color: AppColors.text },
+  latestNet: { marginTop: 6, fontSize: 28, fontWeight: '800', color: AppColors.primary },
+  latestLine: { marginTop: 6, fontSize: 13, color: AppColors.text },
+  tile: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  tileIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(AppColors.success, 0.12),
+  },
+  tileTexts: { flex: 1 },
+  tileTitle: { fontSize: 15, fontWeight: '700', color: AppColors.ink },
+  tileSubtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
+  slip: { paddingBottom: 8 },
+  slipStatus: { fontSize: 14, color: AppColors.text, marginBottom: 12 },
+  moneyRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },
+  moneyLabel: { flex: 1 },
+  money: { fontSize: 14, fontWeight: '500', color: AppColors.ink },
+  moneyBold: { fontSize: 16, fontWeight: '800', color: AppColors.ink },
+  explanation: { marginTop: 2, fontSize: 12, color: AppColors.muted },
+  divider: { height: 1, backgroundColor: AppColors.border, marginVertical: 10 },
+});

@@ -1,0 +1,67 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { useS } from '@/core/l10n/locale-controller';
+import { AppColors } from '@/core/theme/app-colors';
+import type { JsonMap } from '@/core/utils/json';
+import { AppIcon } from '@/shared/widgets/app-icon';
+import { AppListCard } from '@/shared/widgets/app-list-card';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { QueryScreen } from '@/shared/widgets/query-screen';
+
+import { slotSubject, slotSubtitle } from './schedule-fields';
+import { useTeacherSchedule } from './teacher-queries';
+
+/** The teacher's own timetable: one card per slot, in the order the school sends them. */
+export function TeacherSchedulePage() {
+  const s = useS();
+  const query = useTeacherSchedule();
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={s.isUr ? 'ٹائم ٹیبل' : 'Timetable'} back />
+      <QueryScreen
+        query={query}
+        skeletonCount={6}
+        refreshable={false}
+        empty={{
+          title: s.isUr ? 'کوئی ڈیٹا نہیں' : 'No data yet',
+          message: 'No periods on your timetable yet. Ask admin to assign slots.',
+          icon: 'clock-outline',
+        }}
+      >
+        {({ data, refreshControl }) => (
+          <FlatList
+            data={data}
+            keyExtractor={(slot, index) => String(index)}
+            renderItem={({ item }) => <SlotCard slot={item} />}
+            refreshControl={refreshControl}
+            contentContainerStyle={styles.body}
+          />
+        )}
+      </QueryScreen>
+    </View>
+  );
+}
+
+export function SlotCard({ slot }: { slot: JsonMap }) {
+  const subtitle = slotSubtitle(slot);
+  return (
+    <AppListCard>
+      <View style={styles.card}>
+        <AppIcon name="clock-outline" size={22} color={AppColors.primary} />
+        <View style={styles.texts}>
+          <Text style={styles.title}>{slotSubject(slot)}</Text>
+          {subtitle === '' ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
+        </View>
+      </View>
+    </AppListCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  body: { padding: 16, paddingBottom: 32 },
+  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
+  texts: { flex: 1 },
+  title: { fontSize: 15, fontWeight: '700', color: AppColors.ink },
+  subtitle: { marginTop: 4, fontSize: 13, lineHeight: 19, color: AppColors.text },
+});
