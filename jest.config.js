@@ -18,6 +18,7 @@ const ANY_ZONE_TESTS = [
   '<rootDir>/src/core/utils/portal-records.test.ts',
   '<rootDir>/src/platform/pickers.test.ts',
   '<rootDir>/src/features/reports/report-query.test.ts',
+  '<rootDir>/src/features/teacher/leave-fields.test.ts',
 ];
 
 module.exports = {
