@@ -82,7 +82,7 @@ export function ConfirmDialog({ visible, title, message, confirmLabel, cancelLab
 export function ProgressDialog({ visible, label }: { visible: boolean; label: string }) {
   return (
     <AppDialog visible={visible} title={label} showTitle={false}>
-      <ActivityIndicator size="large" color={AppColors.primary} accessibilityRole="progressbar" accessibilityLabel={label} />
+      <ActivityIndicator size="large" color={AppColors.primary} accessible accessibilityRole="progressbar" accessibilityLabel={label} />
     </AppDialog>
   );
 }
