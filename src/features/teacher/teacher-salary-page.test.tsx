@@ -44,7 +44,7 @@ it('shows the latest salary and the history in rupees', async () => {
 it('ignores back and taps while a slip loads, then shows its lines, and closes only the sheet', async () => {
   await open();
   const release = backend.hold('/hr/payroll/my/pay-2026-03/slip');
-  await press(screen.getByRole('button', { name: /^March 2026, Net/ }));
+  await press(screen.getByRole('button', { name: /^March 2026/ }));
   expect(modals()).toHaveLength(1);
   expect(screen.getByRole('progressbar', { name: 'Loading payslip' })).toBeOnTheScreen();
 
@@ -81,12 +81,12 @@ it('ignores back and taps while a slip loads, then shows its lines, and closes o
 it('shows Gross and Deductions of a slip without lines, and a failed slip in the snack bar', async () => {
   await open();
   backend.answers.set('/hr/payroll/my/pay-2026-03/slip', { status: 404, body: { success: false, data: null, error: { message: 'Payslip not found' } } });
-  await press(screen.getByRole('button', { name: /^March 2026, Net/ }));
+  await press(screen.getByRole('button', { name: /^March 2026/ }));
   expect(screen.getByText('Payslip not found')).toBeOnTheScreen();
   expect(modals()).toHaveLength(0);
 
   backend.answers.set('/hr/payroll/my/pay-2026-03/slip', envelope({ grossSalary: 1000, payrollRun: { month: 0 } }));
-  await press(screen.getByRole('button', { name: /^March 2026, Net/ }));
+  await press(screen.getByRole('button', { name: /^March 2026/ }));
   expect(modals()[0]!.props['aria-label']).toBe('Salary slip');
   expect(within(modals()[0]!).getByText('Gross')).toBeOnTheScreen();
   expect(within(modals()[0]!).getByText('Deductions')).toBeOnTheScreen();
@@ -94,7 +94,7 @@ it('shows Gross and Deductions of a slip without lines, and a failed slip in the
 
   // A slip without an id opens nothing.
   await untilIdle(() => fireEvent(modals()[0]!, 'requestClose'));
-  await press(screen.getByRole('button', { name: /^Payslip, Net/ }));
+  await press(screen.getByRole('button', { name: /^Payslip/ }));
   expect(modals()).toHaveLength(0);
   expect(backend.paths().filter((path) => path.endsWith('/slip'))).toHaveLength(2);
 });

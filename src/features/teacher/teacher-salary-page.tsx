@@ -91,7 +91,7 @@ function PayslipTile({ payslip, onTap }: { payslip: JsonMap; onTap: () => void }
   const title = periodLabel(payslip) || 'Payslip';
   const subtitle = `Net ${money(payslip.netSalary)} · ${payslipStatusLabel(payslip)}`;
   return (
-    <AppListCard onTap={onTap} accessibilityLabel={`${title}, ${subtitle}`}>
+    <AppListCard onTap={onTap}>
       <View style={styles.tile}>
         <View style={styles.tileIcon}>
           <AppIcon name="cash" size={22} color={legibleOnTint(AppColors.success, 0.12, AppColors.white)} />
