@@ -29,7 +29,7 @@ const day = (offset: number) => {
 };
 
 describe('own attendance', () => {
-  it('starts the day unmarked, checks in once and out once, and keeps the day's times', async () => {
+  it('starts the day unmarked, checks in once and out once, and keeps the day’s times', async () => {
     const before = await get('/employee-attendance/me');
     expect(before.body.data).toMatchObject({
       employee: { name: 'Sana Malik', designation: 'Senior Teacher', department: 'Science' },
