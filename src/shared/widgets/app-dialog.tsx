@@ -35,7 +35,7 @@ export function AppDialog({ visible, title, message, onDismiss, actions, childre
     <Modal visible={visible} transparent animationType="fade" statusBarTranslucent onRequestClose={dismiss} aria-label={title}>
       <View style={styles.fill}>
         <Pressable style={styles.backdrop} onPress={dismiss} accessible={false} focusable={false} />
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={[styles.card, !showTitle && styles.compact]} accessibilityViewIsModal>
           {showTitle ? (
             <Text style={styles.title} accessibilityRole="header">
               {title}
@@ -100,6 +100,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     boxShadow: `0px 8px 32px ${withOpacity(AppColors.ink, 0.18)}`,
   },
+  // A dialog without a heading (a spinner) keeps to its content's size.
+  compact: { alignSelf: 'center', minWidth: 0 },
   title: { fontSize: 20, fontWeight: '700', color: AppColors.ink, marginBottom: 12 },
   message: { fontSize: 15, lineHeight: 21, color: AppColors.text, marginBottom: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
