@@ -1,7 +1,7 @@
 // Readers of the teacher's timetable slots and homework assignments.
 
 import { formatClockRange } from '@/core/utils/clock-format';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, isJsonMap, mapElements, type JsonMap } from '@/core/utils/json';
 import { formatPortalDate } from '@/core/utils/portal-records';
 
 /** A record's "name" as text (empty when it has none); any other present value as text; empty for none. */
@@ -43,8 +43,7 @@ export function slotSubtitle(slot: JsonMap): string {
 
 /** The assignments of the reply: its "items", else "data", else nothing. */
 export function assignmentRows(reply: JsonMap): JsonMap[] {
-  const rows = reply.items ?? reply.data;
-  return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
+  return mapElements(reply.items ?? reply.data);
 }
 
 const present = (value: unknown) => value !== undefined && value !== null;
