@@ -32,6 +32,10 @@ async function run(): Promise<void> {
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  if (process.env.DEMO_STOP_WITH_INPUT === '1') {
+    process.stdin.once('end', stop);
+    process.stdin.resume();
+  }
 }
 
 run().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { ChatPage } from './pages/chat-page';
@@ -32,11 +32,14 @@ async function adminInChat(page: Page, demo: DemoControls, signInAs: (role: Demo
   return openFromMessages(page, 'Imran Khan');
 }
 
-/** A second person in a browser of their own, signed in, in the chat with the first. */
-async function secondPerson(browser: Browser, role: DemoRole, baseURL: string | undefined, rowTitle: string) {
+/**
+ * A second person in a browser of their own, signed in, in the chat with the first.
+ * Signed in through the journey's `request`, which reaches the worker's backend.
+ */
+async function secondPerson(browser: Browser, request: APIRequestContext, role: DemoRole, baseURL: string | undefined, rowTitle: string) {
   const context = await browser.newContext({ baseURL, permissions: ['microphone'] });
   const page = await context.newPage();
-  await storeSignedInSession(page, context.request, role);
+  await storeSignedInSession(page, request, role);
   await page.goto('/home');
   const chat = await openFromMessages(page, rowTitle);
   return { page, chat, close: () => context.close() };
@@ -47,19 +50,20 @@ test('a staff member and a parent chat live: each opening reads what it must onc
   demo,
   a11y,
   browser,
+  request,
   baseURL,
   signInAs,
 }) => {
   const admin = await adminInChat(page, demo, signInAs);
   await expect(admin.message('The March fee invoice is now available in the portal.')).toBeVisible();
-  const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
+  const parent = await secondPerson(browser, request, 'parent', baseURL, 'Amina Qureshi');
   await expect(parent.chat.message('The March fee invoice is now available in the portal.')).toBeVisible();
 
   const chatPaths = new Set([`/conversations/${CHAT}`, '/messages', `/conversations/${CHAT}/read`, `/portal/messages/${CHAT}`, `/portal/messages/${CHAT}/read`]);
   const sent = async (email: string) =>
     (await demo.requests()).filter((entry) => entry.bearerEmail === email && chatPaths.has(entry.path));
   await expect
-    .poll(async () => (await sent(ADMIN)).map((entry) => `${entry.method} ${entry.path}`))
+    .poll(async () => (await sent(ADMIN)).map((entry) => `${entry.method} ${entry.path}`).sort())
     .toEqual([`GET /conversations/${CHAT}`, 'GET /messages', `PATCH /conversations/${CHAT}/read`]);
   await expect
     .poll(async () => (await sent(PARENT)).map((entry) => `${entry.method} ${entry.path}`).sort())
@@ -80,9 +84,9 @@ test('a staff member and a parent chat live: each opening reads what it must onc
 // A 1×1 PNG.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADBwIAMCbHYQAAAABJRU5ErkJggg==', 'base64');
 
-test('a photo shows as a picture for both and opens as "Photo"; a recorded voice note plays and ends', async ({ page, demo, a11y, browser, baseURL, signInAs }) => {
+test('a photo shows as a picture for both and opens as "Photo"; a recorded voice note plays and ends', async ({ page, demo, a11y, browser, request, baseURL, signInAs }) => {
   const admin = await adminInChat(page, demo, signInAs);
-  const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
+  const parent = await secondPerson(browser, request, 'parent', baseURL, 'Amina Qureshi');
   await expect(parent.chat.message('The March fee invoice is now available in the portal.')).toBeVisible();
 
   await admin.sendPhoto({ name: 'sports-day.png', mimeType: 'image/png', buffer: PIXEL });

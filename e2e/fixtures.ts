@@ -1,10 +1,13 @@
 import { expect, test as base } from '@playwright/test';
 
+import type { DemoProcess } from '../demo-backend/testing/demo-process';
 import { AccessibilityScan } from './support/a11y';
 import { storeSignedInSession } from './support/api-sign-in';
+import { CHROMIUM_ARGS, chromiumPath, FAKE_MEDIA_ARGS } from './support/chromium';
 import { DemoControls } from './support/demo-controls';
 import { openInApp } from './support/open-in-app';
 import type { DemoRole } from './support/demo-users';
+import { startWorkerBackend, workerBrowserArgs } from './support/worker-backend';
 
 export interface JourneyOptions {
   /** The demo backend scenario the journey starts from. */
@@ -22,13 +25,50 @@ export interface JourneyFixtures {
   signInAs: (role: DemoRole, options?: { path?: string }) => Promise<void>;
 }
 
+export interface JourneyWorkerFixtures {
+  /**
+   * This worker's own demo backend. The browser reaches it at the build's address
+   * (`baseURL`); Node-side requests go through the `request` fixture, which is bound
+   * to it (a browser context's own `request` cannot resolve the build's hostname).
+   */
+  demoBackend: DemoProcess;
+}
+
 /**
  * Every journey starts from a fresh demo backend in its scenario
  * (`test.use({ scenario: '...' })`) and can drive it through `demo`. Each screen
- * state worth scanning (loaded, empty, error) goes through `a11y.check`.
+ * state worth scanning (loaded, empty, error) goes through `a11y.check`. Each worker
+ * has a backend of its own, so journeys of different workers never share one.
  */
-export const test = base.extend<JourneyOptions & JourneyFixtures>({
+export const test = base.extend<JourneyOptions & JourneyFixtures, JourneyWorkerFixtures>({
   scenario: ['default', { option: true }],
+  demoBackend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      const backend = await startWorkerBackend(workerInfo.parallelIndex);
+      try {
+        await provide(backend);
+      } finally {
+        await backend.stop();
+      }
+    },
+    { scope: 'worker', timeout: 30_000 },
+  ],
+  launchOptions: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide, workerInfo) => {
+      await provide({
+        executablePath: chromiumPath(),
+        args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS, ...workerBrowserArgs(workerInfo.parallelIndex)],
+      });
+    },
+    { scope: 'worker' },
+  ],
+  request: async ({ playwright, demoBackend }, provide) => {
+    const request = await playwright.request.newContext({ baseURL: demoBackend.url });
+    await provide(request);
+    await request.dispose();
+  },
   // Automatic: a journey that never touches `demo` still starts from a fresh backend.
   demo: [
     async ({ request, scenario }, use) => {

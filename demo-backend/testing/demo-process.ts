@@ -34,8 +34,9 @@ export class DemoProcess {
   static start(env: Record<string, string> = {}): Promise<DemoProcess> {
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
       cwd: join(__dirname, '..', '..'),
-      env: { ...process.env, DEMO_HOST: '127.0.0.2', DEMO_PORT: '0', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
+      // Stops when this process's end of its input closes: a test run that dies leaves no backend holding its port.
+      env: { ...process.env, DEMO_HOST: '127.0.0.2', DEMO_PORT: '0', DEMO_STOP_WITH_INPUT: '1', ...env },
+      stdio: ['pipe', 'pipe', 'pipe'],
     });
     return new Promise((resolve, reject) => {
       let output = '';
