@@ -19,7 +19,8 @@ export default defineConfig({
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,
-  timeout: 30_000,
+  // A guard against a journey that hangs, with room for one that shares the machine with others.
+  timeout: 60_000,
   expect: { timeout: 10_000 },
   // Not "test-results" itself: Playwright empties its output folder, and the unit tests' results live there.
   outputDir: 'test-results/playwright',

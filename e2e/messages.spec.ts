@@ -80,6 +80,8 @@ test('a dropped transport reconnects by itself, and later events arrive', async 
 test('"session:replaced" signs out to the sign-in screen with its reason, and the app then stays quiet', async ({ page, demo, signInAs }) => {
   await openMessagesAsParent(page, demo, signInAs);
   await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
+  // What the connection brings (the unread counts) is in before the session ends.
+  await demo.untilAppIdle();
 
   await demo.rtcEmit(PARENT, 'session:replaced');
   await expect(page).toHaveURL(/\/login$/);

@@ -9,7 +9,7 @@ import { Shell } from './pages/shell';
 import type { DemoControls } from './support/demo-controls';
 import { DEMO_USERS, SCHOOL, type DemoRole } from './support/demo-users';
 
-// A loop shows up only while the screen is left alone: this long.
+// A loop shows up only while the screen is left alone: this long (the watch itself, not a wait for the app).
 const QUIET_MS = 5_000;
 
 async function signIn(page: Page, role: DemoRole): Promise<void> {
@@ -19,9 +19,12 @@ async function signIn(page: Page, role: DemoRole): Promise<void> {
   await expect(new Shell(page).tab('Home')).toBeVisible();
 }
 
-/** Once every request under way has been answered, expects that the app sends nothing while it is left alone. */
+/**
+ * Once the app has sent and had answered everything it sends by itself, expects that it
+ * sends nothing more while it is left alone.
+ */
 async function expectNoFurtherRequests(page: Page, demo: DemoControls): Promise<void> {
-  await expect.poll(async () => (await demo.requests()).filter((entry) => entry.status === undefined).length).toBe(0);
+  await demo.untilAppIdle();
   const before = (await demo.requests()).length;
   await page.waitForTimeout(QUIET_MS);
   const after = await demo.requests();
@@ -89,6 +92,10 @@ test('a parent who signs in while the administrator’s renewal is still on its 
   await login.signInAs('parent');
   await expect(new Shell(page).tab('Home')).toBeVisible();
   await expect(new HomePage(page).tile('Children', '2')).toBeVisible();
+  // The parent's realtime connection is up and the unread counts it brings are in, so
+  // what follows the release is the release's doing alone.
+  await expect.poll(() => demo.handshakesOf(DEMO_USERS.parent.email)).toBeGreaterThan(0);
+  await demo.untilAppIdle();
 
   await demo.release();
   // The parent's sign-in work ends with the realtime connection and one counts refresh; a busy

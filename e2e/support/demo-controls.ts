@@ -43,15 +43,17 @@ export class DemoControls {
   /**
    * Waits until the app has sent everything it sends by itself (after a sign-in:
    * Home, the device registration, the unread counts, which come in steps) and had
-   * it answered: the request log stops growing and nothing is open.
+   * it answered: the request log stops growing and nothing is open but the replies held
+   * back (`hold`).
    */
   async untilAppIdle(): Promise<void> {
     let seen = -1;
     await expect
       .poll(
         async () => {
-          const all = await this.requests();
-          const idle = all.length === seen && all.every((entry) => entry.status !== undefined);
+          const [all, held] = await Promise.all([this.requests(), this.held()]);
+          const open = all.filter((entry) => entry.status === undefined).length;
+          const idle = all.length === seen && open === held.length;
           seen = all.length;
           return idle;
         },
