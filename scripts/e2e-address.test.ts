@@ -2,6 +2,10 @@ import { assertSafeApiUrl } from '@/core/config/env';
 
 import address from './e2e-address';
 
+function environment(workers: string | undefined): NodeJS.ProcessEnv {
+  return (workers === undefined ? {} : { E2E_WORKERS: workers }) as NodeJS.ProcessEnv;
+}
+
 describe('the end-to-end addresses', () => {
   it('bakes in an address the release check accepts', () => {
     expect(() => assertSafeApiUrl(address.apiUrl)).not.toThrow();
@@ -27,10 +31,10 @@ describe('the end-to-end addresses', () => {
     [' 1 ', 1],
     ['8', 8],
   ])('runs E2E_WORKERS=%p as %i workers', (value, count) => {
-    expect(address.workerCount(value === undefined ? {} : { E2E_WORKERS: value })).toBe(count);
+    expect(address.workerCount(environment(value))).toBe(count);
   });
 
   it.each(['0', '9', 'two', '2.5'])('refuses E2E_WORKERS=%p', (value) => {
-    expect(() => address.workerCount({ E2E_WORKERS: value })).toThrow(/from 1 to 8/);
+    expect(() => address.workerCount(environment(value))).toThrow(/from 1 to 8/);
   });
 });

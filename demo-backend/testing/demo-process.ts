@@ -31,7 +31,8 @@ export class DemoProcess {
     readonly url: string,
   ) {}
 
-  static start(env: Record<string, string> = {}): Promise<DemoProcess> {
+  /** With `showErrors`, what the backend writes to its error output once it runs goes on to this process's. */
+  static start(env: Record<string, string> = {}, { showErrors = false } = {}): Promise<DemoProcess> {
     const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
       cwd: join(__dirname, '..', '..'),
       // Stops when this process's end of its input closes: a test run that dies leaves no backend holding its port.
@@ -40,6 +41,7 @@ export class DemoProcess {
     });
     return new Promise((resolve, reject) => {
       let output = '';
+      let started = false;
       const timer = setTimeout(() => fail(new Error(`The demo backend did not start:\n${output}`)), START_TIMEOUT_MS);
       const fail = (error: Error) => {
         clearTimeout(timer);
@@ -51,13 +53,15 @@ export class DemoProcess {
         const ready = READY.exec(output);
         if (ready) {
           clearTimeout(timer);
+          started = true;
           child.stdout?.off('data', collect);
           resolve(new DemoProcess(child, ready[1]!));
         }
       };
       child.stdout?.on('data', collect);
       child.stderr?.on('data', (chunk: Buffer) => {
-        output += chunk.toString();
+        if (!started) output += chunk.toString();
+        else if (showErrors) process.stderr.write(chunk);
       });
       child.once('exit', (code) => fail(new Error(`The demo backend exited with ${code}:\n${output}`)));
     });

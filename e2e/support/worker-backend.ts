@@ -15,7 +15,7 @@ export function startWorkerBackend(parallelIndex: number): Promise<DemoProcess> 
     DEMO_PORT: String(address.port),
     DEMO_STATIC_DIR: address.outputDir,
     TZ: TIME_ZONE,
-  });
+  }, { showErrors: true });
 }
 
 /**
