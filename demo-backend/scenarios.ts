@@ -101,3 +101,10 @@ registerScenario('proof-upload-without-id', {
     world.data.portal.proofUploadAnswersId = false;
   },
 });
+
+registerScenario('teacher-without-classes', {
+  description: 'The teacher is assigned no class section and teaches no subject',
+  apply: (world) => {
+    world.data.school.teaching['usr-teacher-01'] = { classSections: [], subjects: [] };
+  },
+});

@@ -6,6 +6,7 @@
  */
 
 import type { DemoChild } from './seed-portal';
+import { demoTeaching, sectionRolls, type TeachingSeed } from './seed-teaching';
 
 type Row = Record<string, unknown>;
 
@@ -18,6 +19,10 @@ export interface SchoolSeed {
   /** Full report cards, with their subject marks under "items". */
   reportCards: Row[];
   reports: ReportSeed;
+  /** Each section's class roll by section id, in roll order (attendance is marked on it). */
+  rolls: Record<string, Row[]>;
+  /** What each teacher teaches, by user id ("/portal/my/classes"). */
+  teaching: Record<string, TeachingSeed>;
 }
 
 export interface ReportSeed {
@@ -361,5 +366,7 @@ export function createSchoolSeed(children: readonly DemoChild[], studentCount = 
     employees: schoolEmployees(),
     reportCards: schoolReportCards(students),
     reports: reportSeed(students),
+    rolls: sectionRolls(students),
+    teaching: demoTeaching(),
   };
 }

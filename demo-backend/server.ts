@@ -15,6 +15,7 @@ import { authRoutes, publicAuthRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
 import { dashboardRoutes } from './routes/dashboard';
 import { examRoutes } from './routes/exams';
+import { employeeAttendanceRoutes } from './routes/employee-attendance';
 import { messageRoutes } from './routes/messages';
 import { myLeaveRoutes } from './routes/my-leave';
 import { notificationRoutes } from './routes/notifications';
@@ -27,6 +28,8 @@ import { reportRoutes } from './routes/reports';
 import { portalPaymentRoutes } from './routes/portal-payments';
 import { portalCalendarRoutes, portalStudentRoutes } from './routes/portal-student';
 import { teacherDeskRoutes } from './routes/teacher-desk';
+import { studentAttendanceRoutes } from './routes/student-attendance';
+import { teacherClassRoutes } from './routes/teacher-classes';
 import { buildWorld } from './scenarios';
 import type { DemoSettings } from './settings';
 import { TokenSigner } from './tokens';
@@ -50,6 +53,9 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   ownAttendanceRoutes,
   myLeaveRoutes,
   teacherDeskRoutes,
+  teacherClassRoutes,
+  studentAttendanceRoutes,
+  employeeAttendanceRoutes,
 ];
 
 export interface DemoBackend {

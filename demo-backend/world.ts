@@ -6,6 +6,7 @@ import { LeaveStore, seedLeaveRequests } from './leave-store';
 import { createSeed, type DemoUser, type SeedData, type Tenant } from './seed';
 import { seedConversations } from './seed-conversations';
 import { createTeacherDesk, DEMO_TEACHER_EMPLOYEE_ID, type TeacherDesk } from './seed-teacher-desk';
+import { StudentAttendanceMarks } from './student-attendance-marks';
 import { UploadStore } from './uploads';
 
 export type SessionStatus = 'active' | 'revoked' | 'signed-out';
@@ -113,6 +114,8 @@ export class DemoWorld {
   /** Handshakes and received events of the realtime namespace, oldest first. */
   readonly rtcLog: RtcLogEntry[] = [];
   readonly uploads = new UploadStore();
+  /** Student attendance marked per day, class and section. */
+  readonly studentMarks = new StudentAttendanceMarks();
   /** The staff's attendance records, day by day. */
   readonly employeeAttendance = new EmployeeAttendanceStore(
     () => this.data.school.employees,
