@@ -59,3 +59,12 @@ export function firstPresentText(record: JsonMap, keys: readonly string[]): stri
 export function mapElements(value: unknown): JsonMap[] {
   return Array.isArray(value) ? value.filter(isJsonMap) : [];
 }
+
+/** The value under the first of `keys` that is present (neither absent nor null). */
+export function firstPresentValue(record: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = record[key];
+    if (value !== undefined && value !== null) return value;
+  }
+  return undefined;
+}

@@ -1,0 +1,1 @@
+export { AdminAttendancePage as default } from '@/features/attendance-review/admin-attendance-page';

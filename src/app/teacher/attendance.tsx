@@ -1,0 +1,1 @@
+export { TeacherAttendancePage as default } from '@/features/teacher/teacher-attendance-page';

@@ -1,0 +1,298 @@
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
+import { useS } from '@/core/l10n/locale-controller';
+import { schoolApiProvider } from '@/core/network/school-api';
+import { AppColors, blendOver, legibleOn, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
+import { addDays } from '@/core/utils/calendar-days';
+import { formatIsoDate } from '@/core/utils/dates';
+import type { JsonMap } from '@/core/utils/json';
+import { rosterRows } from '@/core/utils/roster';
+import { pickDate } from '@/platform/date-picker';
+import { useLatestLoad } from '@/shared/hooks/use-latest-load';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
+import { AppButton } from '@/shared/widgets/app-button';
+import { AppListCard } from '@/shared/widgets/app-list-card';
+import { EmptyState } from '@/shared/widgets/empty-state';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
+import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
+import { SkeletonList } from '@/shared/widgets/skeleton';
+import { StatusChip } from '@/shared/widgets/status-chip';
+
+import { choiceOf, reviewRosterRow, staffRow, staffTotals, type ReviewRow } from './attendance-review-rows';
+
+/** The first day the review offers. */
+const FIRST_DAY = new Date(2020, 0, 1);
+
+/** A day of the review: from 1 January 2020 to tomorrow, opening on the day shown. */
+function pickReviewDay(day: Date): Promise<Date | undefined> {
+  return pickDate({ initial: day, first: FIRST_DAY, last: addDays(new Date(), 1) });
+}
+
+function choices(records: readonly JsonMap[]): SelectOption<string>[] {
+  return records.map(choiceOf).filter((choice): choice is SelectOption<string> => choice !== undefined);
+}
+
+/** One day's attendance: a class section's roster, and the staff with the day's totals. Nothing is written here. */
+export function AdminAttendancePage() {
+  const s = useS();
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={s.attendance} back />
+      <ScrollableTabs
+        tabs={[
+          { key: 'students', label: s.isUr ? 'طلبہ' : 'Students', render: () => <StudentAttendanceTab /> },
+          { key: 'staff', label: s.isUr ? 'اساتذہ / عملہ' : 'Teachers / Staff', render: () => <StaffAttendanceTab /> },
+        ]}
+      />
+    </View>
+  );
+}
+
+function StudentAttendanceTab() {
+  const s = useS();
+  const [classId, setClassId] = useState<string>();
+  const [sectionId, setSectionId] = useState<string>();
+  const [day, setDay] = useState(() => new Date());
+  const [loading, setLoading] = useState(false);
+  // What failed last: the class list ("Retry" asks for it again) or the roster.
+  const [failure, setFailure] = useState<{ of: 'classes' | 'roster'; message: string }>();
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const [classes, setClasses] = useState<JsonMap[]>([]);
+  const [sections, setSections] = useState<JsonMap[]>([]);
+  const classLoad = useLatestLoad();
+  const sectionLoad = useLatestLoad();
+  const rosterLoad = useLatestLoad();
+
+  const loadClasses = async () => {
+    const ticket = classLoad.begin();
+    try {
+      const list = await schoolApiProvider.get().classes();
+      if (!ticket.isCurrent()) return;
+      setClasses(list);
+      setFailure((current) => (current?.of === 'classes' ? undefined : current));
+    } catch (error) {
+      if (ticket.isCurrent()) setFailure({ of: 'classes', message: friendlyErrorMessage(error) });
+    }
+  };
+
+  const loadRoster = async (choice: { classId?: string; sectionId?: string; day: Date }) => {
+    if (choice.classId === undefined || choice.sectionId === undefined) return;
+    const ticket = rosterLoad.begin();
+    setLoading(true);
+    setFailure(undefined);
+    try {
+      const reply = await schoolApiProvider.get().studentAttendanceRoster({
+        classId: choice.classId,
+        date: formatIsoDate(choice.day),
+        sectionId: choice.sectionId,
+      });
+      if (!ticket.isCurrent()) return;
+      setRows(rosterRows(reply));
+      setLoading(false);
+    } catch (error) {
+      if (!ticket.isCurrent()) return;
+      setLoading(false);
+      setFailure({ of: 'roster', message: friendlyErrorMessage(error) });
+    }
+  };
+
+  useEffect(() => {
+    // After the tab's first frame; once.
+    const frame = requestAnimationFrame(() => void loadClasses());
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseClass = async (value: string) => {
+    setClassId(value);
+    setSectionId(undefined);
+    setSections([]);
+    setRows([]);
+    // A roster of the class before no longer belongs on screen.
+    rosterLoad.drop();
+    setLoading(false);
+    const ticket = sectionLoad.begin();
+    try {
+      const list = await schoolApiProvider.get().sections(value);
+      if (ticket.isCurrent()) setSections(list);
+    } catch (error) {
+      if (ticket.isCurrent()) appSnackbar.show(friendlyErrorMessage(error));
+    }
+  };
+
+  const chooseSection = (value: string) => {
+    setSectionId(value);
+    void loadRoster({ classId, sectionId: value, day });
+  };
+
+  const chooseDay = async () => {
+    const picked = await pickReviewDay(day);
+    if (picked === undefined) return;
+    setDay(picked);
+    void loadRoster({ classId, sectionId, day: picked });
+  };
+
+  const reload = () => loadRoster({ classId, sectionId, day });
+  const retry = () => void (failure?.of === 'classes' ? loadClasses() : reload());
+
+  let body;
+  if (loading) body = <SkeletonList count={6} />;
+  else if (failure) body = <ErrorState message={failure.message} onRetry={retry} />;
+  else if (rows.length === 0) {
+    body = <EmptyState title={s.noData} message="Select class & section to view student attendance." icon="clipboard-check-outline" />;
+  } else {
+    body = <ReviewList rows={rows.map(reviewRosterRow)} onRefresh={reload} testID="student-attendance-list" />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.controls}>
+        <View style={styles.selectors}>
+          <SelectField label="Class" options={choices(classes)} value={classId} onChange={(value) => void chooseClass(value)} style={styles.selector} />
+          <SelectField label="Section" options={choices(sections)} value={sectionId} onChange={chooseSection} style={styles.selector} />
+        </View>
+        <View style={styles.buttons}>
+          <AppButton label={formatIsoDate(day)} icon="calendar" variant="outline" onPressed={() => void chooseDay()} style={styles.grow} />
+          <AppButton
+            label="Load"
+            onPressed={classId !== undefined && sectionId !== undefined ? () => void reload() : undefined}
+            style={styles.grow}
+          />
+        </View>
+      </View>
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
+}
+
+function StaffAttendanceTab() {
+  const s = useS();
+  const [day, setDay] = useState(() => new Date());
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string>();
+  const [dashboard, setDashboard] = useState<JsonMap>();
+  const [rows, setRows] = useState<JsonMap[]>([]);
+  const staffLoad = useLatestLoad();
+
+  const load = async (forDay: Date) => {
+    const ticket = staffLoad.begin();
+    setLoading(true);
+    setError(undefined);
+    const date = formatIsoDate(forDay);
+    const api = schoolApiProvider.get();
+    try {
+      const [board, list] = await Promise.all([api.employeeAttendanceDashboard(date), api.employeeAttendance(date)]);
+      if (!ticket.isCurrent()) return;
+      setDashboard(board);
+      setRows(list);
+      setLoading(false);
+    } catch (failure) {
+      if (!ticket.isCurrent()) return;
+      setLoading(false);
+      setError(friendlyErrorMessage(failure));
+    }
+  };
+
+  useEffect(() => {
+    // After the tab's first frame; later loads follow a picked day, a pull or "Retry".
+    const frame = requestAnimationFrame(() => void load(day));
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const chooseDay = async () => {
+    const picked = await pickReviewDay(day);
+    if (picked === undefined) return;
+    setDay(picked);
+    void load(picked);
+  };
+
+  const totals = staffTotals(dashboard);
+  let body;
+  if (loading) body = <SkeletonList count={6} />;
+  else if (error !== undefined) body = <ErrorState message={error} onRetry={() => void load(day)} />;
+  else if (rows.length === 0) body = <EmptyState title={s.noData} message="No staff attendance for this date." icon="badge-account-outline" />;
+  else body = <ReviewList rows={rows.map(staffRow)} onRefresh={() => load(day)} testID="staff-attendance-list" />;
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.controls}>
+        <AppButton label={formatIsoDate(day)} icon="calendar" variant="outline" onPressed={() => void chooseDay()} expand />
+        {totals === undefined ? null : (
+          <View style={styles.totals}>
+            {totals.map((total) => (
+              <MiniStat key={total.label} {...total} />
+            ))}
+          </View>
+        )}
+      </View>
+      <View style={styles.page}>{body}</View>
+    </View>
+  );
+}
+
+/** A figure above its label, in its colour on a pale fill of it. */
+function MiniStat({ label, value, color }: { label: string; value: string; color: string }) {
+  const fill = 0.1;
+  return (
+    <View style={[styles.stat, { backgroundColor: withOpacity(color, fill) }]}>
+      <Text style={[styles.statValue, { color: legibleOnTint(color, fill) }]}>{value}</Text>
+      <Text style={[styles.statLabel, { color: legibleOn(AppColors.text, blendOver(color, fill, AppColors.background)) }]}>{label}</Text>
+    </View>
+  );
+}
+
+/** The rows of a day, 8 pixels apart, pulled to load again. */
+function ReviewList({ rows, onRefresh, testID }: { rows: ReviewRow[]; onRefresh: () => Promise<unknown>; testID: string }) {
+  const [pulling, setPulling] = useState(false);
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await onRefresh();
+    } finally {
+      setPulling(false);
+    }
+  };
+  return (
+    <FlatList
+      testID={testID}
+      data={rows}
+      keyExtractor={(_row, index) => String(index)}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[AppColors.primary]} />}
+      renderItem={({ item }) => (
+        <AppListCard>
+          <View style={styles.row}>
+            <View style={styles.rowTexts}>
+              <Text style={styles.rowTitle}>{item.title}</Text>
+              {item.subtitle === '' ? null : <Text style={styles.rowSubtitle}>{item.subtitle}</Text>}
+            </View>
+            <StatusChip label={item.status} color={item.color} />
+          </View>
+        </AppListCard>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  controls: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
+  selectors: { flexDirection: 'row', gap: 10 },
+  selector: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: 10 },
+  grow: { flex: 1 },
+  totals: { flexDirection: 'row', gap: 8 },
+  stat: { flex: 1, borderRadius: 14, paddingVertical: 10, alignItems: 'center' },
+  statValue: { fontSize: 18, fontWeight: '700' },
+  statLabel: { marginTop: 2, fontSize: 11 },
+  list: { padding: 16, paddingBottom: 24 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
+  rowTexts: { flex: 1 },
+  rowTitle: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
+  rowSubtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
+});
