@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
@@ -23,6 +24,12 @@ import { SkeletonList } from '@/shared/widgets/skeleton';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { choiceOf, reviewRosterRow, staffRow, staffTotals, type ReviewRow } from './attendance-review-rows';
+
+export const attendanceReviewKeys = {
+  classes: ['attendance-review', 'classes'] as const,
+  /** The staff's day: its totals and rows. */
+  staff: (date: string) => ['attendance-review', 'staff', date] as const,
+};
 
 /** The first day the review offers. */
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -54,36 +61,22 @@ export function AdminAttendancePage() {
 
 function StudentAttendanceTab() {
   const s = useS();
+  const classes = useQuery({ queryKey: attendanceReviewKeys.classes, queryFn: () => schoolApiProvider.get().classes() });
   const [classId, setClassId] = useState<string>();
   const [sectionId, setSectionId] = useState<string>();
   const [day, setDay] = useState(() => new Date());
   const [loading, setLoading] = useState(false);
-  // What failed last: the class list ("Retry" asks for it again) or the roster.
-  const [failure, setFailure] = useState<{ of: 'classes' | 'roster'; message: string }>();
+  const [rosterError, setRosterError] = useState<string>();
   const [rows, setRows] = useState<JsonMap[]>([]);
-  const [classes, setClasses] = useState<JsonMap[]>([]);
   const [sections, setSections] = useState<JsonMap[]>([]);
-  const classLoad = useLatestLoad();
   const sectionLoad = useLatestLoad();
   const rosterLoad = useLatestLoad();
-
-  const loadClasses = async () => {
-    const ticket = classLoad.begin();
-    try {
-      const list = await schoolApiProvider.get().classes();
-      if (!ticket.isCurrent()) return;
-      setClasses(list);
-      setFailure((current) => (current?.of === 'classes' ? undefined : current));
-    } catch (error) {
-      if (ticket.isCurrent()) setFailure({ of: 'classes', message: friendlyErrorMessage(error) });
-    }
-  };
 
   const loadRoster = async (choice: { classId?: string; sectionId?: string; day: Date }) => {
     if (choice.classId === undefined || choice.sectionId === undefined) return;
     const ticket = rosterLoad.begin();
     setLoading(true);
-    setFailure(undefined);
+    setRosterError(undefined);
     try {
       const reply = await schoolApiProvider.get().studentAttendanceRoster({
         classId: choice.classId,
@@ -96,16 +89,9 @@ function StudentAttendanceTab() {
     } catch (error) {
       if (!ticket.isCurrent()) return;
       setLoading(false);
-      setFailure({ of: 'roster', message: friendlyErrorMessage(error) });
+      setRosterError(friendlyErrorMessage(error));
     }
   };
-
-  useEffect(() => {
-    // After the tab's first frame; once.
-    const frame = requestAnimationFrame(() => void loadClasses());
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const chooseClass = async (value: string) => {
     setClassId(value);
@@ -137,11 +123,12 @@ function StudentAttendanceTab() {
   };
 
   const reload = () => loadRoster({ classId, sectionId, day });
-  const retry = () => void (failure?.of === 'classes' ? loadClasses() : reload());
 
   let body;
-  if (loading) body = <SkeletonList count={6} />;
-  else if (failure) body = <ErrorState message={failure.message} onRetry={retry} />;
+  if (loading || (classes.isError && classes.isFetching)) body = <SkeletonList count={6} />;
+  else if (rosterError !== undefined) body = <ErrorState message={rosterError} onRetry={() => void reload()} />;
+  // "Retry" after a failed class list asks for the classes again: no roster can be asked without them.
+  else if (classes.isError) body = <ErrorState message={friendlyErrorMessage(classes.error)} onRetry={() => void classes.refetch()} />;
   else if (rows.length === 0) {
     body = <EmptyState title={s.noData} message="Select class & section to view student attendance." icon="clipboard-check-outline" />;
   } else {
@@ -152,7 +139,13 @@ function StudentAttendanceTab() {
     <View style={styles.page}>
       <View style={styles.controls}>
         <View style={styles.selectors}>
-          <SelectField label="Class" options={choices(classes)} value={classId} onChange={(value) => void chooseClass(value)} style={styles.selector} />
+          <SelectField
+            label="Class"
+            options={choices(classes.data ?? [])}
+            value={classId}
+            onChange={(value) => void chooseClass(value)}
+            style={styles.selector}
+          />
           <SelectField label="Section" options={choices(sections)} value={sectionId} onChange={chooseSection} style={styles.selector} />
         </View>
         <View style={styles.buttons}>
@@ -169,59 +162,49 @@ function StudentAttendanceTab() {
   );
 }
 
+/** The day's totals and staff rows, asked together. */
+async function fetchStaffDay(date: string): Promise<{ dashboard: JsonMap; rows: JsonMap[] }> {
+  const api = schoolApiProvider.get();
+  const [dashboard, rows] = await Promise.all([api.employeeAttendanceDashboard(date), api.employeeAttendance(date)]);
+  return { dashboard, rows };
+}
+
 function StaffAttendanceTab() {
   const s = useS();
   const [day, setDay] = useState(() => new Date());
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const [dashboard, setDashboard] = useState<JsonMap>();
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const staffLoad = useLatestLoad();
-
-  const load = async (forDay: Date) => {
-    const ticket = staffLoad.begin();
-    setLoading(true);
-    setError(undefined);
-    const date = formatIsoDate(forDay);
-    const api = schoolApiProvider.get();
-    try {
-      const [board, list] = await Promise.all([api.employeeAttendanceDashboard(date), api.employeeAttendance(date)]);
-      if (!ticket.isCurrent()) return;
-      setDashboard(board);
-      setRows(list);
-      setLoading(false);
-    } catch (failure) {
-      if (!ticket.isCurrent()) return;
-      setLoading(false);
-      setError(friendlyErrorMessage(failure));
-    }
-  };
-
-  useEffect(() => {
-    // After the tab's first frame; later loads follow a picked day, a pull or "Retry".
-    const frame = requestAnimationFrame(() => void load(day));
-    return () => cancelAnimationFrame(frame);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const date = formatIsoDate(day);
+  // Keyed by the day: a reply for a day picked before never shows under a later one.
+  const staff = useQuery({ queryKey: attendanceReviewKeys.staff(date), queryFn: () => fetchStaffDay(date) });
+  const [pulling, setPulling] = useState(false);
+  // The totals of the last success stay while another day loads and after it fails.
+  const [shownTotals, setShownTotals] = useState<{ from?: unknown; dashboard?: JsonMap }>({});
+  if (staff.data !== undefined && staff.data !== shownTotals.from) setShownTotals({ from: staff.data, dashboard: staff.data.dashboard });
 
   const chooseDay = async () => {
     const picked = await pickReviewDay(day);
-    if (picked === undefined) return;
-    setDay(picked);
-    void load(picked);
+    if (picked !== undefined) setDay(picked);
+  };
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await staff.refetch();
+    } finally {
+      setPulling(false);
+    }
   };
 
-  const totals = staffTotals(dashboard);
+  const totals = staffTotals(shownTotals.dashboard);
+  const rows = staff.data?.rows ?? [];
   let body;
-  if (loading) body = <SkeletonList count={6} />;
-  else if (error !== undefined) body = <ErrorState message={error} onRetry={() => void load(day)} />;
+  if (staff.isPending || (staff.isFetching && !pulling)) body = <SkeletonList count={6} />;
+  else if (staff.isError) body = <ErrorState message={friendlyErrorMessage(staff.error)} onRetry={() => void staff.refetch()} />;
   else if (rows.length === 0) body = <EmptyState title={s.noData} message="No staff attendance for this date." icon="badge-account-outline" />;
-  else body = <ReviewList rows={rows.map(staffRow)} onRefresh={() => load(day)} testID="staff-attendance-list" />;
+  else body = <ReviewList rows={rows.map(staffRow)} onRefresh={pull} testID="staff-attendance-list" />;
 
   return (
     <View style={styles.page}>
       <View style={styles.controls}>
-        <AppButton label={formatIsoDate(day)} icon="calendar" variant="outline" onPressed={() => void chooseDay()} expand />
+        <AppButton label={date} icon="calendar" variant="outline" onPressed={() => void chooseDay()} expand />
         {totals === undefined ? null : (
           <View style={styles.totals}>
             {totals.map((total) => (

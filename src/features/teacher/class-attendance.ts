@@ -6,7 +6,6 @@ import { mapsOfList } from '@/core/pagination/paging';
 import { StatusColors } from '@/core/theme/app-colors';
 import { firstPresentValue, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 import { joinedName, textOf } from '@/core/utils/record-labels';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
 
 export type MarkCode = 'PRESENT' | 'ABSENT' | 'LATE' | 'LEAVE';
 
@@ -34,8 +33,10 @@ function mapList(value: unknown): JsonMap[] {
 export interface RosterRowFields {
   /** Empty when the row has none: such a row takes no part in the marks. */
   studentId: string;
+  /** "Student" when the row names nobody. */
   name: string;
-  initial: string;
+  /** The row names the student (the avatar shows "?" otherwise). */
+  named: boolean;
   /** The roll or admission number; empty when neither is given. */
   secondLine: string;
 }
@@ -46,7 +47,7 @@ export function rosterRowFields(row: JsonMap): RosterRowFields {
   return {
     studentId: textOf(firstPresentValue(row, ['studentId', 'id'])),
     name: name === '' ? 'Student' : name,
-    initial: name === '' ? '?' : avatarInitial(name),
+    named: name !== '',
     secondLine: textOf(firstPresentValue(row, ['rollNo', 'admissionNo'])),
   };
 }

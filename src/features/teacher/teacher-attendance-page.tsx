@@ -20,6 +20,7 @@ import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { EmptyState } from '@/shared/widgets/empty-state';
+import { avatarInitial } from '@/shared/widgets/luxury-avatar';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SkeletonList } from '@/shared/widgets/skeleton';
@@ -146,7 +147,9 @@ function ClassAttendance({ classes }: { classes: readonly JsonMap[] }) {
   const onlyClassId = classes.length === 1 && classId === undefined ? textOf(classes[0]!.id) : undefined;
   useEffect(() => {
     if (onlyClassId === undefined && (onlySectionId === undefined || onlySectionId === sectionId)) return;
-    const frame = requestAnimationFrame(() => {
+    let open = true;
+    queueMicrotask(() => {
+      if (!open) return;
       if (onlyClassId !== undefined) {
         chooseClass(onlyClassId);
       } else if (onlySectionId !== undefined) {
@@ -154,11 +157,11 @@ function ClassAttendance({ classes }: { classes: readonly JsonMap[] }) {
         void loadRoster({ classId, sectionId: onlySectionId });
       }
     });
-    // A screen closed meanwhile chooses nothing.
-    return () => cancelAnimationFrame(frame);
-    // Only a change of the choices or of the list asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [onlyClassId, onlySectionId, classId, sectionId]);
+    // A screen closed (or drawn again) meanwhile chooses nothing: the next render decides anew.
+    return () => {
+      open = false;
+    };
+  });
 
   const save = useGuardedWrite(
     (target: RosterTarget, records: JsonMap[]) => schoolApiProvider.get().markStudentAttendance({ ...target, records }),
@@ -250,7 +253,7 @@ function ClassAttendance({ classes }: { classes: readonly JsonMap[] }) {
             <RosterRow
               studentId={fields.studentId}
               name={fields.name}
-              initial={fields.initial}
+              initial={avatarInitial(fields.named ? fields.name : '')}
               secondLine={fields.secondLine}
               status={roster.marks.get(fields.studentId) ?? 'PRESENT'}
               onMark={mark}
@@ -368,6 +371,7 @@ const RosterRow = memo(function RosterRow({ studentId, name, initial, secondLine
           <StatusPick
             key={entry.code}
             label={entry.chipLabel(s)}
+            studentName={name}
             color={entry.color}
             selected={status === entry.code}
             onTap={() => onMark(studentId, entry.code)}
@@ -390,14 +394,23 @@ function sameRow(before: RosterRowProps, after: RosterRowProps): boolean {
 
 const PICK_TINT = 0.14;
 
-function StatusPick({ label, color, selected, onTap }: { label: string; color: string; selected: boolean; onTap: () => void }) {
+interface StatusPickProps {
+  label: string;
+  /** Heard after the label: a screen reader moving chip by chip hears whose mark it is. */
+  studentName: string;
+  color: string;
+  selected: boolean;
+  onTap: () => void;
+}
+
+function StatusPick({ label, studentName, color, selected, onTap }: StatusPickProps) {
   return (
     <TouchableRipple
       onPress={onTap}
       borderless
       role="radio"
       aria-checked={selected}
-      aria-label={label}
+      aria-label={`${label}, ${studentName}`}
       style={[styles.pick, selected ? { backgroundColor: withOpacity(color, PICK_TINT), borderColor: color } : null]}
     >
       <Text style={[styles.pickLabel, selected ? { color: legibleOnTint(color, PICK_TINT, AppColors.white), fontWeight: '700' } : null]}>
