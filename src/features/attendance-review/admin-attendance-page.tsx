@@ -247,6 +247,8 @@ function ReviewList({ rows, onRefresh, testID }: { rows: ReviewRow[]; onRefresh:
       keyExtractor={(_row, index) => String(index)}
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[AppColors.primary]} />}
+      // Focusable, so a keyboard can scroll rows that hold nothing else to focus.
+      focusable
       renderItem={({ item }) => (
         <AppListCard>
           <View style={styles.row}>

@@ -36,9 +36,9 @@ const chip = (studentName: string, label: string) => screen.getByRole('radio', {
 
 /** Opens the field's sheet and taps a row of it (the sheet is drawn last, above the screen). */
 async function choose(field: 'Class' | 'Section', option: string) {
-  await press(screen.getByRole('button', { name: new RegExp(`^${field} `) }));
+  await press(screen.getByRole('button', { name: new RegExp(`^${field}\\s`) }));
   expect(screen.getByRole('header', { name: `Select ${field.toLowerCase()}` })).toBeOnTheScreen();
-  await press(screen.getAllByRole('button', { name: new RegExp(`^${option}( \\d+ sections?)?$`) }).at(-1)!);
+  await press(screen.getAllByRole('button', { name: new RegExp(`^${option}(\\s\\d+ sections?)?$`) }).at(-1)!);
 }
 
 it('loads the roster of a teacher’s only class section without a tap, reading each row’s mark', async () => {

@@ -312,18 +312,16 @@ function PickerField({ caption, value, icon, onTap }: { caption: string; value: 
       disabled={!enabled}
       borderless
       accessibilityRole="button"
-      accessibilityLabel={`${caption} ${value}`}
       aria-disabled={!enabled}
       style={[styles.picker, !enabled && styles.dimmed]}
     >
       <View style={styles.pickerRow}>
         <AppIcon name={icon} size={20} color={AppColors.primary} />
-        <View style={styles.pickerTexts}>
+        {/* The button is named by what it shows: the caption, then the value (the icons are decoration). */}
+        <Text style={[styles.pickerTexts, styles.pickerValue]} numberOfLines={2}>
           <Text style={styles.caption}>{caption}</Text>
-          <Text style={styles.pickerValue} numberOfLines={1}>
-            {value}
-          </Text>
-        </View>
+          {`\n${value}`}
+        </Text>
         <AppIcon name="chevron-down" size={20} color={AppColors.muted} />
       </View>
     </TouchableRipple>
@@ -446,18 +444,17 @@ function ChoiceSheet(props: {
             key={`${index}:${choice.value}`}
             onPress={() => onChoose(choice.value)}
             accessibilityRole="button"
-            accessibilityLabel={choice.detail === undefined ? choice.name : `${choice.name} ${choice.detail}`}
             aria-selected={choice.selected}
             style={styles.choice}
           >
             <View style={styles.choiceRow}>
               <AppIcon name={icon} size={22} color={choice.selected ? accent : AppColors.muted} />
-              <View style={styles.choiceTexts}>
+              <Text style={styles.choiceTexts}>
                 <Text style={[styles.choiceName, choice.selected && { fontWeight: '700', color: legibleOnTint(accent, 0, AppColors.white) }]}>
                   {choice.name}
                 </Text>
-                {choice.detail === undefined ? null : <Text style={styles.choiceDetail}>{choice.detail}</Text>}
-              </View>
+                {choice.detail === undefined ? null : <Text style={styles.choiceDetail}>{`\n${choice.detail}`}</Text>}
+              </Text>
               {choice.selected ? <AppIcon name="check" size={20} color={accent} /> : null}
             </View>
           </TouchableRipple>
@@ -488,7 +485,7 @@ const styles = StyleSheet.create({
   pickerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingVertical: 10 },
   pickerTexts: { flex: 1 },
   caption: { fontSize: 12, fontWeight: '600', color: AppColors.muted },
-  pickerValue: { marginTop: 2, fontSize: 15, fontWeight: '600', color: AppColors.ink },
+  pickerValue: { fontSize: 15, fontWeight: '600', color: AppColors.ink },
   bulk: { flexDirection: 'row', gap: 10, marginBottom: 10 },
   bulkButton: { flex: 1, borderWidth: 1.5, borderRadius: 14, backgroundColor: AppColors.white },
   bulkInner: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10 },
@@ -531,5 +528,5 @@ const styles = StyleSheet.create({
   choiceRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12, paddingHorizontal: 4 },
   choiceTexts: { flex: 1 },
   choiceName: { fontSize: 15.5, fontWeight: '500', color: AppColors.ink },
-  choiceDetail: { marginTop: 2, fontSize: 12.5, color: AppColors.muted },
+  choiceDetail: { fontSize: 12.5, color: AppColors.muted },
 });
