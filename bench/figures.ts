@@ -17,6 +17,7 @@ import {
 } from './harness';
 import { MESSAGING_MEASUREMENTS } from './messaging';
 import { CHAT_MEASUREMENTS } from './chat';
+import { ATTENDANCE_MEASUREMENTS } from './attendance';
 
 /** What every measurement is given: the exports, the served site, the browser and the demo backend. */
 export interface Bench {
@@ -276,6 +277,7 @@ export const MEASUREMENTS: Measurement[] = [
   // The realtime connection, the Messages badge and the conversation list.
   ...MESSAGING_MEASUREMENTS,
   ...CHAT_MEASUREMENTS,
+  ...ATTENDANCE_MEASUREMENTS,
   {
     title: 'student directory of 1,000',
     async measure(bench) {
