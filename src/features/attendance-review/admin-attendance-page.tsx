@@ -51,8 +51,8 @@ export function AdminAttendancePage() {
       <PageAppBar title={s.attendance} back />
       <ScrollableTabs
         tabs={[
-          { key: 'students', label: s.isUr ? 'طلبہ' : 'Students', render: () => <StudentAttendanceTab /> },
-          { key: 'staff', label: s.isUr ? 'اساتذہ / عملہ' : 'Teachers / Staff', render: () => <StaffAttendanceTab /> },
+          { key: 'students', label: 'Students', render: () => <StudentAttendanceTab /> },
+          { key: 'staff', label: 'Teachers / Staff', render: () => <StaffAttendanceTab /> },
         ]}
       />
     </View>
