@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
@@ -14,10 +14,11 @@ import { pickDate } from '@/platform/date-picker';
 import { useLatestLoad } from '@/shared/hooks/use-latest-load';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
-import { AppListCard } from '@/shared/widgets/app-list-card';
+import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { SkeletonList } from '@/shared/widgets/skeleton';
@@ -229,7 +230,7 @@ function MiniStat({ label, value, color }: { label: string; value: string; color
   );
 }
 
-/** The rows of a day, 8 pixels apart, pulled to load again. */
+/** The rows of a day, pulled to load again. */
 function ReviewList({ rows, onRefresh, testID }: { rows: ReviewRow[]; onRefresh: () => Promise<unknown>; testID: string }) {
   const [pulling, setPulling] = useState(false);
   const pull = async () => {
@@ -241,25 +242,11 @@ function ReviewList({ rows, onRefresh, testID }: { rows: ReviewRow[]; onRefresh:
     }
   };
   return (
-    <FlatList
+    <CardList
       testID={testID}
       data={rows}
-      keyExtractor={(_row, index) => String(index)}
-      contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[AppColors.primary]} />}
-      // Focusable, so a keyboard can scroll rows that hold nothing else to focus.
-      focusable
-      renderItem={({ item }) => (
-        <AppListCard>
-          <View style={styles.row}>
-            <View style={styles.rowTexts}>
-              <Text style={styles.rowTitle}>{item.title}</Text>
-              {item.subtitle === '' ? null : <Text style={styles.rowSubtitle}>{item.subtitle}</Text>}
-            </View>
-            <StatusChip label={item.status} color={item.color} />
-          </View>
-        </AppListCard>
-      )}
+      renderCard={(row) => <RecordCard title={row.title} subtitle={row.subtitle} trailing={<StatusChip label={row.status} color={row.color} />} />}
     />
   );
 }
@@ -275,9 +262,4 @@ const styles = StyleSheet.create({
   stat: { flex: 1, borderRadius: 14, paddingVertical: 10, alignItems: 'center' },
   statValue: { fontSize: 18, fontWeight: '700' },
   statLabel: { marginTop: 2, fontSize: 11 },
-  list: { padding: 16, paddingBottom: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 12 },
-  rowTexts: { flex: 1 },
-  rowTitle: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
-  rowSubtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
 });

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { memo, useEffect, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
@@ -14,6 +13,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { textOf } from '@/core/utils/record-labels';
 import { rosterRows } from '@/core/utils/roster';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
+import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 import { useLatestLoad } from '@/shared/hooks/use-latest-load';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -43,8 +43,8 @@ import {
 } from './class-attendance';
 
 export const teacherAttendanceKeys = {
-  /** The teacher's classes with their sections. */
-  classes: ['teacher-attendance', 'classes'] as const,
+  /** The signed-in teacher's classes with their sections. */
+  classes: (identity: string) => ['teacher-attendance', 'classes', identity] as const,
 };
 
 const NOT_ASSIGNED = 'You can only mark attendance for your assigned class.';
@@ -67,7 +67,7 @@ interface Roster {
 const NO_ROSTER: Roster = { rows: [], marks: new Map() };
 
 function useTeacherClasses() {
-  return useQuery({ queryKey: teacherAttendanceKeys.classes, queryFn: () => portalApiProvider.get().myClasses() });
+  return useIdentityQuery(teacherAttendanceKeys.classes, () => portalApiProvider.get().myClasses());
 }
 
 /** Today's attendance of one of the teacher's class sections, marked student by student and sent at once. */
