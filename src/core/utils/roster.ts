@@ -1,12 +1,9 @@
-import { mapsOfList } from '@/core/pagination/paging';
-
-import { firstPresentValue, type JsonMap } from './json';
+import { firstPresentValue, mapElements, type JsonMap } from './json';
 
 /**
  * The student rows of an attendance roster reply: its "students", else "items",
  * else "roster" (the first present); a value that is not a list gives no rows.
  */
 export function rosterRows(reply: JsonMap): JsonMap[] {
-  const rows = firstPresentValue(reply, ['students', 'items', 'roster']);
-  return Array.isArray(rows) ? mapsOfList(rows) : [];
+  return mapElements(firstPresentValue(reply, ['students', 'items', 'roster']));
 }

@@ -2,9 +2,8 @@
 // roster reply and its rows are read, and the counts the screen shows.
 
 import type { S } from '@/core/l10n/strings';
-import { mapsOfList } from '@/core/pagination/paging';
 import { StatusColors } from '@/core/theme/app-colors';
-import { firstPresentValue, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
+import { firstPresentValue, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
 import { joinedName, textOf } from '@/core/utils/record-labels';
 
 export type MarkCode = 'PRESENT' | 'ABSENT' | 'LATE' | 'LEAVE';
@@ -25,10 +24,6 @@ export const MARKS: readonly {
 /** Student id to status code, in roster order; a `Map` keeps that order even for ids that look like numbers. */
 export type RosterMarks = ReadonlyMap<string, string>;
 
-/** A list value's map elements; anything else gives none. */
-function mapList(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? mapsOfList(value) : [];
-}
 
 export interface RosterRowFields {
   /** Empty when the row has none: such a row takes no part in the marks. */
@@ -102,7 +97,7 @@ export function findClass(classes: readonly JsonMap[], classId: string | undefin
 
 /** A class's sections; none for no class or a "sections" that is not a list. */
 export function sectionsOf(classRecord: JsonMap | undefined): JsonMap[] {
-  return classRecord === undefined ? [] : mapList(classRecord.sections);
+  return classRecord === undefined ? [] : mapElements(classRecord.sections);
 }
 
 /** Whether the teacher's class list holds that class and, in it, that section. */
