@@ -246,7 +246,9 @@ function ReviewList({ rows, onRefresh, testID }: { rows: ReviewRow[]; onRefresh:
       testID={testID}
       data={rows}
       refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[AppColors.primary]} />}
-      renderCard={(row) => <RecordCard title={row.title} subtitle={row.subtitle} trailing={<StatusChip label={row.status} color={row.color} />} />}
+      renderCard={(row) => (
+        <RecordCard title={row.title} subtitle={row.subtitle} spacing={8} trailing={<StatusChip label={row.status} color={row.color} />} />
+      )}
     />
   );
 }

@@ -10,12 +10,14 @@ export interface AppListCardProps {
   onTap?: () => void;
   /** What a tap opens, for screen readers; defaults to the card's texts. */
   accessibilityLabel?: string;
+  /** The space below the card, to the next one. */
+  spacing?: number;
 }
 
 /** The white bordered card of list rows. */
-export function AppListCard({ children, onTap, accessibilityLabel }: AppListCardProps) {
+export function AppListCard({ children, onTap, accessibilityLabel, spacing = 10 }: AppListCardProps) {
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, { marginBottom: spacing }]}>
       {onTap ? (
         <TouchableRipple
           onPress={onTap}
@@ -40,7 +42,6 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     borderRadius: 18,
     boxShadow: AppColors.softShadow,
-    marginBottom: 10,
   },
   ripple: { borderRadius: 18 },
 });

@@ -13,6 +13,8 @@ export interface RecordCardProps {
   leading?: ReactNode;
   /** After the texts: a status chip, a figure, a button. */
   trailing?: ReactNode;
+  /** The space to the next card; the list card's own by default. */
+  spacing?: number;
   testID?: string;
 }
 
@@ -22,9 +24,9 @@ export interface RecordCardProps {
  *
  *   <RecordCard title={date} subtitle={classLine} trailing={<StatusChip label={status} color={tint} />} />
  */
-export function RecordCard({ title, subtitle, leading, trailing, testID }: RecordCardProps) {
+export function RecordCard({ title, subtitle, leading, trailing, spacing, testID }: RecordCardProps) {
   return (
-    <AppListCard>
+    <AppListCard spacing={spacing}>
       <View style={styles.row} testID={testID}>
         {leading}
         <View style={styles.texts}>
