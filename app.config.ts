@@ -45,6 +45,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Voice notes only play while the chat is open: no background playback service.
     ['expo-audio', { microphonePermission: 'Quorvane records the voice notes you send in chats.', enableBackgroundPlayback: false }],
     'expo-image',
+    // Voice and video calls: the native WebRTC library with its camera and microphone permissions.
+    [
+      '@config-plugins/react-native-webrtc',
+      {
+        cameraPermission: 'Quorvane uses the camera for video calls.',
+        microphonePermission: 'Quorvane uses the microphone for calls and voice notes.',
+      },
+    ],
     ...(googleServicesFile ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
   ],
   experiments: {

@@ -64,6 +64,11 @@ export class LocalServer {
     return self;
   }
 
+  /** The HTTP server itself, for a Socket.IO server to share its address. */
+  get httpServer(): Server {
+    return this.server;
+  }
+
   get baseUrl(): string {
     const { address, port } = this.server.address() as AddressInfo;
     return `http://${address}:${port}/api/v1`;

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 
 import { Server, type Namespace, type Socket } from 'socket.io';
 
+import type { LocalServer } from './local-server';
+
 /** One event a client sent, as the server received it. */
 export interface ReceivedEvent {
   socketId: string;
@@ -21,10 +23,18 @@ export class LocalSocketServer {
   readonly received: ReceivedEvent[] = [];
   /** Tokens the namespace refuses; every other token is accepted. */
   readonly refused = new Set<string>();
+  /**
+   * Acknowledgement answers by event: the answer to a payload, or `undefined`
+   * to leave the request unanswered. An event without one is never acknowledged.
+   */
+  readonly acks = new Map<string, (payload: unknown, socket: Socket) => unknown>();
   private readonly io: Server;
   private readonly namespace: Namespace;
 
-  private constructor(private readonly http: HttpServer) {
+  private constructor(
+    private readonly http: HttpServer,
+    private readonly ownsHttp = true,
+  ) {
     this.io = new Server(http, { serveClient: false });
     this.namespace = this.io.of('/rtc');
     this.namespace.use((socket, next) => {
@@ -39,8 +49,13 @@ export class LocalSocketServer {
       next();
     });
     this.namespace.on('connection', (socket) => {
-      socket.onAny((event: string, payload: unknown) => {
+      socket.onAny((event: string, payload: unknown, ...rest: unknown[]) => {
         this.received.push({ socketId: socket.id, event, payload });
+        const ack = rest.at(-1);
+        const answer = this.acks.get(event);
+        if (typeof ack !== 'function' || !answer) return;
+        const value = answer(payload, socket);
+        if (value !== undefined) (ack as (value: unknown) => void)(value);
       });
     });
   }
@@ -54,6 +69,11 @@ export class LocalSocketServer {
     const server = new LocalSocketServer(http);
     await new Promise<void>((resolve) => http.listen(0, host, resolve));
     return server;
+  }
+
+  /** The namespace on a local HTTP server's own address, so REST and realtime share one base URL. */
+  static attach(server: LocalServer): LocalSocketServer {
+    return new LocalSocketServer(server.httpServer, false);
   }
 
   /** The REST base URL whose realtime address is this server's namespace. */
@@ -93,10 +113,16 @@ export class LocalSocketServer {
     this.handshakes.length = 0;
     this.received.length = 0;
     this.refused.clear();
+    this.acks.clear();
   }
 
   async stop(): Promise<void> {
     this.namespace.disconnectSockets(true);
+    if (!this.ownsHttp) {
+      // The HTTP server is its owner's to close.
+      this.io.engine.close();
+      return;
+    }
     await new Promise<void>((resolve) => {
       void this.io.close(() => resolve());
     });

@@ -6,6 +6,7 @@ import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { alertFeedbackFake } from '@/platform/alert-feedback.fake';
 import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { appSettingsFake } from '@/platform/app-settings.fake';
+import { callAudioFake } from '@/platform/call-audio.fake';
 import { callRingingFake } from '@/platform/call-ringing.fake';
 import { datePickerFake } from '@/platform/date-picker.fake';
 import { externalLinkFake } from '@/platform/external-link.fake';
@@ -18,6 +19,7 @@ import { pushMessagingFake } from '@/platform/push-messaging.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { voicePlayerFake } from '@/platform/voice-player.fake';
 import { voiceRecorderFake } from '@/platform/voice-recorder.fake';
+import { webrtcFake } from '@/platform/webrtc.fake';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 import { envelope, gate, LocalServer, type Handler, type RecordedRequest, type Reply } from './local-server';
@@ -51,6 +53,7 @@ export function resetPlatformFakes(): void {
   alertFeedbackFake.reset();
   appLifecycleFake.reset();
   appSettingsFake.reset();
+  callAudioFake.reset();
   callRingingFake.reset();
   datePickerFake.reset();
   externalLinkFake.reset();
@@ -63,6 +66,7 @@ export function resetPlatformFakes(): void {
   secureStorageFake.reset();
   voicePlayerFake.reset();
   voiceRecorderFake.reset();
+  webrtcFake.reset();
 }
 
 /**

@@ -222,6 +222,21 @@ export class RealtimeConnection {
     this.socket?.emit(event, payload);
   }
 
+  /**
+   * Sends an event that the server acknowledges and waits at most `timeoutMs` for
+   * the answer. Undefined without a connected socket, on the time-out, or when
+   * the socket goes away first.
+   */
+  async request(event: string, payload: JsonMap, timeoutMs: number): Promise<unknown> {
+    const socket = this.socket;
+    if (!socket?.connected) return undefined;
+    try {
+      return (await socket.timeout(timeoutMs).emitWithAck(event, payload)) as unknown;
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Leaves the room, releases every waiter and disposes the socket; the next `ensureConnected` makes a new one. */
   disconnect(): void {
     const joined = this.joinedConversationId;
