@@ -2,7 +2,6 @@ import type { CaptureConstraints, RtcCandidate } from './contracts';
 import type { QuorvaneTestBridge } from './test-bridge.e2e';
 import { browserWebRtc } from './webrtc.web';
 
-export { RtcRemoteAudio, RtcVideoView } from './webrtc.web';
 export type { RtcCandidate, RtcDescription, RtcPeer, RtcStream, RtcTrack, RtcTrackEvent } from './contracts';
 
 declare module './test-bridge.e2e' {

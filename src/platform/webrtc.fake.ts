@@ -1,6 +1,3 @@
-import { createElement } from 'react';
-import { View } from 'react-native';
-
 import type {
   CaptureConstraints,
   RtcCandidate,
@@ -10,7 +7,6 @@ import type {
   RtcStream,
   RtcTrack,
   RtcTrackEvent,
-  RtcVideoViewProps,
   WebRtc,
 } from './contracts';
 import { stepRecorder } from './step-recorder';
@@ -154,15 +150,6 @@ export const webrtc: WebRtc = {
     note({ step: 'release', stream: stream.id });
   },
 };
-
-/** A plain view naming what it shows, so a test can read which stream is on screen. */
-export function RtcVideoView({ stream, accessibilityLabel, mirror }: RtcVideoViewProps) {
-  return createElement(View, { accessibilityLabel, testID: stream ? `video:${stream.id}${mirror ? ':mirrored' : ''}` : 'video:none' });
-}
-
-export function RtcRemoteAudio(_props: { stream: RtcStream | undefined }) {
-  return null;
-}
 
 /** Test controls of the WebRTC fake. */
 export const webrtcFake = {

@@ -1,14 +1,12 @@
-import { createElement } from 'react';
 import {
   MediaStream,
   RTCIceCandidate,
   RTCPeerConnection,
   RTCSessionDescription,
-  RTCView,
   mediaDevices,
 } from 'react-native-webrtc';
 
-import type { RtcPeer, RtcPeerConfig, RtcStream, RtcTrack, RtcVideoViewProps, WebRtc } from './contracts';
+import type { RtcPeer, RtcPeerConfig, RtcStream, RtcTrack, WebRtc } from './contracts';
 
 export type { RtcCandidate, RtcDescription, RtcPeer, RtcStream, RtcTrack, RtcTrackEvent } from './contracts';
 
@@ -86,20 +84,3 @@ export const webrtc: WebRtc = {
     nativeStream(stream).release();
   },
 };
-
-/** The native video view; it shows nothing without a stream. */
-export function RtcVideoView({ stream, mirror, accessibilityLabel, style }: RtcVideoViewProps) {
-  if (!stream) return null;
-  return createElement(RTCView, {
-    streamURL: nativeStream(stream).toURL(),
-    objectFit: 'cover',
-    mirror,
-    accessibilityLabel,
-    style,
-  });
-}
-
-/** The device plays the other party's audio by itself. */
-export function RtcRemoteAudio(_props: { stream: RtcStream | undefined }) {
-  return null;
-}
