@@ -1,7 +1,8 @@
 import type { Server as HttpServer } from 'node:http';
 
-import { Server, type Namespace } from 'socket.io';
+import { Server, type Namespace, type Socket } from 'socket.io';
 
+import type { CallOutcome } from './calls';
 import { authenticate, type DemoContext } from './context';
 
 export interface RtcConnection {
@@ -18,6 +19,18 @@ export function userRoom(userId: string): string {
 
 export function conversationRoom(conversationId: string): string {
   return `conversation:${conversationId}`;
+}
+
+export function callRoom(roomId: string): string {
+  return `call:${roomId}`;
+}
+
+function recordOf(payload: unknown): Record<string, unknown> {
+  return typeof payload === 'object' && payload !== null && !Array.isArray(payload) ? (payload as Record<string, unknown>) : {};
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function conversationIdOf(payload: unknown): string {
@@ -100,7 +113,58 @@ export class RtcHub {
           }
         });
       }
+      this.bindCalls(ctx, socket, userId);
     });
+  }
+
+  /**
+   * Calls: placing and accepting are acknowledged with the call's record (nothing
+   * when refused, so the app takes the REST route and hears why), the other steps
+   * are told to the other participants, and media signals go from one participant
+   * of the room to the "targetUserId" they name, with "fromUserId" added.
+   */
+  private bindCalls(ctx: DemoContext, socket: Socket, userId: string): void {
+    const calls = () => ctx.world.calls;
+    const me = () => ctx.world.userById(userId);
+    const acknowledge = (ack: unknown, value?: unknown) => {
+      if (typeof ack !== 'function') return;
+      if (value === undefined) (ack as () => void)();
+      else (ack as (value: unknown) => void)(value);
+    };
+    const answered = (outcome: CallOutcome | undefined) => (outcome?.ok ? calls().record(outcome.call) : undefined);
+
+    socket.on('call:initiate', (payload: unknown, ack: unknown) => {
+      const user = me();
+      acknowledge(ack, answered(user ? calls().initiate(user, recordOf(payload), this) : undefined));
+    });
+    socket.on('call:accept', (payload: unknown, ack: unknown) => {
+      const user = me();
+      acknowledge(ack, answered(user ? calls().accept(user, textOf(recordOf(payload).callSessionId), this) : undefined));
+    });
+    socket.on('call:reject', (payload: unknown) => {
+      const user = me();
+      if (user) calls().reject(user, textOf(recordOf(payload).callSessionId), this);
+    });
+    socket.on('call:end', (payload: unknown) => {
+      const user = me();
+      if (user) calls().end(user, textOf(recordOf(payload).callSessionId), this);
+    });
+    socket.on('rtc:join-room', (payload: unknown) => {
+      const roomId = textOf(recordOf(payload).roomId);
+      if (calls().byRoom(roomId, userId)) void socket.join(callRoom(roomId));
+    });
+    socket.on('rtc:leave-room', (payload: unknown) => {
+      void socket.leave(callRoom(textOf(recordOf(payload).roomId)));
+    });
+    for (const event of ['rtc:offer', 'rtc:answer', 'rtc:ice-candidate']) {
+      socket.on(event, (payload: unknown) => {
+        const signal = recordOf(payload);
+        const call = calls().byRoom(textOf(signal.roomId), userId);
+        const target = textOf(signal.targetUserId);
+        if (!call || target === userId || !calls().ofParticipant(call.id, target)) return;
+        this.emitToUser(target, event, { ...signal, fromUserId: userId });
+      });
+    }
   }
 
   list(): RtcConnection[] {

@@ -13,6 +13,7 @@ import { RtcHub } from './rtc';
 import { adminStudentRoutes } from './routes/admin-students';
 import { authRoutes, publicAuthRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
+import { callRoutes } from './routes/calls';
 import { dashboardRoutes } from './routes/dashboard';
 import { examRoutes } from './routes/exams';
 import { employeeAttendanceRoutes } from './routes/employee-attendance';
@@ -56,6 +57,7 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   teacherClassRoutes,
   studentAttendanceRoutes,
   employeeAttendanceRoutes,
+  callRoutes,
 ];
 
 export interface DemoBackend {

@@ -8,6 +8,7 @@ import { seedConversations } from './seed-conversations';
 import { createTeacherDesk, DEMO_TEACHER_EMPLOYEE_ID, type TeacherDesk } from './seed-teacher-desk';
 import { StudentAttendanceMarks } from './student-attendance-marks';
 import { UploadStore } from './uploads';
+import { CallStore } from './calls';
 
 export type SessionStatus = 'active' | 'revoked' | 'signed-out';
 
@@ -125,6 +126,8 @@ export class DemoWorld {
   readonly leave = new LeaveStore(() => this.now());
   /** Teachers' payslips, timetables and homework assignments. */
   readonly teacherDesk: TeacherDesk = createTeacherDesk(new Date());
+  /** Voice and video calls and their state. */
+  readonly calls = new CallStore((id) => this.userById(id), () => this.now());
   /** Every refresh token ever issued, current or rotated, to the session it belongs to. */
   private readonly refreshTokens = new Map<string, string>();
   /** How far a test has moved the backend's clock ahead of the real one. */
