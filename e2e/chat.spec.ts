@@ -1,13 +1,9 @@
 import type { APIRequestContext, Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { ChatPage } from './pages/chat-page';
-import { MessagesPage } from './pages/messages-page';
-import { Shell } from './pages/shell';
-import { storeSignedInSession } from './support/api-sign-in';
-import type { DemoControls } from './support/demo-controls';
-import { DEMO_USERS, type DemoRole } from './support/demo-users';
+import { DEMO_USERS } from './support/demo-users';
 import { OtherUser } from './support/other-user';
+import { adminInChat, secondPerson } from './support/two-people';
 
 const CHAT = 'conv-admin-parent';
 const ADMIN = DEMO_USERS.admin.email;

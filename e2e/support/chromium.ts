@@ -18,11 +18,13 @@ export const CHROMIUM_ARGS = [
 
 /**
  * For the journeys: a microphone and a camera that play a tone and a test picture,
- * granted without asking (the chat records voice notes), and sound without a tap
- * on the page first (voice notes play).
+ * granted without asking (the chat records voice notes, calls capture both), sound
+ * without a tap on the page first (voice notes and calls play), and loopback ICE
+ * candidates, the only ones the journeys' call adapter passes on.
  */
 export const FAKE_MEDIA_ARGS = [
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
+  '--allow-loopback-in-peer-connection',
 ];

@@ -28,11 +28,29 @@ declare module './test-bridge.e2e' {
     shownNotifications?: () => ShownNotification[];
     /** What the notification permission answers from now on. */
     setNotificationPermission?: (permission: NotificationPermission) => void;
+    /**
+     * Taps a notification on screen, by id (the newest when none is given): its body,
+     * or the action `actionId`. It reaches the app as the facility's tap callback
+     * would; false when nothing matched.
+     */
+    tapNotification?: (tap?: { id?: string; actionId?: string }) => boolean;
   }
 }
 
 const shown: { notification: LocalNotification; onScreen: boolean }[] = [];
 let permission: NotificationPermission = 'granted';
+let onResponse: ((response: NotificationResponse) => void) | undefined;
+
+function tapNotification({ id, actionId }: { id?: string; actionId?: string } = {}): boolean {
+  const onScreen = shown.filter((entry) => entry.onScreen && (id === undefined || entry.notification.id === id));
+  const target = onScreen.at(-1)?.notification;
+  if (!target || !onResponse) return false;
+  if (actionId !== undefined && !target.actions.some((action) => action.id === actionId)) return false;
+  // A tap takes the notification away, as the facility does.
+  withdraw(target.id);
+  onResponse({ payload: target.payload, ...(actionId !== undefined ? { actionId } : {}) });
+  return true;
+}
 
 function withdraw(id: string): void {
   for (const entry of shown) if (entry.notification.id === id) entry.onScreen = false;
@@ -60,13 +78,15 @@ function bridge(): QuorvaneTestBridge | undefined {
   target.setNotificationPermission = (next) => {
     permission = next;
   };
+  target.tapNotification = tapNotification;
   return target;
 }
 
 bridge();
 
 export const localNotifications: LocalNotifications = {
-  async initialize() {
+  async initialize(options) {
+    onResponse = options.onResponse;
     bridge();
   },
   async createChannel() {},

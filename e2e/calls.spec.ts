@@ -1,0 +1,80 @@
+import { expect, test } from './fixtures';
+import { CallOverlay } from './pages/call-overlay';
+import { AccessibilityScan } from './support/a11y';
+import { adminInChat, secondPerson } from './support/two-people';
+
+// Both browsers capture the fake microphone and camera.
+test.use({ permissions: ['microphone', 'camera'] });
+
+test('an administrator calls a parent: declined from the notification, then accepted, muted, on the loudspeaker and ended', async ({
+  page,
+  demo,
+  a11y,
+  browser,
+  baseURL,
+  signInAs,
+}) => {
+  const adminChat = await adminInChat(page, demo, signInAs);
+  const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
+  const admin = new CallOverlay(page);
+  const callee = new CallOverlay(parent.page);
+
+  // First call: declined on the ringing notification.
+  await adminChat.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await expect(admin.title('Calling…')).toBeVisible();
+  await expect(callee.title('Incoming voice call')).toBeVisible();
+  await expect.poll(() => callee.ringing()).toMatchObject({ title: 'Incoming voice call', actionIds: ['CALL_ACCEPT', 'CALL_DECLINE'], fullScreen: true });
+  await a11y.check('Call overlay, calling');
+  await new AccessibilityScan(parent.page).check('Call overlay, ringing');
+  expect(await callee.tapNotification('CALL_DECLINE')).toBe(true);
+  await expect.poll(async () => (await demo.requests()).filter((entry) => /^\/rtc\/calls\/[^/]+\/reject$/.test(entry.path)).length).toBe(1);
+  await expect(admin.title('Calling…')).toBeHidden();
+  await expect(callee.title('Incoming voice call')).toBeHidden();
+  expect(await callee.captures()).toEqual([]);
+
+  // Second call: accepted in the overlay.
+  await adminChat.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await expect(callee.title('Incoming voice call')).toBeVisible();
+  await callee.button('Accept').click();
+  await expect(admin.title('Voice call')).toBeVisible();
+  await expect(callee.title('Voice call')).toBeVisible();
+  await expect.poll(() => admin.peerStates()).toEqual(['connected']);
+  await expect.poll(() => callee.peerStates()).toEqual(['connected']);
+  expect(await admin.captures()).toEqual([{ audio: true, video: false }]);
+  await a11y.check('Call overlay, voice call');
+
+  await admin.button('Mute').click();
+  await expect(admin.button('Unmute')).toBeVisible();
+  await admin.button('Speaker').click();
+  await expect(admin.button('Speaker ✓')).toBeVisible();
+
+  await admin.button('End').click();
+  await expect(admin.title('Voice call')).toBeHidden();
+  await expect(callee.title('Voice call')).toBeHidden();
+  await expect.poll(() => admin.liveTracks()).toEqual([]);
+  await expect.poll(() => callee.liveTracks()).toEqual([]);
+  await parent.close();
+});
+
+test('a video call shows the other party\'s moving picture on both sides', async ({ page, demo, a11y, browser, baseURL, signInAs }) => {
+  const adminChat = await adminInChat(page, demo, signInAs);
+  const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
+  const admin = new CallOverlay(page);
+  const callee = new CallOverlay(parent.page);
+
+  await adminChat.page.getByRole('button', { name: 'Video call', exact: true }).click();
+  await expect(callee.title('Incoming video call')).toBeVisible();
+  await callee.button('Accept').click();
+  await expect(admin.title('Video call')).toBeVisible();
+  await expect(callee.title('Video call')).toBeVisible();
+  await expect.poll(() => admin.playsFrames('Remote video')).toBe(true);
+  await expect.poll(() => callee.playsFrames('Remote video')).toBe(true);
+  expect(await callee.captures()).toEqual([{ audio: true, video: { facingMode: 'user', width: 640, height: 480 } }]);
+  await a11y.check('Call overlay, video call');
+
+  await callee.button('End').click();
+  await expect(admin.title('Video call')).toBeHidden();
+  await expect.poll(() => admin.liveTracks()).toEqual([]);
+  await expect.poll(() => callee.liveTracks()).toEqual([]);
+  await parent.close();
+});
