@@ -1,10 +1,14 @@
 import { expect, test } from './fixtures';
 import { CallOverlay } from './pages/call-overlay';
 import { AccessibilityScan } from './support/a11y';
-import { adminInChat, secondPerson } from './support/two-people';
+import { CHROMIUM_ARGS, chromiumPath, FAKE_MEDIA_ARGS, LOOPBACK_CALL_ARGS } from './support/chromium';
+import { adminInChat, secondPerson, untilConnected } from './support/two-people';
 
-// Both browsers capture the fake microphone and camera.
-test.use({ permissions: ['microphone', 'camera'] });
+// Both people capture the fake microphone and camera; the call runs over loopback only.
+test.use({
+  permissions: ['microphone', 'camera'],
+  launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS, ...LOOPBACK_CALL_ARGS] },
+});
 
 test('an administrator calls a parent: declined from the notification, then accepted, muted, on the loudspeaker and ended', async ({
   page,
@@ -16,6 +20,7 @@ test('an administrator calls a parent: declined from the notification, then acce
 }) => {
   const adminChat = await adminInChat(page, demo, signInAs);
   const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
+  await untilConnected(demo, 'parent');
   const admin = new CallOverlay(page);
   const callee = new CallOverlay(parent.page);
 
@@ -59,6 +64,7 @@ test('an administrator calls a parent: declined from the notification, then acce
 test('a video call shows the other party\'s moving picture on both sides', async ({ page, demo, a11y, browser, baseURL, signInAs }) => {
   const adminChat = await adminInChat(page, demo, signInAs);
   const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
+  await untilConnected(demo, 'parent');
   const admin = new CallOverlay(page);
   const callee = new CallOverlay(parent.page);
 

@@ -2,12 +2,13 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { ShownNotification } from '../../src/platform/local-notifications.e2e';
 
+// The call adapter's hooks appear once the app first uses it: before that, nothing was captured.
 type CallBridge = {
   shownNotifications: () => ShownNotification[];
   tapNotification: (tap?: { id?: string; actionId?: string }) => boolean;
-  webrtcCaptures: () => unknown[];
-  webrtcLiveTracks: () => string[];
-  webrtcPeerStates: () => string[];
+  webrtcCaptures?: () => unknown[];
+  webrtcLiveTracks?: () => string[];
+  webrtcPeerStates?: () => string[];
 };
 
 /** The full-screen call overlay of one browser, and what its call adapter reports. */
@@ -37,15 +38,15 @@ export class CallOverlay {
   }
 
   peerStates(): Promise<string[]> {
-    return this.page.evaluate(() => (window.__quorvane as unknown as CallBridge).webrtcPeerStates());
+    return this.page.evaluate(() => (window.__quorvane as unknown as CallBridge).webrtcPeerStates?.() ?? []);
   }
 
   liveTracks(): Promise<string[]> {
-    return this.page.evaluate(() => (window.__quorvane as unknown as CallBridge).webrtcLiveTracks());
+    return this.page.evaluate(() => (window.__quorvane as unknown as CallBridge).webrtcLiveTracks?.() ?? []);
   }
 
   captures(): Promise<unknown[]> {
-    return this.page.evaluate(() => (window.__quorvane as unknown as CallBridge).webrtcCaptures());
+    return this.page.evaluate(() => (window.__quorvane as unknown as CallBridge).webrtcCaptures?.() ?? []);
   }
 
   /** The ringing call notification, while it is on screen. */

@@ -18,13 +18,18 @@ export const CHROMIUM_ARGS = [
 
 /**
  * For the journeys: a microphone and a camera that play a tone and a test picture,
- * granted without asking (the chat records voice notes, calls capture both), sound
- * without a tap on the page first (voice notes and calls play), and loopback ICE
- * candidates, the only ones the journeys' call adapter passes on.
+ * granted without asking (the chat records voice notes, calls capture both), and
+ * sound without a tap on the page first (voice notes and calls play).
  */
 export const FAKE_MEDIA_ARGS = [
   '--use-fake-ui-for-media-stream',
   '--use-fake-device-for-media-stream',
   '--autoplay-policy=no-user-gesture-required',
-  '--allow-loopback-in-peer-connection',
 ];
+
+/**
+ * For the call journeys (and the call bench) only: loopback ICE candidates, the only
+ * ones the journeys' call adapter passes on. The other journeys run without it, as
+ * they always did.
+ */
+export const LOOPBACK_CALL_ARGS = ['--allow-loopback-in-peer-connection'];

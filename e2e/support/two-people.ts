@@ -35,3 +35,9 @@ export async function secondPerson(browser: Browser, role: DemoRole, baseURL: st
   const chat = await openFromMessages(page, rowTitle);
   return { page, chat, close: () => context.close() };
 }
+
+/** Until the person's realtime connection is up: events sent before it are not theirs to receive. */
+export async function untilConnected(demo: DemoControls, role: DemoRole): Promise<void> {
+  const email = DEMO_USERS[role].email;
+  await expect.poll(async () => (await demo.rtcConnections()).some((connection) => connection.email === email)).toBe(true);
+}

@@ -99,9 +99,11 @@ export class CallController implements CallEvents {
         }
         const token = state.session?.accessToken;
         const changed = previous.session?.accessToken !== token;
+        // A renewal replaces the token of a signed-in session; a sign-in (or a restore) only brings one.
+        const renewed = changed && isAuthenticated(previous);
         if (changed) this.connection.setToken(token);
         if (this.callIdle()) {
-          void swallow('realtime connection', () => this.ensureConnected({ forceTokenReload: changed }));
+          void swallow('realtime connection', () => this.ensureConnected({ forceTokenReload: renewed }));
         } else if (changed && !this.connection.connected) {
           void swallow('realtime connection', () => this.ensureConnected({ forceTokenReload: true }));
         } else if (changed) {
