@@ -16,6 +16,7 @@ import {
   type PhonePage,
 } from './harness';
 import { MESSAGING_MEASUREMENTS } from './messaging';
+import { CALL_MEASUREMENTS } from './calls';
 import { CHAT_MEASUREMENTS } from './chat';
 import { ATTENDANCE_MEASUREMENTS } from './attendance';
 
@@ -327,4 +328,5 @@ export const MEASUREMENTS: Measurement[] = [
       }
     },
   },
+  ...CALL_MEASUREMENTS,
 ];
