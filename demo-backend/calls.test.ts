@@ -1,47 +1,8 @@
-import { io, type Socket } from 'socket.io-client';
-
 import { setUpDemoProcess } from './testing/demo-process';
-
-const USERS = {
-  admin: { email: 'admin@greenvalley.example', password: 'admin-demo-1', id: 'usr-admin-01' },
-  parent: { email: 'parent@greenvalley.example', password: 'parent-demo-1', id: 'usr-parent-01' },
-  teacher: { email: 'teacher@greenvalley.example', password: 'teacher-demo-1', id: 'usr-teacher-01' },
-};
-type Who = keyof typeof USERS;
+import { DEMO_PEOPLE as USERS, realtimePeople, until } from './testing/realtime-people';
 
 const backend = setUpDemoProcess();
-const sockets: Socket[] = [];
-
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-});
-
-async function signIn(who: Who): Promise<string> {
-  const { email, password } = USERS[who];
-  const answer = await backend.current.api('POST', '/auth/login', { body: { email, password, school: 'green-valley' } });
-  return answer.body.data.accessToken as string;
-}
-
-async function listen(who: Who) {
-  const token = await signIn(who);
-  const socket = io(`${backend.current.url}/rtc`, { transports: ['websocket'], forceNew: true, reconnection: false, auth: { token } });
-  sockets.push(socket);
-  const received: [string, any][] = [];
-  socket.onAny((event: string, payload: unknown) => received.push([event, payload]));
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return { socket, received, token };
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('Condition not met');
-}
+const { listen } = realtimePeople(backend);
 
 const named = (received: [string, any][], event: string) => received.filter(([name]) => name === event).map(([, payload]) => payload);
 

@@ -1,27 +1,8 @@
-import { io, type Socket } from 'socket.io-client';
-
 import { setUpDemoProcess } from './testing/demo-process';
-
-const USERS = {
-  admin: { email: 'admin@greenvalley.example', password: 'admin-demo-1', id: 'usr-admin-01' },
-  teacher: { email: 'teacher@greenvalley.example', password: 'teacher-demo-1', id: 'usr-teacher-01' },
-  parent: { email: 'parent@greenvalley.example', password: 'parent-demo-1', id: 'usr-parent-01' },
-  student: { email: 'student@greenvalley.example', password: 'student-demo-1', id: 'usr-student-01' },
-};
-type Who = keyof typeof USERS;
+import { DEMO_PEOPLE as USERS, realtimePeople, until, type Person as Who } from './testing/realtime-people';
 
 const backend = setUpDemoProcess();
-const sockets: Socket[] = [];
-
-afterEach(() => {
-  for (const socket of sockets.splice(0)) socket.disconnect();
-});
-
-async function signIn(who: Who): Promise<string> {
-  const { email, password } = USERS[who];
-  const answer = await backend.current.api('POST', '/auth/login', { body: { email, password, school: 'green-valley' } });
-  return answer.body.data.accessToken as string;
-}
+const { signIn, listen } = realtimePeople(backend);
 
 async function get(who: Who, path: string): Promise<any> {
   const answer = await backend.current.api('GET', path, { token: await signIn(who) });
@@ -31,33 +12,6 @@ async function get(who: Who, path: string): Promise<any> {
 
 function unreadTotal(rows: { unreadCount: number }[]): number {
   return rows.reduce((sum, row) => sum + row.unreadCount, 0);
-}
-
-/** A connected socket of the user that records every event it receives. */
-async function listen(who: Who, options: { reconnection?: boolean } = {}) {
-  const socket = io(`${backend.current.url}/rtc`, {
-    transports: ['websocket'],
-    forceNew: true,
-    reconnection: options.reconnection ?? false,
-    reconnectionDelay: 100,
-    auth: { token: await signIn(who) },
-  });
-  sockets.push(socket);
-  const received: [string, any][] = [];
-  socket.onAny((event: string, payload: unknown) => received.push([event, payload]));
-  await new Promise<void>((resolve, reject) => {
-    socket.once('connect', resolve);
-    socket.once('connect_error', reject);
-  });
-  return { socket, received };
-}
-
-async function until(check: () => boolean | Promise<boolean>): Promise<void> {
-  for (let i = 0; i < 400; i += 1) {
-    if (await check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('Condition not met');
 }
 
 describe('one conversation store behind both backends', () => {
