@@ -1,4 +1,4 @@
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { authControllerProvider, type AuthController } from '@/core/auth/auth-controller';
 import { isAuthenticated, signedInSession } from '@/core/auth/auth-state';
@@ -25,7 +25,8 @@ import {
   roomIdOf,
   type ActiveCallState,
 } from './call-state';
-import { VideoRenderer } from './video-renderer';
+import { callSurfaceProvider, createCallSurface, type CallSurface } from './call-surface';
+import type { VideoRenderer } from './video-renderer';
 
 export { idleCallState, type ActiveCallState, type CallPhase } from './call-state';
 
@@ -41,6 +42,8 @@ export interface CallControllerOptions {
   /** The sign-in state followed; without one the controller is detached (test doubles). */
   auth?: AuthController;
   connection?: RealtimeConnection;
+  /** Where the call state and the video renderers are published; a surface of its own when not given. */
+  surface?: CallSurface;
   /** How long an acknowledged event waits for its answer before the REST route is taken; 8 s. */
   ackTimeoutMs?: number;
 }
@@ -59,9 +62,9 @@ type CallGeneration = number;
  * answer), the media and the peer connection, and the clean-up. See ARCHITECTURE.md.
  */
 export class CallController implements CallEvents {
-  readonly store: StoreApi<ActiveCallState> = createStore<ActiveCallState>(() => idleCallState);
-  readonly localRenderer = new VideoRenderer();
-  readonly remoteRenderer = new VideoRenderer();
+  readonly store: StoreApi<ActiveCallState>;
+  readonly localRenderer: VideoRenderer;
+  readonly remoteRenderer: VideoRenderer;
   private readonly connection: RealtimeConnection;
   private readonly auth: AuthController | undefined;
   private readonly ackTimeoutMs: number;
@@ -84,6 +87,10 @@ export class CallController implements CallEvents {
   private tokenChangedDuringCall = false;
 
   constructor(options: CallControllerOptions = {}) {
+    const surface = options.surface ?? createCallSurface();
+    this.store = surface.store;
+    this.localRenderer = surface.localRenderer;
+    this.remoteRenderer = surface.remoteRenderer;
     this.connection = options.connection ?? realtimeConnectionProvider.get();
     this.auth = options.auth;
     this.ackTimeoutMs = options.ackTimeoutMs ?? ACK_TIMEOUT_MS;
@@ -702,6 +709,11 @@ function releaseStream(stream: RtcStream): void {
 }
 
 export const callControllerProvider = wholeRunProvider(
-  () => new CallController({ auth: authControllerProvider.get(), connection: realtimeConnectionProvider.get() }),
+  () =>
+    new CallController({
+      auth: authControllerProvider.get(),
+      connection: realtimeConnectionProvider.get(),
+      surface: callSurfaceProvider.get(),
+    }),
   (controller) => controller.dispose(),
 );

@@ -6,6 +6,7 @@ import { ThemedProviders } from '@/shared/widgets/test-support';
 import { webrtcFake } from '@/platform/webrtc.fake';
 
 import { CallController, callControllerProvider, idleCallState, type ActiveCallState } from './call-controller';
+import { callSurfaceProvider } from './call-surface';
 import { CallOverlayHost } from './call-overlay-host';
 
 /** A controller without a connection that records the overlay's actions. */
@@ -27,7 +28,7 @@ let calls: RecordingCalls;
 beforeEach(() => {
   resetWholeRunProviders();
   webrtcFake.reset();
-  calls = new RecordingCalls();
+  calls = new RecordingCalls({ surface: callSurfaceProvider.get() });
   callControllerProvider.override(calls);
 });
 

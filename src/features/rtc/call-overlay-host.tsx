@@ -7,7 +7,8 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { RtcRemoteAudio, RtcVideoView } from '@/platform/webrtc-view';
 
-import { callControllerProvider, type ActiveCallState, type CallController } from './call-controller';
+import { callControllerProvider, type ActiveCallState } from './call-controller';
+import { callSurfaceProvider, type CallSurface } from './call-surface';
 import { isVideoCall } from './call-state';
 import type { VideoRenderer } from './video-renderer';
 
@@ -41,24 +42,24 @@ export function callTitle(state: ActiveCallState): string {
  * banner too.
  */
 export function CallOverlayHost({ children }: { children: ReactNode }) {
-  const controller = callControllerProvider.get();
-  const phase = useStore(controller.store, (state) => state.phase);
+  const surface = callSurfaceProvider.get();
+  const phase = useStore(surface.store, (state) => state.phase);
   return (
     <View style={styles.host}>
       {children}
-      {phase !== 'idle' ? <CallLayer controller={controller} /> : null}
+      {phase !== 'idle' ? <CallLayer surface={surface} /> : null}
     </View>
   );
 }
 
-function CallLayer({ controller }: { controller: CallController }) {
+function CallLayer({ surface }: { surface: CallSurface }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: 200, useNativeDriver }).start();
   }, [opacity]);
   return (
     <Animated.View style={[styles.layer, { opacity }]} accessibilityViewIsModal>
-      <CallOverlay controller={controller} />
+      <CallOverlay surface={surface} />
     </Animated.View>
   );
 }
@@ -67,11 +68,13 @@ function useRendered(renderer: VideoRenderer) {
   return useStore(renderer.store, (state) => state.stream);
 }
 
-function CallOverlay({ controller }: { controller: CallController }) {
-  const state = useStore(controller.store);
+function CallOverlay({ surface }: { surface: CallSurface }) {
+  const state = useStore(surface.store);
   const insets = useSafeAreaInsets();
-  const localStream = useRendered(controller.localRenderer);
-  const remoteStream = useRendered(controller.remoteRenderer);
+  const localStream = useRendered(surface.localRenderer);
+  const remoteStream = useRendered(surface.remoteRenderer);
+  // A call on screen means the sign-in work made the controller; taps reach it.
+  const controller = () => callControllerProvider.get();
   const video = isVideoCall(state.callType);
   const media = state.phase === 'connecting' || state.phase === 'connected';
   // The actions start on tap; their failures are not this screen's to show.
@@ -101,8 +104,8 @@ function CallOverlay({ controller }: { controller: CallController }) {
       <View style={styles.row}>
         {state.phase === 'incoming' ? (
           <>
-            <RoundBtn color={HANG_UP_RED} icon="phone-hangup" label="Decline" onPress={run(() => controller.rejectIncoming())} />
-            <RoundBtn color={ACCEPT_GREEN} icon="phone" label="Accept" onPress={run(() => controller.acceptIncoming())} />
+            <RoundBtn color={HANG_UP_RED} icon="phone-hangup" label="Decline" onPress={run(() => controller().rejectIncoming())} />
+            <RoundBtn color={ACCEPT_GREEN} icon="phone" label="Accept" onPress={run(() => controller().acceptIncoming())} />
           </>
         ) : null}
         {media ? (
@@ -111,27 +114,27 @@ function CallOverlay({ controller }: { controller: CallController }) {
               color={withOpacity(AppColors.white, state.muted ? 0.38 : 0.24)}
               icon={state.muted ? 'microphone-off' : 'microphone'}
               label={state.muted ? 'Unmute' : 'Mute'}
-              onPress={run(() => controller.toggleMute())}
+              onPress={run(() => controller().toggleMute())}
             />
             <RoundBtn
               color={state.speakerEnabled ? AppColors.primary : withOpacity(AppColors.white, 0.24)}
               icon={state.speakerEnabled ? 'volume-high' : 'volume-low'}
               label={state.speakerEnabled ? 'Speaker ✓' : 'Speaker'}
               highlighted={state.speakerEnabled}
-              onPress={run(() => controller.toggleSpeaker())}
+              onPress={run(() => controller().toggleSpeaker())}
             />
             {video ? (
               <RoundBtn
                 color={withOpacity(AppColors.white, 0.24)}
                 icon={state.videoEnabled ? 'video' : 'video-off'}
                 label="Video"
-                onPress={run(() => controller.toggleVideo())}
+                onPress={run(() => controller().toggleVideo())}
               />
             ) : null}
           </>
         ) : null}
         {state.phase !== 'incoming' ? (
-          <RoundBtn color={HANG_UP_RED} icon="phone-hangup" label="End" onPress={run(() => controller.endCall())} />
+          <RoundBtn color={HANG_UP_RED} icon="phone-hangup" label="End" onPress={run(() => controller().endCall())} />
         ) : null}
       </View>
     </View>
