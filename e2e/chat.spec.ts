@@ -58,6 +58,7 @@ test('a staff member and a parent chat live: each opening reads what it must onc
   const chatPaths = new Set([`/conversations/${CHAT}`, '/messages', `/conversations/${CHAT}/read`, `/portal/messages/${CHAT}`, `/portal/messages/${CHAT}/read`]);
   const sent = async (email: string) =>
     (await demo.requests()).filter((entry) => entry.bearerEmail === email && chatPaths.has(entry.path));
+  // The three loads go out side by side on separate connections: the backend logs them in whatever order they land.
   await expect
     .poll(async () => (await sent(ADMIN)).map((entry) => `${entry.method} ${entry.path}`).sort())
     .toEqual([`GET /conversations/${CHAT}`, 'GET /messages', `PATCH /conversations/${CHAT}/read`]);
