@@ -1,25 +1,23 @@
 import { expect, test } from './fixtures';
 import { CallOverlay } from './pages/call-overlay';
 import { AccessibilityScan } from './support/a11y';
-import { CHROMIUM_ARGS, chromiumPath, FAKE_MEDIA_ARGS, LOOPBACK_CALL_ARGS } from './support/chromium';
+import { LOOPBACK_CALL_ARGS } from './support/chromium';
 import { adminInChat, secondPerson, untilConnected } from './support/two-people';
 
 // Both people capture the fake microphone and camera; the call runs over loopback only.
-test.use({
-  permissions: ['microphone', 'camera'],
-  launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS, ...LOOPBACK_CALL_ARGS] },
-});
+test.use({ permissions: ['microphone', 'camera'], extraBrowserArgs: LOOPBACK_CALL_ARGS });
 
 test('an administrator calls a parent: declined from the notification, then accepted, muted, on the loudspeaker and ended', async ({
   page,
   demo,
   a11y,
   browser,
+  request,
   baseURL,
   signInAs,
 }) => {
   const adminChat = await adminInChat(page, demo, signInAs);
-  const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
+  const parent = await secondPerson(browser, request, 'parent', baseURL, 'Amina Qureshi');
   await untilConnected(demo, 'parent');
   const admin = new CallOverlay(page);
   const callee = new CallOverlay(parent.page);
@@ -61,9 +59,9 @@ test('an administrator calls a parent: declined from the notification, then acce
   await parent.close();
 });
 
-test('a video call shows the other party\'s moving picture on both sides', async ({ page, demo, a11y, browser, baseURL, signInAs }) => {
+test('a video call shows the other party\'s moving picture on both sides', async ({ page, demo, a11y, browser, request, baseURL, signInAs }) => {
   const adminChat = await adminInChat(page, demo, signInAs);
-  const parent = await secondPerson(browser, 'parent', baseURL, 'Amina Qureshi');
+  const parent = await secondPerson(browser, request, 'parent', baseURL, 'Amina Qureshi');
   await untilConnected(demo, 'parent');
   const admin = new CallOverlay(page);
   const callee = new CallOverlay(parent.page);

@@ -1,5 +1,3 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { DEMO_USERS } from './support/demo-users';
 import { OtherUser } from './support/other-user';
@@ -8,38 +6,6 @@ import { adminInChat, secondPerson } from './support/two-people';
 const CHAT = 'conv-admin-parent';
 const ADMIN = DEMO_USERS.admin.email;
 const PARENT = DEMO_USERS.parent.email;
-
-/** Opens a chat as a person does: the Messages tab, then the conversation's row. */
-async function openFromMessages(page: Page, rowTitle: string): Promise<ChatPage> {
-  await new Shell(page).tab('Messages').click();
-  await new MessagesPage(page).row(new RegExp(`^${rowTitle}\\.`)).click();
-  return new ChatPage(page);
-}
-
-/**
- * The administrator in the chat with the parent, opened once the realtime
- * connection is up. Tokens outlive the journey: a renewal would reconnect the
- * connection, and the open chat would reload.
- */
-async function adminInChat(page: Page, demo: DemoControls, signInAs: (role: DemoRole) => Promise<void>): Promise<ChatPage> {
-  await demo.setAccessTtl(3_600);
-  await signInAs('admin');
-  await expect.poll(() => demo.handshakesOf(ADMIN)).toBe(1);
-  return openFromMessages(page, 'Imran Khan');
-}
-
-/**
- * A second person in a browser of their own, signed in, in the chat with the first.
- * Signed in through the journey's `request`, which reaches the worker's backend.
- */
-async function secondPerson(browser: Browser, request: APIRequestContext, role: DemoRole, baseURL: string | undefined, rowTitle: string) {
-  const context = await browser.newContext({ baseURL, permissions: ['microphone'] });
-  const page = await context.newPage();
-  await storeSignedInSession(page, request, role);
-  await page.goto('/home');
-  const chat = await openFromMessages(page, rowTitle);
-  return { page, chat, close: () => context.close() };
-}
 
 test('a staff member and a parent chat live: each opening reads what it must once, typing shows, messages arrive', async ({
   page,
@@ -58,7 +24,6 @@ test('a staff member and a parent chat live: each opening reads what it must onc
   const chatPaths = new Set([`/conversations/${CHAT}`, '/messages', `/conversations/${CHAT}/read`, `/portal/messages/${CHAT}`, `/portal/messages/${CHAT}/read`]);
   const sent = async (email: string) =>
     (await demo.requests()).filter((entry) => entry.bearerEmail === email && chatPaths.has(entry.path));
-  // The three loads go out side by side on separate connections: the backend logs them in whatever order they land.
   await expect
     .poll(async () => (await sent(ADMIN)).map((entry) => `${entry.method} ${entry.path}`).sort())
     .toEqual([`GET /conversations/${CHAT}`, 'GET /messages', `PATCH /conversations/${CHAT}/read`]);

@@ -26,6 +26,8 @@ export interface JourneyFixtures {
 }
 
 export interface JourneyWorkerFixtures {
+  /** Browser switches a file adds for its journeys (the call journeys' loopback candidates); none by default. */
+  extraBrowserArgs: string[];
   /**
    * This worker's own demo backend. The browser reaches it at the build's address
    * (`baseURL`); Node-side requests go through the `request` fixture, which is bound
@@ -42,6 +44,7 @@ export interface JourneyWorkerFixtures {
  */
 export const test = base.extend<JourneyOptions & JourneyFixtures, JourneyWorkerFixtures>({
   scenario: ['default', { option: true }],
+  extraBrowserArgs: [[], { option: true, scope: 'worker' }],
   demoBackend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide, workerInfo) => {
@@ -55,11 +58,10 @@ export const test = base.extend<JourneyOptions & JourneyFixtures, JourneyWorkerF
     { scope: 'worker', timeout: 30_000 },
   ],
   launchOptions: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide, workerInfo) => {
+    async ({ extraBrowserArgs }, provide, workerInfo) => {
       await provide({
         executablePath: chromiumPath(),
-        args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS, ...workerBrowserArgs(workerInfo.parallelIndex)],
+        args: [...CHROMIUM_ARGS, ...FAKE_MEDIA_ARGS, ...workerBrowserArgs(workerInfo.parallelIndex), ...extraBrowserArgs],
       });
     },
     { scope: 'worker' },

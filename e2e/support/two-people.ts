@@ -1,4 +1,4 @@
-import { expect, type Browser, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import { ChatPage } from '../pages/chat-page';
 import { MessagesPage } from '../pages/messages-page';
@@ -26,11 +26,15 @@ export async function adminInChat(page: Page, demo: DemoControls, signInAs: (rol
   return openFromMessages(page, 'Imran Khan');
 }
 
-/** A second person in a browser of their own (microphone and camera granted), signed in, in the chat with the first. */
-export async function secondPerson(browser: Browser, role: DemoRole, baseURL: string | undefined, rowTitle: string) {
+/**
+ * A second person in a browser of their own (microphone and camera granted), signed
+ * in, in the chat with the first. Signed in through the journey's `request`, which
+ * reaches the worker's backend.
+ */
+export async function secondPerson(browser: Browser, request: APIRequestContext, role: DemoRole, baseURL: string | undefined, rowTitle: string) {
   const context = await browser.newContext({ baseURL, permissions: ['microphone', 'camera'] });
   const page = await context.newPage();
-  await storeSignedInSession(page, context.request, role);
+  await storeSignedInSession(page, request, role);
   await page.goto('/home');
   const chat = await openFromMessages(page, rowTitle);
   return { page, chat, close: () => context.close() };
