@@ -104,8 +104,9 @@ describe('reports', () => {
 
   it('pages the defaulters by offset, with the total', async () => {
     const page = await get('/fee-reports/defaulters?limit=5&offset=5');
-    expect(page.body.data).toMatchObject({ total: 7 });
-    expect(page.body.data.items).toHaveLength(2);
+    expect(page.body.data).toMatchObject({ total: 20 });
+    expect(page.body.data.items).toHaveLength(5);
+    expect((await get('/fee-reports/defaulters?limit=15&offset=15')).body.data.items).toHaveLength(5);
   });
 
   it('needs a range for the attendance reports, and none for the leave summary', async () => {

@@ -42,9 +42,12 @@ export interface PortalPayment {
   proofFileId?: string;
   /** Where the proof is served; absent for submissions made outside the app. */
   proofUrl?: string;
-  /** Upper case: "PENDING_VERIFICATION" until the school decides. */
+  /** Upper case: "PENDING_VERIFICATION" until the school decides, then "COMPLETED" or "REJECTED". */
   status: string;
   submittedAt: string;
+  /** Why the school rejected it. */
+  rejectionReason?: string;
+  decidedAt?: string;
 }
 
 export interface PortalSeed {
@@ -242,12 +245,16 @@ function seededPayments(): PortalPayment[] {
   });
   return [
     payment('pay-301', AYAAN_ID, ['inv-1020', 'INV-1020'], 1500, 'PENDING_VERIFICATION', 'HBL-778812', '2025-10-28'),
-    payment('pay-296', HIRA_ID, ['inv-0998', 'INV-0998'], 1200, 'PROCESSING', 'EP-55120', '2025-10-20'),
+    // Reported outside the app with a proof the school keeps elsewhere.
+    {
+      ...payment('pay-296', HIRA_ID, ['inv-0998', 'INV-0998'], 1200, 'PROCESSING', 'EP-55120', '2025-10-20'),
+      proofUrl: 'https://files.greenvalley.example/proofs/ep-55120.jpg',
+    },
     payment('pay-290', AYAAN_ID, ['inv-1031', 'INV-1031'], 12500, 'PENDING', 'HBL-770001', '2025-10-15'),
     payment('pay-288', AYAAN_ID, ['inv-1024', 'INV-1024'], 3000, 'VERIFIED', 'HBL-769950', '2025-10-02'),
     payment('pay-262', HIRA_ID, ['inv-1040', 'INV-1040'], 8000, 'COMPLETED', 'HBL-702233', '2025-08-20'),
     payment('pay-255', AYAAN_ID, ['inv-1017', 'INV-1017'], 8000, 'VERIFIED', 'HBL-700145', '2025-08-18'),
-    payment('pay-251', AYAAN_ID, ['inv-1017', 'INV-1017'], 8000, 'REJECTED', 'HBL-700101', '2025-08-16'),
+    { ...payment('pay-251', AYAAN_ID, ['inv-1017', 'INV-1017'], 8000, 'REJECTED', 'HBL-700101', '2025-08-16'), rejectionReason: 'Amount does not match the transfer' },
     payment('pay-248', AYAAN_ID, ['inv-1024', 'INV-1024'], 2000, 'FAILED', 'EP-40012', '2025-08-10'),
     payment('pay-240', HIRA_ID, ['inv-0998', 'INV-0998'], 1200, 'ON_HOLD', 'EP-39990', '2025-08-01'),
   ];

@@ -305,7 +305,7 @@ function reportSeed(students: readonly Row[]): ReportSeed {
       percentage: Math.round((present / total) * 1000) / 10,
     };
   });
-  const defaulters = students.slice(0, 7).map((student, index) => {
+  const defaulters = students.slice(0, 20).map((student, index) => {
     const place = enrolledClass(student);
     return {
       studentId: student.id,

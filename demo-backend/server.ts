@@ -17,6 +17,7 @@ import { callRoutes } from './routes/calls';
 import { dashboardRoutes } from './routes/dashboard';
 import { examRoutes } from './routes/exams';
 import { employeeAttendanceRoutes } from './routes/employee-attendance';
+import { feeRoutes } from './routes/fees';
 import { messageRoutes } from './routes/messages';
 import { myLeaveRoutes } from './routes/my-leave';
 import { notificationRoutes } from './routes/notifications';
@@ -58,6 +59,7 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   studentAttendanceRoutes,
   employeeAttendanceRoutes,
   callRoutes,
+  feeRoutes,
 ];
 
 export interface DemoBackend {

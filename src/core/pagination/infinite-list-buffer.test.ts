@@ -52,6 +52,19 @@ describe('InfiniteListBuffer', () => {
     expect(buffer).toMatchObject({ hasMore: false, loading: false, nextPage: 3 });
   });
 
+  it('goes past a page narrowed to nothing while the server’s page said more follow, and ends where it said', () => {
+    const buffer = new InfiniteListBuffer<Row>();
+    // Page 1 narrowed to 2 of 15 rows of 40: the total alone would end the list after page 2's 0 rows.
+    buffer.syncFirstPage(page(2, { total: 40, hasMore: true, narrowed: true }));
+    expect(buffer.hasMore).toBe(true);
+    buffer.tryBeginLoad();
+    buffer.append(page(0, { page: 2, total: 40, hasMore: true, narrowed: true }));
+    expect(buffer).toMatchObject({ hasMore: true, nextPage: 3 });
+    buffer.tryBeginLoad();
+    buffer.append(page(15, { page: 3, total: 40, hasMore: false, narrowed: true }));
+    expect(buffer.hasMore).toBe(false);
+  });
+
   it('counts page 1 and every appended row against the total', () => {
     const buffer = new InfiniteListBuffer<Row>();
     buffer.syncFirstPage(page(10, { total: 20 }));

@@ -54,7 +54,8 @@ export class InfiniteListBuffer<T> {
     this.items.push(...page.items);
     this.nextPage += 1;
     this.loading = false;
-    this.hasMore = page.items.length === 0 ? false : pagedHasMore(page, this.firstPageCount + this.items.length);
+    this.hasMore =
+      page.items.length === 0 && !page.narrowed ? false : pagedHasMore(page, this.firstPageCount + this.items.length);
     return true;
   }
 

@@ -8,6 +8,12 @@ export interface PagedResult<T> {
   readonly hasMore: boolean;
   readonly nextCursor?: string;
   readonly total?: number;
+  /**
+   * The rows were narrowed on the device (a search the endpoint does not take):
+   * `hasMore` was decided from the page as the server sent it and holds as it is,
+   * also for a page left empty.
+   */
+  readonly narrowed?: boolean;
 }
 
 /** The paging record of one reply. */
@@ -98,6 +104,7 @@ export function pagedFromResponse(payload: unknown, page: number): PagedResult<J
 
 /** Whether another page follows, given how many rows are loaded in all. */
 export function pagedHasMore(result: PagedResult<unknown>, loadedCount: number): boolean {
+  if (result.narrowed) return result.hasMore;
   if (result.total !== undefined) return loadedCount < result.total;
   return result.hasMore || result.items.length >= FULL_PAGE_ROWS;
 }

@@ -9,3 +9,9 @@ export function isPaidStatus(status: string | undefined): boolean {
   const word = (status ?? '').toUpperCase();
   return word.includes('PAID') && !word.includes('UNPAID');
 }
+
+/** A payment status that says the school has yet to verify it. */
+export function isAwaitingVerification(status: string | undefined): boolean {
+  const word = (status ?? '').toUpperCase();
+  return word === 'PENDING_VERIFICATION' || word === 'PROCESSING';
+}

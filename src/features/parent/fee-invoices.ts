@@ -3,7 +3,7 @@ import { StatusColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 import { doubleText, readNumber } from '@/core/utils/numbers';
 import { formatPortalDate } from '@/core/utils/portal-records';
-import { isPaidStatus } from '@/core/utils/status-words';
+import { isAwaitingVerification, isPaidStatus } from '@/core/utils/status-words';
 import { joinPresent } from '@/core/utils/record-labels';
 
 /**
@@ -49,12 +49,6 @@ export function invoiceDueAmount(invoice: JsonMap): number {
 /** The invoice's status text as it arrived; empty when it has none. */
 export function invoiceStatus(invoice: JsonMap): string {
   return asText(invoice.status) ?? '';
-}
-
-/** A payment status that says the school has yet to verify it. */
-export function isAwaitingVerification(status: string | undefined): boolean {
-  const word = (status ?? '').toUpperCase();
-  return word === 'PENDING_VERIFICATION' || word === 'PROCESSING';
 }
 
 /**
