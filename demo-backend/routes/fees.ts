@@ -98,11 +98,12 @@ export function feeRoutes(ctx: DemoContext): Router {
     const search = searchQuery(req);
     const status = statusQuery(req);
     const rows = invoicesWithChild(ctx)
-      .map(({ child, invoice }) => ({ ...invoice, student: studentOf(ctx, child) }))
-      .filter((row) => status === '' || lower(row.status).toUpperCase() === status)
-      .filter(({ student, invoiceNo }) =>
-        matches(search, `${lower(student.firstName)} ${lower(student.lastName)}`, student.admissionNo, invoiceNo),
-      );
+      .filter(({ invoice }) => status === '' || lower(invoice.status).toUpperCase() === status)
+      .map(({ child, invoice }): { row: Row; student: Row } => ({ row: { ...invoice, student: studentOf(ctx, child) }, student: studentOf(ctx, child) }))
+      .filter(({ row, student }) =>
+        matches(search, `${lower(student.firstName)} ${lower(student.lastName)}`, student.admissionNo, row.invoiceNo),
+      )
+      .map(({ row }) => row);
     sendPage(req, res, rows);
   });
 

@@ -1,0 +1,1 @@
+export { AdminFeesPage as default } from '@/features/fees/admin-fees-page';

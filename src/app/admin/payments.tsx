@@ -1,0 +1,1 @@
+export { AdminPaymentsPage as default } from '@/features/fees/admin-payments-page';
