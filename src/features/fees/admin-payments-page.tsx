@@ -155,7 +155,7 @@ function PaymentCard({ payment, decisions, onApprove, onReject }: PaymentCardPro
   const enabled = id !== '' && !busy;
   return (
     <AppListCard>
-      <View style={styles.card}>
+      <View style={styles.card} testID={`payment-${id}`}>
         <View style={styles.head}>
           <View style={styles.texts}>
             <Text style={styles.name}>{paymentPayerName(payment)}</Text>
