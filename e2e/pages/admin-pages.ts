@@ -54,3 +54,27 @@ export class ReportsPage {
     return this.page.getByRole('radio', { name: `${months} months`, exact: true });
   }
 }
+
+/** The fee screens: figures, a search, status chips and a list of cards. */
+export class FeeListPage {
+  constructor(private readonly page: Page) {}
+
+  search(hint: string): Locator {
+    return this.page.getByRole('textbox', { name: hint, exact: true });
+  }
+
+  chip(label: string): Locator {
+    return this.page.getByRole('radio', { name: label, exact: true });
+  }
+
+  /** A payment's card, by its reference. */
+  payment(reference: string): Locator {
+    return this.page.getByTestId(/^payment-/).filter({ hasText: `Ref: ${reference}` });
+  }
+
+  /** Scrolls the list to its end, so its next page is asked. */
+  async scrollToEnd(listTestId: string): Promise<void> {
+    await this.page.getByTestId(listTestId).hover();
+    await this.page.mouse.wheel(0, 20_000);
+  }
+}

@@ -94,6 +94,8 @@ export function AdminFeesPage() {
       <PagedListView
         list={refreshing}
         testID={defaulters ? 'fee-defaulters' : 'fee-invoices'}
+        // Invoice cards hold nothing to focus.
+        focusable={!defaulters}
         header={
           <>
             <FigureRow query={stats} figures={feeFigures} />
@@ -133,15 +135,16 @@ function InvoiceRow({ invoice }: { invoice: JsonMap }) {
   const status = invoiceStatus(invoice);
   return (
     <RecordCard
-        title={invoiceStudentName(invoice)}
-        subtitle={invoiceDetailLine(invoice)}
-        trailing={
-          <View style={styles.trailing}>
-            <Text style={styles.amount}>{invoiceAmount(invoice)}</Text>
-            <StatusChip label={status} color={invoiceStatusColor(status)} />
-          </View>
-        }
-      />
+      testID={`invoice-${textOf(invoice.id)}`}
+      title={invoiceStudentName(invoice)}
+      subtitle={invoiceDetailLine(invoice)}
+      trailing={
+        <View style={styles.trailing}>
+          <Text style={styles.amount}>{invoiceAmount(invoice)}</Text>
+          <StatusChip label={status} color={invoiceStatusColor(status)} />
+        </View>
+      }
+    />
   );
 }
 
@@ -149,15 +152,15 @@ function DefaulterRow({ row }: { row: JsonMap }) {
   const studentId = textOf(row.studentId);
   const subtitle = defaulterSubtitle(row);
   return (
-      <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId) as never)}>
-        <View style={styles.defaulter}>
-          <View style={styles.texts}>
-            <Text style={styles.name}>{defaulterName(row)}</Text>
-            {subtitle === '' ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
-          </View>
-          <Text style={styles.owed}>{defaulterOutstanding(row)}</Text>
+    <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId) as never)}>
+      <View style={styles.defaulter}>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{defaulterName(row)}</Text>
+          {subtitle === '' ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
         </View>
-      </AppListCard>
+        <Text style={styles.owed}>{defaulterOutstanding(row)}</Text>
+      </View>
+    </AppListCard>
   );
 }
 

@@ -22,6 +22,8 @@ export interface PagedListViewProps<T> {
   /** Scrolls with the rows, above the first one. */
   listHeader?: ReactElement;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /** The list itself takes focus, so a keyboard can scroll rows that hold nothing to focus. */
+  focusable?: boolean;
   testID?: string;
 }
 
@@ -43,6 +45,7 @@ export function PagedListView<T>({
   header,
   listHeader,
   contentContainerStyle,
+  focusable,
   testID,
 }: PagedListViewProps<T>) {
   return (
@@ -60,6 +63,7 @@ export function PagedListView<T>({
             <AppInfiniteScroll hasMore={list.hasMore} loading={list.loadingMore} onLoadMore={list.loadMore}>
               <FlatList
                 testID={testID}
+                focusable={focusable}
                 data={list.rows}
                 keyExtractor={keyOf}
                 renderItem={({ item, index }) => renderRow(item, index)}
