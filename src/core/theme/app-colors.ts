@@ -76,6 +76,16 @@ export function statusTint(word: string | undefined): string {
   return TINT_OF_WORD.get((word ?? '').trim().toUpperCase()) ?? StatusColors.slate;
 }
 
+/**
+ * The tint of a leave request's status (upper-cased): "APPROVED" green, "REJECTED"
+ * and "CANCELLED" red, any other, pending included, amber.
+ */
+export function leaveStatusTint(status: string): string {
+  if (status === 'APPROVED') return StatusColors.green;
+  if (status === 'REJECTED' || status === 'CANCELLED') return StatusColors.red;
+  return StatusColors.amber;
+}
+
 const ATTENDANCE_TINTS: ReadonlyMap<string, string> = new Map([
   ['PRESENT', StatusColors.green],
   ['ABSENT', StatusColors.red],

@@ -1,6 +1,8 @@
 // Rules on the status words of records, shared by every screen that reads them.
 // Status words travel upper-case; they are upper-cased before any comparison.
 
+import { asText, type JsonMap } from './json';
+
 /**
  * Whether a fee or invoice status says it is settled: it holds "PAID"
  * ("PAID", "PARTIALLY_PAID", "paid") and is no "UNPAID".
@@ -14,4 +16,9 @@ export function isPaidStatus(status: string | undefined): boolean {
 export function isAwaitingVerification(status: string | undefined): boolean {
   const word = (status ?? '').toUpperCase();
   return word === 'PENDING_VERIFICATION' || word === 'PROCESSING';
+}
+
+/** A leave request's status, upper-cased; "PENDING" when it has none. */
+export function leaveRequestStatus(request: JsonMap): string {
+  return (asText(request.status) ?? 'PENDING').toUpperCase();
 }

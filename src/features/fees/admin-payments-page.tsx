@@ -15,6 +15,7 @@ import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
+import { DecisionButtons } from '@/shared/widgets/decision-buttons';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { ReasonDialog } from '@/shared/widgets/reason-dialog';
@@ -152,7 +153,6 @@ function PaymentCard({ payment, decisions, onApprove, onReject }: PaymentCardPro
   const lines = paymentLines(payment);
   const proofUrl = textOf(payment.proofUrl);
   const busy = decisions.isBusy(id);
-  const enabled = id !== '' && !busy;
   return (
     <AppListCard>
       <View style={styles.card} testID={`payment-${id}`}>
@@ -177,10 +177,7 @@ function PaymentCard({ payment, decisions, onApprove, onReject }: PaymentCardPro
           />
         )}
         {canVerify(status) ? (
-          <View style={styles.decisions}>
-            <AppButton label="Approve" expand loading={busy} onPressed={enabled ? () => onApprove(id) : undefined} style={styles.decision} />
-            <AppButton label="Reject" variant="outline" expand onPressed={enabled ? () => onReject(id) : undefined} style={styles.decision} />
-          </View>
+          <DecisionButtons busy={busy} enabled={id !== ''} onApprove={() => onApprove(id)} onReject={() => onReject(id)} />
         ) : null}
       </View>
     </AppListCard>
@@ -196,6 +193,4 @@ const styles = StyleSheet.create({
   muted: { fontSize: 13, color: AppColors.text },
   reason: { fontSize: 13, color: AppColors.danger },
   proof: { alignSelf: 'flex-start' },
-  decisions: { flexDirection: 'row', gap: 10 },
-  decision: { flex: 1 },
 });

@@ -1,0 +1,1 @@
+export { AdminLeavePage as default } from '@/features/staff-leave/admin-leave-page';

@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useS } from '@/core/l10n/locale-controller';
+import { schoolApiProvider } from '@/core/network/school-api';
+import { AppColors, leaveStatusTint } from '@/core/theme/app-colors';
+import type { JsonMap } from '@/core/utils/json';
+import { recordId, textOf } from '@/core/utils/record-labels';
+import { leaveRequestStatus } from '@/core/utils/status-words';
+import { usePagedList } from '@/shared/hooks/use-paged-list';
+import { useRowDecisions, type RowDecisions } from '@/shared/hooks/use-row-decisions';
+import { AppListCard } from '@/shared/widgets/app-list-card';
+import { ChoiceChips } from '@/shared/widgets/choice-chips';
+import { DecisionButtons } from '@/shared/widgets/decision-buttons';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PagedListView } from '@/shared/widgets/paged-list-view';
+import { ReasonDialog } from '@/shared/widgets/reason-dialog';
+import { StatusChip } from '@/shared/widgets/status-chip';
+
+import { employeeName, isDecidable, leaveDatesLine, leaveKindLine } from './leave-requests';
+
+/** "All" stands for no status filter. */
+const ALL = '';
+
+const STATUS_CHIPS = [
+  { value: 'PENDING', label: 'Pending' },
+  { value: ALL, label: 'All' },
+  { value: 'APPROVED', label: 'Approved' },
+  { value: 'REJECTED', label: 'Rejected' },
+] as const;
+
+const leaveKeys = {
+  requests: (status: string) => ['staff-leave', 'requests', { status }] as const,
+};
+
+/**
+ * The staff's leave requests, opening on those still pending, 15 a page, with
+ * "Approve" and "Reject" (remarks optional) on each pending one. Each row's
+ * decision is its own: a row stays disabled until its own reply.
+ */
+export function AdminLeavePage() {
+  const s = useS();
+  const [status, setStatus] = useState<string>('PENDING');
+  const [rejecting, setRejecting] = useState<string>();
+  const decisions = useRowDecisions();
+  const list = usePagedList<JsonMap>({
+    queryKey: leaveKeys.requests(status),
+    fetchPage: (page) => schoolApiProvider.get().leaveRequests({ page, status }),
+  });
+  const reload = () => void list.refresh();
+
+  const choose = (value: string) => {
+    if (value === status) list.restart();
+    setStatus(value);
+  };
+
+  const approve = (requestId: string) =>
+    void decisions.decide(requestId, () => schoolApiProvider.get().approveLeave(requestId), { success: 'Leave approved', then: reload });
+
+  const answerReject = (requestId: string, confirmed: boolean | undefined, remarks: string) => {
+    setRejecting(undefined);
+    if (confirmed !== true) return;
+    void decisions.decide(requestId, () => schoolApiProvider.get().rejectLeave({ leaveRequestId: requestId, remarks }), {
+      success: 'Leave rejected',
+      then: reload,
+    });
+  };
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar title={s.leave} back />
+      <PagedListView
+        list={list}
+        testID="leave-requests"
+        header={<ChoiceChips label="Status" chips={STATUS_CHIPS} selected={status} onSelect={choose} />}
+        keyOf={(row, index) => `${index}:${recordId(row)}`}
+        renderRow={(row) => <LeaveCard request={row} decisions={decisions} onApprove={approve} onReject={setRejecting} />}
+        empty={{ icon: 'calendar-remove-outline', message: 'No leave requests for this filter.' }}
+      />
+      {rejecting === undefined ? null : (
+        <ReasonDialog
+          title="Reject leave"
+          label="Remarks (optional)"
+          confirmLabel="Reject"
+          onClose={(confirmed, remarks) => answerReject(rejecting, confirmed, remarks)}
+        />
+      )}
+    </View>
+  );
+}
+
+interface LeaveCardProps {
+  request: JsonMap;
+  decisions: RowDecisions;
+  onApprove: (requestId: string) => void;
+  onReject: (requestId: string) => void;
+}
+
+function LeaveCard({ request, decisions, onApprove, onReject }: LeaveCardProps) {
+  const id = recordId(request);
+  const status = leaveRequestStatus(request);
+  const dates = leaveDatesLine(request);
+  const reason = textOf(request.reason);
+  const busy = decisions.isBusy(id);
+  return (
+    <AppListCard>
+      <View style={styles.card} testID={`leave-${id}`}>
+        <View style={styles.head}>
+          <View style={styles.texts}>
+            <Text style={styles.name}>{employeeName(request)}</Text>
+            <Text style={styles.muted}>{leaveKindLine(request)}</Text>
+            {dates === '' ? null : <Text style={styles.dates}>{dates}</Text>}
+            {reason === '' ? null : <Text style={styles.reason}>{reason}</Text>}
+          </View>
+          <StatusChip label={status} color={leaveStatusTint(status)} />
+        </View>
+        {isDecidable(request) ? (
+          <DecisionButtons busy={busy} enabled={id !== ''} onApprove={() => onApprove(id)} onReject={() => onReject(id)} />
+        ) : null}
+      </View>
+    </AppListCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  card: { paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  texts: { flex: 1, gap: 2 },
+  name: { fontSize: 15.5, fontWeight: '700', color: AppColors.ink },
+  muted: { fontSize: 13, color: AppColors.text },
+  dates: { fontSize: 12.5, color: AppColors.text },
+  reason: { fontSize: 13, color: AppColors.ink },
+});
