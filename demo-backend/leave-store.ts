@@ -179,3 +179,10 @@ export function seedLeaveRequests(store: LeaveStore, { employeeId, today }: { em
     remarks: 'Please bring a medical certificate',
   });
 }
+
+/** Two colleagues' requests still waiting for the administration's decision. */
+export function seedPendingLeave(store: LeaveStore, today: Date): void {
+  const day = (offset: number) => localDay(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
+  store.add({ employeeId: 'emp-0102', leaveTypeId: 'lt-annual', startDate: day(7), endDate: day(9), totalDays: 3, reason: 'Visiting family in Multan' });
+  store.add({ employeeId: 'emp-0103', leaveTypeId: 'lt-sick', startDate: day(1), endDate: day(1), totalDays: 1, reason: 'Dental appointment' });
+}

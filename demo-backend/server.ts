@@ -18,6 +18,7 @@ import { dashboardRoutes } from './routes/dashboard';
 import { examRoutes } from './routes/exams';
 import { employeeAttendanceRoutes } from './routes/employee-attendance';
 import { feeRoutes } from './routes/fees';
+import { hrLeaveRoutes } from './routes/hr-leave';
 import { messageRoutes } from './routes/messages';
 import { myLeaveRoutes } from './routes/my-leave';
 import { notificationRoutes } from './routes/notifications';
@@ -60,6 +61,7 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   employeeAttendanceRoutes,
   callRoutes,
   feeRoutes,
+  hrLeaveRoutes,
 ];
 
 export interface DemoBackend {

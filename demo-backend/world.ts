@@ -2,7 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 
 import { ConversationStore } from './conversations';
 import { EmployeeAttendanceStore } from './employee-attendance-store';
-import { LeaveStore, seedLeaveRequests } from './leave-store';
+import { LeaveStore, seedLeaveRequests, seedPendingLeave } from './leave-store';
 import { createSeed, type DemoUser, type SeedData, type Tenant } from './seed';
 import { seedConversations } from './seed-conversations';
 import { createTeacherDesk, DEMO_TEACHER_EMPLOYEE_ID, type TeacherDesk } from './seed-teacher-desk';
@@ -136,6 +136,7 @@ export class DemoWorld {
   constructor(public accessTtlSeconds: number) {
     seedConversations(this.chat);
     seedLeaveRequests(this.leave, { employeeId: DEMO_TEACHER_EMPLOYEE_ID, today: new Date() });
+    seedPendingLeave(this.leave, new Date());
   }
 
   /** The backend's time: real time, plus what tests moved it ahead by. */

@@ -1,4 +1,5 @@
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, leaveStatusTint } from '@/core/theme/app-colors';
+import { leaveRequestStatus } from '@/core/utils/status-words';
 
 import {
   balanceFigures,
@@ -7,8 +8,6 @@ import {
   dayCountLabel,
   inclusiveDays,
   leaveTypeOption,
-  requestStatus,
-  requestStatusColor,
   requestSubtitle,
 } from './leave-fields';
 
@@ -72,8 +71,8 @@ describe('a request', () => {
     [{}, 'PENDING', AppColors.warning],
     [{ status: 'ESCALATED' }, 'ESCALATED', AppColors.warning],
   ])('%j shows %s', (request, status, color) => {
-    expect(requestStatus(request)).toBe(status);
-    expect(requestStatusColor(requestStatus(request))).toBe(color);
+    expect(leaveRequestStatus(request)).toBe(status);
+    expect(leaveStatusTint(leaveRequestStatus(request))).toBe(color);
   });
 
   it('shows its days and, on a line of its own, the reason', () => {

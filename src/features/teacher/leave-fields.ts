@@ -1,7 +1,6 @@
 // Readers of the teacher's leave: balances, requests, leave types and the
 // apply sheet's day count.
 
-import { StatusColors } from '@/core/theme/app-colors';
 import { addDays, daysBetween } from '@/core/utils/calendar-days';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
@@ -68,17 +67,6 @@ export function balanceFigures(balance: JsonMap): BalanceFigures {
 /** "7.5 / 10 days remaining · 2.5 used". */
 export function balanceLine({ remaining, total, used }: BalanceFigures): string {
   return `${dayFigure(remaining)} / ${dayFigure(total)} days remaining · ${dayFigure(used)} used`;
-}
-
-/** A request's status, upper-cased; "PENDING" when it has none. */
-export function requestStatus(request: JsonMap): string {
-  return (asText(request.status) ?? 'PENDING').toUpperCase();
-}
-
-export function requestStatusColor(status: string): string {
-  if (status === 'APPROVED') return StatusColors.green;
-  if (status === 'REJECTED' || status === 'CANCELLED') return StatusColors.red;
-  return StatusColors.amber;
 }
 
 /** "2024-03-03 → 2024-03-05 · 3 day(s)", then the reason on a line of its own. */

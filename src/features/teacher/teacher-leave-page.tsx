@@ -4,10 +4,11 @@ import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
-import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, leaveStatusTint, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { daysBetween } from '@/core/utils/calendar-days';
 import { formatIsoDate } from '@/core/utils/dates';
 import { asText, mapElements, type JsonMap } from '@/core/utils/json';
+import { leaveRequestStatus } from '@/core/utils/status-words';
 import { pickDate } from '@/platform/date-picker';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
@@ -29,8 +30,6 @@ import {
   inclusiveDays,
   leaveTypeName,
   leaveTypeOption,
-  requestStatus,
-  requestStatusColor,
   requestSubtitle,
   toPickWindow,
 } from './leave-fields';
@@ -189,8 +188,8 @@ function BalanceTile({ balance }: { balance: JsonMap }) {
 }
 
 function RequestTile({ request }: { request: JsonMap }) {
-  const status = requestStatus(request);
-  const color = requestStatusColor(status);
+  const status = leaveRequestStatus(request);
+  const color = leaveStatusTint(status);
   return (
     <AppListCard>
       <View style={styles.tile}>

@@ -40,6 +40,8 @@ export interface AppTextFieldProps {
   autofillHints?: readonly AutofillHint[];
   /** The greyed hint inside the empty field. */
   hint?: string;
+  /** Takes the keyboard as soon as it is shown. */
+  autoFocus?: boolean;
 }
 
 /** The standard text input of the app's forms. */
@@ -59,6 +61,7 @@ export function AppTextField({
   suffix,
   autofillHints,
   hint,
+  autoFocus = false,
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const problem = error || (validate && validator ? (validator(value) ?? undefined) : undefined);
@@ -71,6 +74,7 @@ export function AppTextField({
         label={label}
         accessibilityLabel={label}
         value={value}
+        autoFocus={autoFocus}
         onChangeText={onChanged}
         onSubmitEditing={() => onSubmitted?.(value)}
         onFocus={() => setFocused(true)}

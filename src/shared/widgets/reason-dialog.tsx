@@ -1,18 +1,15 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { TextInput } from 'react-native-paper';
-
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { ComponentThemes } from '@/core/theme/app-theme';
 
 import { AppButton } from './app-button';
+import { AppDialog } from './app-dialog';
+import { AppTextField } from './app-text-field';
 
 export interface ReasonDialogProps {
   title: string;
   /** The field's label, also its accessible name. */
   label: string;
   hint?: string;
-  /** More than one: a field of up to that many lines, whose return key starts a new line. */
+  /** More than one: a field of that many lines, whose return key starts a new line. */
   lines?: number;
   /** The field takes the keyboard at once. */
   autoFocus?: boolean;
@@ -23,8 +20,6 @@ export interface ReasonDialogProps {
    */
   onClose: (confirmed: boolean | undefined, text: string) => void;
 }
-
-const input = ComponentThemes.input;
 
 /**
  * A question with one text field over the page (a decision's reason or remarks).
@@ -41,51 +36,18 @@ export function ReasonDialog({ title, label, hint, lines = 1, autoFocus = false,
     onClose(confirmed, text.trim());
   };
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={() => close(undefined)} aria-label={title}>
-      <View style={styles.fill}>
-        <Pressable style={styles.backdrop} onPress={() => close(undefined)} accessible={false} focusable={false} />
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <TextInput
-            mode="outlined"
-            label={label}
-            accessibilityLabel={label}
-            placeholder={hint}
-            value={text}
-            onChangeText={setText}
-            autoFocus={autoFocus}
-            multiline={lines > 1}
-            numberOfLines={lines > 1 ? lines : undefined}
-            outlineColor={input.borderColor}
-            activeOutlineColor={input.focusedBorderColor}
-            placeholderTextColor={input.hint.color}
-            style={styles.field}
-          />
-          <View style={styles.actions}>
-            <AppButton label="Cancel" variant="text" onPressed={() => close(false)} />
-            <AppButton label={confirmLabel} onPressed={() => close(true)} />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <AppDialog
+      visible
+      title={title}
+      onDismiss={() => close(undefined)}
+      actions={
+        <>
+          <AppButton label="Cancel" variant="text" onPressed={() => close(false)} />
+          <AppButton label={confirmLabel} onPressed={() => close(true)} />
+        </>
+      }
+    >
+      <AppTextField label={label} hint={hint} value={text} onChanged={setText} lines={lines} autoFocus={autoFocus} />
+    </AppDialog>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(AppColors.ink, 0.4) },
-  card: {
-    maxWidth: 420,
-    alignSelf: 'stretch',
-    marginHorizontal: 16,
-    padding: 24,
-    borderRadius: 24,
-    backgroundColor: AppColors.white,
-    boxShadow: `0px 8px 32px ${withOpacity(AppColors.ink, 0.18)}`,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: AppColors.ink, marginBottom: 12 },
-  field: { backgroundColor: input.backgroundColor, maxHeight: 120 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 16 },
-});
