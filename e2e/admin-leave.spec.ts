@@ -2,8 +2,8 @@ import { expect, test } from './fixtures';
 
 test('an administrator approves one pending leave and rejects another with remarks', async ({ page, demo, a11y, signInAs }) => {
   await signInAs('admin', { path: '/admin/leave' });
-  const kamran = page.getByTestId(/^leave-/).filter({ hasText: 'Kamran Yousaf' });
-  const rabia = page.getByTestId(/^leave-/).filter({ hasText: 'Rabia Anwar' });
+  const kamran = page.getByTestId(/^leave-request-/).filter({ hasText: 'Kamran Yousaf' });
+  const rabia = page.getByTestId(/^leave-request-/).filter({ hasText: 'Rabia Anwar' });
   await expect(kamran).toContainText('Annual Leave · 3 day(s)');
   await expect(rabia).toContainText('PENDING');
   const asked = await demo.requestsTo('GET', '/hr/leave-requests');

@@ -20,7 +20,7 @@ async function open(requests: unknown[]) {
 }
 
 const press = (element: Parameters<typeof fireEvent.press>[0]) => untilIdle(() => fireEvent.press(element));
-const button = (id: string, label: string) => within(screen.getByTestId(`leave-${id}`)).getByRole('button', { name: label });
+const button = (id: string, label: string) => within(screen.getByTestId(`leave-request-${id}`)).getByRole('button', { name: label });
 const posts = (path: string) => backend.server.requestsTo(path).filter((entry) => entry.method === 'POST');
 
 it('opens on the pending requests, and each row stays disabled until its own decision settles', async () => {

@@ -71,7 +71,7 @@ export function AdminLeavePage() {
       <PageAppBar title={s.leave} back />
       <PagedListView
         list={list}
-        testID="leave-requests"
+        testID="leave-list"
         header={<ChoiceChips label="Status" chips={STATUS_CHIPS} selected={status} onSelect={choose} />}
         keyOf={(row, index) => `${index}:${recordId(row)}`}
         renderRow={(row) => <LeaveCard request={row} decisions={decisions} onApprove={approve} onReject={setRejecting} />}
@@ -104,7 +104,7 @@ function LeaveCard({ request, decisions, onApprove, onReject }: LeaveCardProps) 
   const busy = decisions.isBusy(id);
   return (
     <AppListCard>
-      <View style={styles.card} testID={`leave-${id}`}>
+      <View style={styles.card} testID={`leave-request-${id}`}>
         <View style={styles.head}>
           <View style={styles.texts}>
             <Text style={styles.name}>{employeeName(request)}</Text>
