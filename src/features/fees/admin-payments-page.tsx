@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
@@ -13,14 +13,12 @@ import { usePagedList, type PagedList } from '@/shared/hooks/use-paged-list';
 import { useRowDecisions, type RowDecisions } from '@/shared/hooks/use-row-decisions';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
-import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
-import { DecisionButtons } from '@/shared/widgets/decision-buttons';
+import { DecisionCard } from '@/shared/widgets/decision-card';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { ReasonDialog } from '@/shared/widgets/reason-dialog';
 import { SearchField } from '@/shared/widgets/search-field';
-import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { feeKeys, fetchPaymentsPage, usePaymentSummary } from './fee-queries';
 import {
@@ -152,21 +150,19 @@ function PaymentCard({ payment, decisions, onApprove, onReject }: PaymentCardPro
   const status = paymentStatus(payment);
   const lines = paymentLines(payment);
   const proofUrl = textOf(payment.proofUrl);
-  const busy = decisions.isBusy(id);
   return (
-    <AppListCard>
-      <View style={styles.card} testID={`payment-${id}`}>
-        <View style={styles.head}>
-          <View style={styles.texts}>
-            <Text style={styles.name}>{paymentPayerName(payment)}</Text>
-            <Text style={styles.muted}>{lines.details}</Text>
-            <Text style={styles.muted}>{lines.reference}</Text>
-            {lines.submitted ? <Text style={styles.muted}>{lines.submitted}</Text> : null}
-            {lines.reason === undefined ? null : <Text style={styles.reason}>{lines.reason}</Text>}
-          </View>
-          <StatusChip label={paymentStatusLabel(status)} color={paymentStatusColor(status)} />
-        </View>
-        {proofUrl === '' ? null : (
+    <DecisionCard
+      testID={`payment-${id}`}
+      title={paymentPayerName(payment)}
+      lines={[
+        { text: lines.details },
+        { text: lines.reference },
+        { text: lines.submitted ?? '' },
+        { text: lines.reason ?? '', tone: 'danger' },
+      ]}
+      status={{ label: paymentStatusLabel(status), color: paymentStatusColor(status) }}
+      extra={
+        proofUrl === '' ? null : (
           <AppButton
             label="View payment proof"
             variant="text"
@@ -175,22 +171,18 @@ function PaymentCard({ payment, decisions, onApprove, onReject }: PaymentCardPro
             // Only an absolute http(s) address opens; whether it did is not told.
             onPressed={() => void openExternalLink(proofUrl)}
           />
-        )}
-        {canVerify(status) ? (
-          <DecisionButtons busy={busy} enabled={id !== ''} onApprove={() => onApprove(id)} onReject={() => onReject(id)} />
-        ) : null}
-      </View>
-    </AppListCard>
+        )
+      }
+      decision={
+        canVerify(status)
+          ? { busy: decisions.isBusy(id), enabled: id !== '', onApprove: () => onApprove(id), onReject: () => onReject(id) }
+          : undefined
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  card: { paddingHorizontal: 16, paddingVertical: 14, gap: 8 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, gap: 2 },
-  name: { fontSize: 15.5, fontWeight: '700', color: AppColors.ink },
-  muted: { fontSize: 13, color: AppColors.text },
-  reason: { fontSize: 13, color: AppColors.danger },
   proof: { alignSelf: 'flex-start' },
 });

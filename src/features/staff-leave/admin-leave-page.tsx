@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
@@ -9,13 +9,11 @@ import { recordId, textOf } from '@/core/utils/record-labels';
 import { leaveRequestStatus } from '@/core/utils/status-words';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { useRowDecisions, type RowDecisions } from '@/shared/hooks/use-row-decisions';
-import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
-import { DecisionButtons } from '@/shared/widgets/decision-buttons';
+import { DecisionCard } from '@/shared/widgets/decision-card';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { ReasonDialog } from '@/shared/widgets/reason-dialog';
-import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { employeeName, isDecidable, leaveDatesLine, leaveKindLine } from './leave-requests';
 
@@ -99,36 +97,21 @@ interface LeaveCardProps {
 function LeaveCard({ request, decisions, onApprove, onReject }: LeaveCardProps) {
   const id = recordId(request);
   const status = leaveRequestStatus(request);
-  const dates = leaveDatesLine(request);
-  const reason = textOf(request.reason);
-  const busy = decisions.isBusy(id);
   return (
-    <AppListCard>
-      <View style={styles.card} testID={`leave-request-${id}`}>
-        <View style={styles.head}>
-          <View style={styles.texts}>
-            <Text style={styles.name}>{employeeName(request)}</Text>
-            <Text style={styles.muted}>{leaveKindLine(request)}</Text>
-            {dates === '' ? null : <Text style={styles.dates}>{dates}</Text>}
-            {reason === '' ? null : <Text style={styles.reason}>{reason}</Text>}
-          </View>
-          <StatusChip label={status} color={leaveStatusTint(status)} />
-        </View>
-        {isDecidable(request) ? (
-          <DecisionButtons busy={busy} enabled={id !== ''} onApprove={() => onApprove(id)} onReject={() => onReject(id)} />
-        ) : null}
-      </View>
-    </AppListCard>
+    <DecisionCard
+      testID={`leave-request-${id}`}
+      title={employeeName(request)}
+      lines={[{ text: leaveKindLine(request) }, { text: leaveDatesLine(request), tone: 'small' }, { text: textOf(request.reason), tone: 'plain' }]}
+      status={{ label: status, color: leaveStatusTint(status) }}
+      decision={
+        isDecidable(request)
+          ? { busy: decisions.isBusy(id), enabled: id !== '', onApprove: () => onApprove(id), onReject: () => onReject(id) }
+          : undefined
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
-  card: { paddingHorizontal: 16, paddingVertical: 14, gap: 10 },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  texts: { flex: 1, gap: 2 },
-  name: { fontSize: 15.5, fontWeight: '700', color: AppColors.ink },
-  muted: { fontSize: 13, color: AppColors.text },
-  dates: { fontSize: 12.5, color: AppColors.text },
-  reason: { fontSize: 13, color: AppColors.ink },
 });
