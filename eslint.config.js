@@ -26,6 +26,8 @@ const FEATURE_EXCEPTIONS = {
   // The open chat tells the inbox what is read and takes its live messages; it joins
   // its room and types over the call controller's connection.
   chat: ['inbox', 'rtc'],
+  // The Notifications tab lists the inbox's message alerts, reads its unread figure and asks it to recount.
+  notifications: ['inbox'],
 };
 
 const features = fs

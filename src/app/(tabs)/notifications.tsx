@@ -1,1 +1,1 @@
-export { NotificationsPlaceholderPage as default } from '@/features/shell/placeholder-pages';
+export { NotificationsPage as default } from '@/features/notifications/notifications-page';

@@ -1,16 +1,17 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, type Href } from 'expo-router';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Appbar, FAB } from 'react-native-paper';
 
-import { useAuthState } from '@/core/auth/auth-controller';
-import type { PrimaryRole } from '@/core/auth/auth-models';
+import { authControllerProvider } from '@/core/auth/auth-controller';
+import { signedInSession } from '@/core/auth/auth-state';
 import { screenRole } from '@/core/auth/screen-role';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { pathSegment } from '@/core/utils/path';
+import { appPaths } from '@/shared/navigation/destinations';
 import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { EmptyState } from '@/shared/widgets/empty-state';
@@ -18,6 +19,8 @@ import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SkeletonBox } from '@/shared/widgets/skeleton';
 
+import { useComposeFlows } from './compose-flows';
+import { composeLinkOf } from './compose-rules';
 import { applyLocalFilters, CHAT_FILTERS, type ChatFilter } from './conversation-list-rules';
 import type { ConversationSummary } from './conversation-summary';
 import { SafeConversationTile } from './conversation-tile';
@@ -25,9 +28,6 @@ import { conversationsKeys, safeErrorMessage, useConversations } from './convers
 
 const SEARCH_DELAY_MS = 280;
 const SEARCH_HINT = 'Search messages or people…';
-
-/** Starts a new conversation; the new-conversation flows are not part of the app yet. */
-function openCompose(_role: PrimaryRole): void {}
 
 function MessagesSearchBar({
   value,
@@ -109,7 +109,6 @@ function ConversationSkeletonList() {
  */
 export function ConversationsPage() {
   const s = useS();
-  const role = useAuthState((state) => screenRole(state.session));
   const query = useConversations();
   const queryClient = useQueryClient();
   const totalUnread = useInboxAlerts(unreadMessages);
@@ -145,7 +144,27 @@ export function ConversationsPage() {
     setSearch('');
   };
 
-  const compose = () => openCompose(role);
+  const flows = useComposeFlows();
+  const compose = flows.openCompose;
+
+  // A Messages location such as "/messages?studentId=…" opens the teacher's picker,
+  // once for this screen, and then gives way to plain "/messages".
+  const params = useLocalSearchParams<{ compose?: string; studentId?: string; tab?: string }>();
+  const composeHandled = useRef(false);
+  useEffect(() => {
+    if (composeHandled.current) return;
+    const link = composeLinkOf({ compose: firstParam(params.compose), studentId: firstParam(params.studentId), tab: firstParam(params.tab) });
+    if (!link) return;
+    composeHandled.current = true;
+    requestAnimationFrame(() => {
+      if (!mounted.current) return;
+      const role = screenRole(signedInSession(authControllerProvider.get().state));
+      const flow = role === 'teacher' ? flows.composeTeacherChat({ focusStudentId: link.studentId, initialTab: link.tab }) : Promise.resolve();
+      void flow.then(() => {
+        if (mounted.current) router.replace(appPaths.messages as Href);
+      });
+    });
+  }, [params.compose, params.studentId, params.tab, flows]);
 
   const open = useCallback((conversationId: string) => {
     inboxAlertsProvider.get().clearConversationUnread(conversationId);
@@ -186,6 +205,7 @@ export function ConversationsPage() {
         accessibilityLabel={s.newMessage}
         onPress={compose}
       />
+      {flows.element}
     </View>
   );
 
@@ -251,6 +271,10 @@ export function ConversationsPage() {
       </>
     );
   }
+}
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
 }
 
 function RowGap() {

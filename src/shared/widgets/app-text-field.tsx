@@ -40,6 +40,7 @@ export interface AppTextFieldProps {
   autofillHints?: readonly AutofillHint[];
   /** The greyed hint inside the empty field. */
   hint?: string;
+  autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   /** Takes the keyboard as soon as it is shown. */
   autoFocus?: boolean;
 }
@@ -61,6 +62,7 @@ export function AppTextField({
   suffix,
   autofillHints,
   hint,
+  autoCapitalize,
   autoFocus = false,
 }: AppTextFieldProps) {
   const [focused, setFocused] = useState(false);
@@ -86,6 +88,8 @@ export function AppTextField({
         returnKeyType={textInputAction}
         autoComplete={autofillFor(autofillHints?.[0], Platform.OS)}
         placeholder={hint}
+        autoCapitalize={autoCapitalize}
+        autoFocus={autoFocus}
         error={hasProblem}
         outlineColor={input.borderColor}
         activeOutlineColor={input.focusedBorderColor}

@@ -1,0 +1,128 @@
+import type { PrimaryRole } from '@/core/auth/auth-models';
+import type { PortalApi } from '@/core/network/portal-api';
+import type { SchoolApi } from '@/core/network/school-api';
+import { asText, type JsonMap } from '@/core/utils/json';
+import { isUnreadNotif } from '@/features/inbox/inbox-alerts-controller';
+import { appPaths } from '@/shared/navigation/destinations';
+
+export type NotifFilter = 'all' | 'unread';
+
+export interface NotificationApis {
+  school: Pick<SchoolApi, 'notificationsInbox' | 'markInboxRead'>;
+  portal: Pick<PortalApi, 'notifications' | 'markNotificationsRead'>;
+}
+
+/** Parents and students have portal notifications only; everyone else both backends'. */
+export function readsPortalOnly(role: PrimaryRole): boolean {
+  return role === 'parent' || role === 'student';
+}
+
+/** Administrators and staff may send notifications. */
+export function canComposeNotifications(role: PrimaryRole): boolean {
+  return role === 'admin' || role === 'staff';
+}
+
+function idOf(notification: JsonMap): string {
+  return asText(notification.id) ?? '';
+}
+
+/**
+ * The staff inbox, then the portal list, one per id (the first kept; a record
+ * without an id is left out), newest "createdAt" text first. A list that did not
+ * load is given as undefined.
+ */
+export function mergeNotifications(lists: readonly (readonly JsonMap[] | undefined)[]): JsonMap[] {
+  const byId = new Map<string, JsonMap>();
+  for (const list of lists) {
+    for (const notification of list ?? []) {
+      const id = idOf(notification);
+      if (id !== '' && !byId.has(id)) byId.set(id, notification);
+    }
+  }
+  return newestFirst([...byId.values()]);
+}
+
+function createdText(notification: JsonMap): string {
+  return asText(notification.createdAt) ?? '';
+}
+
+function newestFirst(notifications: JsonMap[]): JsonMap[] {
+  return notifications.sort((a, b) => {
+    const left = createdText(a);
+    const right = createdText(b);
+    return left === right ? 0 : left < right ? 1 : -1;
+  });
+}
+
+/**
+ * The signed-in user's notifications by role. For the merged roles one failed
+ * list is passed over; when both fail, the portal's failure is the result.
+ */
+export async function loadNotifications(role: PrimaryRole, apis: NotificationApis): Promise<JsonMap[]> {
+  if (readsPortalOnly(role)) return apis.portal.notifications();
+  const staff = await apis.school.notificationsInbox().then(
+    (rows) => ({ rows }),
+    (error: unknown) => ({ error }),
+  );
+  try {
+    const portal = await apis.portal.notifications();
+    return mergeNotifications(['rows' in staff ? staff.rows : undefined, portal]);
+  } catch (error) {
+    if ('rows' in staff) return mergeNotifications([staff.rows]);
+    throw error;
+  }
+}
+
+export function filterNotifications(notifications: readonly JsonMap[], filter: NotifFilter): JsonMap[] {
+  return filter === 'unread' ? notifications.filter(isUnreadNotif) : [...notifications];
+}
+
+function textOf(value: unknown): string {
+  return asText(value) ?? '';
+}
+
+/** "title", else "subject", else "Notification". */
+export function notificationTitle(notification: JsonMap): string {
+  return asText(notification.title) || asText(notification.subject) || 'Notification';
+}
+
+/** "body", else "message", else the empty text. */
+export function notificationBody(notification: JsonMap): string {
+  return asText(notification.body) || asText(notification.message) || '';
+}
+
+/** The screen a notification is about, for the role; undefined when it has none. */
+export function notificationTarget(notification: JsonMap, role: PrimaryRole): string | undefined {
+  const href = textOf(notification.href);
+  const kind = (asText(notification.type) || asText(notification.category) || '').toLowerCase();
+  const paymentId = textOf(notification.paymentId);
+  const staffLike = canComposeNotifications(role);
+  if (staffLike && (paymentId !== '' || href.includes('payment') || kind.includes('payment'))) return appPaths.adminPayments;
+  if (staffLike && (kind.includes('fee') || href.includes('fee'))) return appPaths.adminFees;
+  if (staffLike && href.startsWith('/')) return href.includes('attendance') ? appPaths.adminAttendance : undefined;
+  if (role === 'parent' && (kind.includes('payment') || kind.includes('fee'))) return appPaths.parentFees;
+  return undefined;
+}
+
+/**
+ * Marks one notification read, or all of them without an id: on the staff
+ * backend first for administrators, staff and teachers, on the portal first for
+ * the others, and on the other backend when the first fails. Rejects with the
+ * second failure when both fail.
+ */
+export async function markNotificationsRead(role: PrimaryRole, apis: NotificationApis, id?: string): Promise<void> {
+  const onSchool = () => apis.school.markInboxRead(id);
+  const onPortal = () => apis.portal.markNotificationsRead(id);
+  const staffFirst = role === 'admin' || role === 'staff' || role === 'teacher';
+  const [first, second] = staffFirst ? [onSchool, onPortal] : [onPortal, onSchool];
+  try {
+    await first();
+  } catch {
+    await second();
+  }
+}
+
+/** The pill beside the title: the count, "99+" from 100 on. */
+export function unreadPill(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
