@@ -58,7 +58,8 @@ export function ComposeNotificationSheet({ onClose }: ComposeNotificationSheetPr
   const [titleError, setTitleError] = useState<string>();
   const [messageError, setMessageError] = useState<string>();
   const [count, setCount] = useState<number>();
-  const [estimating, setEstimating] = useState(false);
+  // The first estimate starts as the sheet opens.
+  const [estimating, setEstimating] = useState(true);
   const mounted = useRef(true);
   // Only the newest estimate may set the count: a slower reply for an earlier choice is dropped.
   const latestEstimate = useRef(0);
@@ -71,9 +72,9 @@ export function ComposeNotificationSheet({ onClose }: ComposeNotificationSheetPr
     }),
   );
 
-  const refreshEstimate = async (forAudience: Audience, forGroup: StaffGroup) => {
+  /** Asks for the estimate of a choice; only the newest one's reply is shown. */
+  const fetchEstimate = async (forAudience: Audience, forGroup: StaffGroup) => {
     const ticket = ++latestEstimate.current;
-    setEstimating(true);
     let next: number | undefined;
     try {
       next = recipientCount(
@@ -91,26 +92,30 @@ export function ComposeNotificationSheet({ onClose }: ComposeNotificationSheetPr
     setEstimating(false);
   };
 
+  const refreshEstimate = (forAudience: Audience, forGroup: StaffGroup) => {
+    setEstimating(true);
+    void fetchEstimate(forAudience, forGroup);
+  };
+
   useEffect(() => {
     mounted.current = true;
-    void refreshEstimate('PARENTS', 'ALL');
+    void fetchEstimate('PARENTS', 'ALL');
     return () => {
       mounted.current = false;
     };
     // The first estimate, once, for the first audience.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const chooseAudience = (next: Audience) => {
     const group = next === 'STAFF' ? staffGroup : 'ALL';
     setAudience(next);
     setStaffGroup(group);
-    void refreshEstimate(next, group);
+    refreshEstimate(next, group);
   };
 
   const chooseGroup = (next: StaffGroup) => {
     setStaffGroup(next);
-    void refreshEstimate(audience, next);
+    refreshEstimate(audience, next);
   };
 
   const submit = async () => {
