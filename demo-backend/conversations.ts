@@ -113,6 +113,22 @@ export class ConversationStore {
     });
   }
 
+  /** The group conversation of exactly these people, made (with the title) when they have none. */
+  groupConversation(participantIds: string[], title: string | undefined): DemoConversation {
+    const wanted = [...new Set(participantIds)].sort();
+    const existing = this.conversations.find(
+      (conversation) => conversation.type === 'GROUP' && [...conversation.participantIds].sort().join() === wanted.join(),
+    );
+    if (existing) return existing;
+    return this.addConversation({
+      id: `conv-${String(this.nextId++).padStart(4, '0')}`,
+      type: 'GROUP',
+      title,
+      participantIds: wanted,
+      createdAt: new Date().toISOString(),
+    });
+  }
+
   messagesOf(conversationId: string): DemoMessage[] {
     return this.messages.filter((message) => message.conversationId === conversationId);
   }
@@ -126,6 +142,15 @@ export class ConversationStore {
   unreadCount(conversationId: string, userId: string): number {
     const mark = this.readMarks.get(`${conversationId}:${userId}`) ?? 0;
     return this.messagesOf(conversationId).filter((message) => message.seq > mark && message.senderId !== userId).length;
+  }
+
+  /** Marks the user's notification read, or all of them without an id; false for an id that is not theirs. */
+  markNotificationsRead(userId: string, id?: string, at = new Date().toISOString()): boolean {
+    const mine = this.notifications.filter((notification) => notification.userId === userId);
+    const chosen = id === undefined ? mine : mine.filter((notification) => notification.id === id);
+    if (id !== undefined && chosen.length === 0) return false;
+    for (const notification of chosen) notification.readAt ??= at;
+    return true;
   }
 
   notificationsOf(userId: string): DemoNotification[] {

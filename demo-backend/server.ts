@@ -11,9 +11,11 @@ import { sendError } from './envelope';
 import { holdReplies, injectFailures, recordRequests, requireBearer } from './middleware';
 import { RtcHub } from './rtc';
 import { adminStudentRoutes } from './routes/admin-students';
+import { announcementRoutes } from './routes/announcements';
 import { authRoutes, publicAuthRoutes } from './routes/auth';
 import { classRoutes } from './routes/classes';
 import { callRoutes } from './routes/calls';
+import { contactRoutes } from './routes/contacts';
 import { dashboardRoutes } from './routes/dashboard';
 import { examRoutes } from './routes/exams';
 import { employeeAttendanceRoutes } from './routes/employee-attendance';
@@ -42,8 +44,11 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   authRoutes,
   dashboardRoutes,
   portalChildrenRoutes,
+  // Before the messages: "/portal/messages/teachers" is no conversation id.
+  contactRoutes,
   messageRoutes,
   notificationRoutes,
+  announcementRoutes,
   uploadRoutes,
   adminStudentRoutes,
   classRoutes,

@@ -3,6 +3,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import { ConversationStore } from './conversations';
 import { EmployeeAttendanceStore } from './employee-attendance-store';
 import { LeaveStore, seedLeaveRequests, seedPendingLeave } from './leave-store';
+import { NoticeBoard, seedNotices } from './notices';
 import { createSeed, type DemoUser, type SeedData, type Tenant } from './seed';
 import { seedConversations } from './seed-conversations';
 import { createTeacherDesk, DEMO_TEACHER_EMPLOYEE_ID, type TeacherDesk } from './seed-teacher-desk';
@@ -128,6 +129,8 @@ export class DemoWorld {
   readonly teacherDesk: TeacherDesk = createTeacherDesk(new Date());
   /** Voice and video calls and their state. */
   readonly calls = new CallStore((id) => this.userById(id), () => this.now());
+  /** The school's announcements. */
+  readonly notices = new NoticeBoard();
   /** Every refresh token ever issued, current or rotated, to the session it belongs to. */
   private readonly refreshTokens = new Map<string, string>();
   /** How far a test has moved the backend's clock ahead of the real one. */
@@ -137,6 +140,7 @@ export class DemoWorld {
     seedConversations(this.chat);
     seedLeaveRequests(this.leave, { employeeId: DEMO_TEACHER_EMPLOYEE_ID, today: new Date() });
     seedPendingLeave(this.leave, new Date());
+    seedNotices(this.notices);
   }
 
   /** The backend's time: real time, plus what tests moved it ahead by. */

@@ -76,7 +76,6 @@ export function AppTextField({
         label={label}
         accessibilityLabel={label}
         value={value}
-        autoFocus={autoFocus}
         onChangeText={onChanged}
         onSubmitEditing={() => onSubmitted?.(value)}
         onFocus={() => setFocused(true)}
