@@ -38,15 +38,16 @@ const snackbar = () => appSnackbar.store.getState().message;
 it('lets a parent read an announcement in its sheet, and nothing more', async () => {
   backend.answers.set('/portal/announcements', envelope(ANNOUNCEMENTS));
   await openAs(['parent']);
-  expect(screen.getByText('URGENT')).toBeOnTheScreen();
-  expect(screen.getByText('05 Mar 2024 · 14:07')).toBeOnTheScreen();
+  // The card's drawing is spoken by its button, the title.
+  const drawn = { includeHiddenElements: true };
+  expect(screen.getByText('URGENT', drawn)).toBeOnTheScreen();
+  expect(screen.getByText('05 Mar 2024 · 14:07', drawn)).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'New' })).toBeNull();
   expect(screen.queryByRole('button', { name: /^More for/ })).toBeNull();
 
   await settle(() => fireEvent.press(screen.getByRole('button', { name: 'Only a subject' })));
-  // The card's chip and the sheet's line.
-  expect(screen.getAllByText('NORMAL')).toHaveLength(2);
-  expect(screen.getAllByText('Read me')).toHaveLength(2);
+  expect(screen.getByText('NORMAL')).toBeOnTheScreen();
+  expect(screen.getByText('Read me')).toBeOnTheScreen();
 });
 
 it('saves an untouched odd status and priority unchanged, and reports the update', async () => {

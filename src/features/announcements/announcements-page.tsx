@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, FAB, IconButton, Menu } from 'react-native-paper';
 
 import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
@@ -24,6 +24,7 @@ import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SelectField } from '@/shared/widgets/select-field';
 import { SkeletonList } from '@/shared/widgets/skeleton';
+import { SpokenRow } from '@/shared/widgets/spoken-row';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import {
@@ -198,7 +199,7 @@ function AnnouncementCard({
   const [menuOpen, setMenuOpen] = useState(false);
   return (
     <View style={styles.card}>
-      <Pressable onPress={onOpen} accessibilityRole="button" accessibilityLabel={view.title} style={styles.cardMain}>
+      <SpokenRow onPress={onOpen} label={view.title} style={styles.cardMain} contentStyle={styles.cardBody}>
         <View style={styles.cardTop}>
           <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.12) }]}>
             <AppIcon name="bullhorn-outline" size={22} color={color} />
@@ -217,7 +218,7 @@ function AnnouncementCard({
             {view.content}
           </Text>
         )}
-      </Pressable>
+      </SpokenRow>
       {canManage ? (
         <View style={styles.menuAnchor}>
           <IconButton icon="dots-vertical" accessibilityLabel={`More for ${view.title}`} onPress={() => setMenuOpen(true)} />
@@ -332,7 +333,8 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     borderRadius: 16,
   },
-  cardMain: { flex: 1, padding: 14, gap: 10 },
+  cardMain: { flex: 1 },
+  cardBody: { padding: 14, gap: 10 },
   cardTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconBox: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cardTexts: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
@@ -11,6 +11,7 @@ import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { SearchField } from '@/shared/widgets/search-field';
 import { SelectField } from '@/shared/widgets/select-field';
+import { SpokenRow } from '@/shared/widgets/spoken-row';
 
 import {
   ALL_CLASSES,
@@ -41,18 +42,13 @@ function PickerList({ rows, emptyText, onPick }: { rows: PickerRow[]; emptyText?
       keyExtractor={(row) => row.key}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
-        <Pressable
-          onPress={() => onPick(item.record)}
-          accessibilityRole="button"
-          accessibilityLabel={item.line === '' ? item.name : `${item.name}. ${item.line}`}
-          style={styles.row}
-        >
+        <SpokenRow onPress={() => onPick(item.record)} label={item.line === '' ? item.name : `${item.name}. ${item.line}`} contentStyle={styles.row}>
           <AppIcon name="account-outline" size={24} color={AppColors.primary} />
           <View style={styles.rowTexts}>
             <Text style={styles.rowName}>{item.name}</Text>
             {item.line === '' ? null : <Text style={styles.rowLine}>{item.line}</Text>}
           </View>
-        </Pressable>
+        </SpokenRow>
       )}
     />
   );

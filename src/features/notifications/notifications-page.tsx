@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button } from 'react-native-paper';
 
 import { useAuthState } from '@/core/auth/auth-controller';
@@ -23,6 +23,7 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SkeletonList } from '@/shared/widgets/skeleton';
+import { SpokenRow } from '@/shared/widgets/spoken-row';
 
 import { ComposeNotificationSheet } from './compose-notification-sheet';
 import {
@@ -220,19 +221,14 @@ export function NotificationsPage() {
 
 function MessageAlertCard({ alert, onOpen }: { alert: InboxEvent; onOpen: (alert: InboxEvent) => void }) {
   return (
-    <Pressable
-      onPress={() => onOpen(alert)}
-      accessibilityRole="button"
-      accessibilityLabel={`${alert.title}. ${alert.body}`}
-      style={[styles.card, styles.tinted]}
-    >
+    <SpokenRow onPress={() => onOpen(alert)} label={`${alert.title}. ${alert.body}`} style={[styles.card, styles.tinted]} contentStyle={styles.cardRow}>
       <AppIcon name="chat-processing-outline" size={24} color={AppColors.primary} />
       <View style={styles.cardTexts}>
         <Text style={styles.bold}>{alert.title}</Text>
         <Text style={styles.subtitle}>{alert.body}</Text>
       </View>
       <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
-    </Pressable>
+    </SpokenRow>
   );
 }
 
@@ -241,18 +237,18 @@ function NotificationCard({ notification, onOpen }: { notification: JsonMap; onO
   const title = notificationTitle(notification);
   const subtitle = notificationBody(notification) || formatDateTime(notification.createdAt);
   return (
-    <Pressable
+    <SpokenRow
       onPress={() => onOpen(notification)}
-      accessibilityRole="button"
-      accessibilityLabel={`${title}${subtitle === '' ? '' : `. ${subtitle}`}${unread ? '. Unread' : ''}`}
+      label={`${title}${subtitle === '' ? '' : `. ${subtitle}`}${unread ? '. Unread' : ''}`}
       style={[styles.card, unread && styles.tinted]}
+      contentStyle={styles.cardRow}
     >
       <AppIcon name={unread ? 'bell-ring' : 'bell-outline'} size={24} color={AppColors.primary} />
       <View style={styles.cardTexts}>
         <Text style={unread ? styles.bold : styles.semiBold}>{title}</Text>
         {subtitle === '' ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
       </View>
-    </Pressable>
+    </SpokenRow>
   );
 }
 
@@ -288,15 +284,13 @@ const styles = StyleSheet.create({
   pillText: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
   list: { padding: 16, gap: 10 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
     borderRadius: 16,
+    overflow: 'hidden',
     borderWidth: 1,
     borderColor: AppColors.border,
     backgroundColor: AppColors.white,
   },
+  cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   tinted: { backgroundColor: withOpacity(AppColors.primary, 0.06) },
   cardTexts: { flex: 1 },
   bold: { fontWeight: '700', color: AppColors.ink, fontSize: 15 },

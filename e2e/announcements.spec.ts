@@ -1,0 +1,52 @@
+import { expect, test } from './fixtures';
+import { AccessibilityScan } from './support/a11y';
+import { storeSignedInSession } from './support/api-sign-in';
+import { openInApp } from './support/open-in-app';
+
+test('an administrator publishes, edits and deletes an announcement, which a parent reads in its sheet', async ({
+  page,
+  a11y,
+  browser,
+  baseURL,
+  signInAs,
+}) => {
+  await signInAs('admin', { path: '/announcements' });
+  await expect(page.getByRole('button', { name: 'Winter break', exact: true })).toBeVisible();
+  await a11y.check('Announcements, managed');
+
+  await page.getByRole('button', { name: 'New', exact: true }).click();
+  const editor = page.getByRole('dialog', { name: 'New announcement' });
+  await editor.getByRole('textbox', { name: 'Title' }).fill('Sports day');
+  await editor.getByRole('textbox', { name: 'Content' }).fill('Sports day is on the 28th.');
+  await editor.getByRole('combobox', { name: 'Priority' }).click();
+  await page.getByRole('menuitem', { name: 'URGENT' }).click();
+  await a11y.check('Announcement editor');
+  await editor.getByRole('button', { name: 'Publish' }).click();
+  await expect(page.getByText('Announcement published')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Sports day', exact: true }).click();
+  const edit = page.getByRole('dialog', { name: 'Edit announcement' });
+  await edit.getByRole('textbox', { name: 'Content' }).fill('Sports day moves to the 29th.');
+  await edit.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Announcement updated')).toBeVisible();
+
+  const parentContext = await browser.newContext({ baseURL });
+  const parent = await parentContext.newPage();
+  await storeSignedInSession(parent, parentContext.request, 'parent');
+  await parent.goto('/home');
+  await expect(parent.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  await openInApp(parent, '/announcements');
+  await parent.getByRole('button', { name: 'Sports day', exact: true }).click();
+  await expect(parent.getByRole('dialog', { name: 'Sports day' }).getByText('Sports day moves to the 29th.')).toBeVisible();
+  await new AccessibilityScan(parent).check('Announcement sheet');
+  await parentContext.close();
+
+  await page.getByRole('button', { name: 'More for Sports day' }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const confirm = page.getByRole('alertdialog', { name: 'Delete announcement?' });
+  await expect(confirm.getByText('“Sports day” will be removed for everyone.')).toBeVisible();
+  await a11y.check('Delete announcement');
+  await confirm.getByRole('button', { name: 'Delete' }).click();
+  await expect(page.getByText('Announcement deleted')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Sports day', exact: true })).toBeHidden();
+});
