@@ -3,7 +3,7 @@ import { AccessibilityScan } from './support/a11y';
 import { storeSignedInSession } from './support/api-sign-in';
 import { openInApp } from './support/open-in-app';
 
-test('an administrator publishes, edits and deletes an announcement, which a parent reads in its sheet', async ({
+test('an administrator publishes and edits an announcement, which a parent reads in its sheet', async ({
   page,
   a11y,
   browser,
@@ -12,7 +12,6 @@ test('an administrator publishes, edits and deletes an announcement, which a par
 }) => {
   await signInAs('admin', { path: '/announcements' });
   await expect(page.getByRole('button', { name: 'Winter break', exact: true })).toBeVisible();
-  await a11y.check('Announcements, managed');
 
   await page.getByRole('button', { name: 'New', exact: true }).click();
   const editor = page.getByRole('dialog', { name: 'New announcement' });
@@ -40,13 +39,18 @@ test('an administrator publishes, edits and deletes an announcement, which a par
   await expect(parent.getByRole('dialog', { name: 'Sports day' }).getByText('Sports day moves to the 29th.')).toBeVisible();
   await new AccessibilityScan(parent).check('Announcement sheet');
   await parentContext.close();
+});
 
-  await page.getByRole('button', { name: 'More for Sports day' }).click();
+test('an administrator deletes an announcement after the confirmation', async ({ page, a11y, signInAs }) => {
+  await signInAs('admin', { path: '/announcements' });
+  await expect(page.getByRole('button', { name: 'Winter break', exact: true })).toBeVisible();
+  await a11y.check('Announcements, managed');
+  await page.getByRole('button', { name: 'More for Winter break' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const confirm = page.getByRole('alertdialog', { name: 'Delete announcement?' });
-  await expect(confirm.getByText('“Sports day” will be removed for everyone.')).toBeVisible();
+  await expect(confirm.getByText('“Winter break” will be removed for everyone.')).toBeVisible();
   await a11y.check('Delete announcement');
   await confirm.getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Announcement deleted')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Sports day', exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Winter break', exact: true })).toBeHidden();
 });

@@ -224,7 +224,7 @@ function AnnouncementCard({
           <IconButton icon="dots-vertical" accessibilityLabel={`More for ${view.title}`} onPress={() => setMenuOpen(true)} />
           {menuOpen ? (
             <View style={styles.menuLine} pointerEvents="none">
-              <Menu visible onDismiss={() => setMenuOpen(false)} anchor={<View style={styles.menuLine} />} anchorPosition="bottom">
+              <Menu visible onDismiss={() => setMenuOpen(false)} anchor={<View style={styles.menuAnchorBody} />} anchorPosition="bottom">
                 <Menu.Item
                   title="Edit"
                   onPress={() => {
@@ -344,6 +344,7 @@ const styles = StyleSheet.create({
   cardContent: { color: AppColors.text, fontSize: 14 },
   menuAnchor: { paddingTop: 4 },
   menuLine: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1 },
+  menuAnchorBody: { height: 1 },
   dialogText: { color: AppColors.text, fontSize: 15 },
   detailLine: { marginTop: -8, marginBottom: 10, fontSize: 12.5, color: AppColors.muted },
   detailContent: { fontSize: 15, color: AppColors.ink },
