@@ -19,6 +19,7 @@ import { MESSAGING_MEASUREMENTS } from './messaging';
 import { CALL_MEASUREMENTS } from './calls';
 import { CHAT_MEASUREMENTS } from './chat';
 import { ATTENDANCE_MEASUREMENTS } from './attendance';
+import { NOTIFICATION_MEASUREMENTS } from './notifications';
 
 /** What every measurement is given: the exports, the served site, the browser and the demo backend. */
 export interface Bench {
@@ -279,6 +280,7 @@ export const MEASUREMENTS: Measurement[] = [
   ...MESSAGING_MEASUREMENTS,
   ...CHAT_MEASUREMENTS,
   ...ATTENDANCE_MEASUREMENTS,
+  ...NOTIFICATION_MEASUREMENTS,
   {
     title: 'student directory of 1,000',
     async measure(bench) {

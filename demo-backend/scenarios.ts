@@ -108,3 +108,29 @@ registerScenario('teacher-without-classes', {
     world.data.school.teaching['usr-teacher-01'] = { classSections: [], subjects: [] };
   },
 });
+
+/** The parent's own notifications replaced by `count` of them, a minute apart, "Notice <count>" the newest. */
+function parentNotifications(world: DemoWorld, count: number): void {
+  const store = world.chat;
+  store.notifications.splice(0, store.notifications.length, ...store.notifications.filter((notification) => notification.userId !== 'usr-parent-01'));
+  const start = Date.now() - count * 60_000;
+  for (let i = 1; i <= count; i += 1) {
+    store.addNotification({
+      userId: 'usr-parent-01',
+      title: `Notice ${i}`,
+      body: `School notice number ${i}`,
+      type: 'general',
+      createdAt: new Date(start + i * 60_000).toISOString(),
+    });
+  }
+}
+
+registerScenario('thousand-notifications', {
+  description: 'The parent has 1,000 notifications, "Notice 1000" the newest (the notifications benchmark)',
+  apply: (world) => parentNotifications(world, 1_000),
+});
+
+registerScenario('ten-notifications', {
+  description: 'The parent has 10 notifications, "Notice 10" the newest (the notifications benchmark\'s reference)',
+  apply: (world) => parentNotifications(world, 10),
+});
