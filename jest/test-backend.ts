@@ -120,3 +120,11 @@ export function setUpTestBackend(): TestBackend {
 
   return backend;
 }
+
+/** Empty conversation lists and notification counts on both backends: the inbox a signed-in screen starts beside. */
+export function answerEmptyInbox(backend: TestBackend): void {
+  backend.answers.set('/portal/messages', envelope([]));
+  backend.answers.set('/conversations', envelope([]));
+  backend.answers.set('/portal/notifications', envelope([]));
+  backend.answers.set('/notifications/inbox/unread-count', envelope({ count: 0 }));
+}

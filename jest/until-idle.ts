@@ -81,3 +81,15 @@ export async function untilIdle(step?: () => unknown): Promise<void> {
     await settle();
   }
 }
+
+/** How long a virtualised list takes to draw its next batch of cells after an update. */
+const CELL_BATCH_MS = 60;
+
+/**
+ * `untilIdle`, then the list's next batch of cells drawn inside act: for screens
+ * whose lists (or sheets' lists) draw their rows in batches.
+ */
+export async function untilDrawn(step?: () => unknown): Promise<void> {
+  await untilIdle(step);
+  await act(() => new Promise((resolve) => setTimeout(resolve, CELL_BATCH_MS)));
+}

@@ -1,10 +1,10 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { envelope } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
-import { setUpTestBackend } from '../../../jest/test-backend';
-import { untilIdle } from '../../../jest/until-idle';
+import { answerEmptyInbox, setUpTestBackend } from '../../../jest/test-backend';
+import { untilDrawn } from '../../../jest/until-idle';
 
 import { AnnouncementsPage } from './announcements-page';
 
@@ -15,17 +15,9 @@ const ANNOUNCEMENTS = [
   { subject: 'Only a subject', body: 'Read me' },
 ];
 
-beforeEach(() => {
-  backend.answers.set('/portal/messages', envelope([]));
-  backend.answers.set('/conversations', envelope([]));
-  backend.answers.set('/portal/notifications', envelope([]));
-  backend.answers.set('/notifications/inbox/unread-count', envelope({ count: 0 }));
-});
+beforeEach(() => answerEmptyInbox(backend));
 
-async function settle(step?: () => unknown) {
-  await untilIdle(step);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-}
+const settle = untilDrawn;
 
 async function openAs(roles: string[]) {
   await restoreSignedIn(backend.server.baseUrl, { roles });

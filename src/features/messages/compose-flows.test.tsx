@@ -1,28 +1,20 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { envelope } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
-import { setUpTestBackend } from '../../../jest/test-backend';
-import { untilIdle } from '../../../jest/until-idle';
+import { answerEmptyInbox, setUpTestBackend } from '../../../jest/test-backend';
+import { untilDrawn } from '../../../jest/until-idle';
 
 import { ConversationsPage } from './conversations-page';
 
 const backend = setUpTestBackend();
 
-beforeEach(() => {
-  backend.answers.set('/portal/messages', envelope([]));
-  backend.answers.set('/conversations', envelope([]));
-  backend.answers.set('/portal/notifications', envelope([]));
-  backend.answers.set('/notifications/inbox/unread-count', envelope({ count: 0 }));
-});
+beforeEach(() => answerEmptyInbox(backend));
 
-async function settle(step?: () => unknown) {
-  await untilIdle(step);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-}
+const settle = untilDrawn;
 
 function Chat() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -81,7 +81,16 @@ export function useComposeFlows(): ComposeFlows {
   const say = (message: string) => {
     if (mounted.current) appSnackbar.show(message);
   };
-  const failed = (error: unknown) => say(friendlyErrorMessage(error));
+  /** The call's result; undefined (and its failure told) when it fails or the screen has closed meanwhile. */
+  async function attempt<T>(call: () => Promise<T>): Promise<T | undefined> {
+    try {
+      const value = await call();
+      return mounted.current ? value : undefined;
+    } catch (error) {
+      say(friendlyErrorMessage(error));
+      return undefined;
+    }
+  }
 
   /** Reloads the list and opens the conversation of the reply, when it names one. */
   const finish = (reply: JsonMap) => {
@@ -94,14 +103,8 @@ export function useComposeFlows(): ComposeFlows {
   };
 
   const composeStaffChat = async () => {
-    let users: JsonMap[];
-    try {
-      users = await schoolApiProvider.get().searchUsers();
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    if (!mounted.current) return;
+    const users = await attempt(() => schoolApiProvider.get().searchUsers());
+    if (!users) return;
     if (users.length === 0) {
       say('No users found to message.');
       return;
@@ -111,14 +114,8 @@ export function useComposeFlows(): ComposeFlows {
     if (!mounted.current || !user) return;
     const id = asText(user.id) ?? '';
     if (id === '') return;
-    let reply: JsonMap;
-    try {
-      reply = await schoolApiProvider.get().findOrCreateConversation({ participantIds: [id], title: staffChatTitle(user) });
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    if (mounted.current) finish(reply);
+    const reply = await attempt(() => schoolApiProvider.get().findOrCreateConversation({ participantIds: [id], title: staffChatTitle(user) }));
+    if (reply) finish(reply);
   };
 
   /** From a chosen contact on: the first message, the send, the chat. */
@@ -130,25 +127,13 @@ export function useComposeFlows(): ComposeFlows {
     }
     const text = await waitFor<string>((done) => ({ kind: 'prompt', title: `Message ${contactName(contact)}`, done }));
     if (!mounted.current || text === undefined || text === '') return;
-    let reply: JsonMap;
-    try {
-      reply = await portalApiProvider.get().sendMessage({ content: text, recipientUserId: recipient });
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    if (mounted.current) finish(reply);
+    const reply = await attempt(() => portalApiProvider.get().sendMessage({ content: text, recipientUserId: recipient }));
+    if (reply) finish(reply);
   };
 
   const composePortalChat = async (load: () => Promise<JsonMap[]>) => {
-    let contacts: JsonMap[];
-    try {
-      contacts = await load();
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    if (!mounted.current) return;
+    const contacts = await attempt(load);
+    if (!contacts) return;
     if (contacts.length === 0) {
       say('No contacts available to message yet.');
       return;
@@ -160,17 +145,10 @@ export function useComposeFlows(): ComposeFlows {
 
   const composeTeacherChat = async ({ focusStudentId, initialTab = 'parents' }: TeacherFlowOptions = {}) => {
     const portal = portalApiProvider.get();
-    let contacts: JsonMap[];
-    let roster: TeacherRoster;
-    try {
-      const [loaded, rosterMap] = await Promise.all([portal.messageableContacts(), portal.myStudentsRoster()]);
-      contacts = loaded;
-      roster = readRoster(rosterMap);
-    } catch (error) {
-      failed(error);
-      return;
-    }
-    if (!mounted.current) return;
+    const loaded = await attempt(() => Promise.all([portal.messageableContacts(), portal.myStudentsRoster()]));
+    if (!loaded) return;
+    const [contacts, rosterMap] = loaded;
+    const roster = readRoster(rosterMap);
     if (contacts.length === 0) {
       say('No contacts available to message yet.');
       return;

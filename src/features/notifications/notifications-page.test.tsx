@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { envelope, gate, type RecordedRequest, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
-import { setUpTestBackend } from '../../../jest/test-backend';
-import { untilIdle } from '../../../jest/until-idle';
+import { answerEmptyInbox, setUpTestBackend } from '../../../jest/test-backend';
+import { untilDrawn } from '../../../jest/until-idle';
 
 import { NotificationsPage } from './notifications-page';
 
@@ -16,17 +16,9 @@ const FEE = { id: 'n1', title: 'Fee reminder', body: 'The March invoice is due',
 const READ = { id: 'n2', title: 'Welcome', message: 'Your portal is ready', readAt: '2024-05-01T08:00:00Z', createdAt: '2024-05-01T07:00:00Z' };
 const FAILED = { status: 503, body: { success: false, error: { message: '' } } };
 
-beforeEach(() => {
-  backend.answers.set('/portal/messages', envelope([]));
-  backend.answers.set('/conversations', envelope([]));
-  backend.answers.set('/notifications/inbox/unread-count', envelope({ count: 0 }));
-});
+beforeEach(() => answerEmptyInbox(backend));
 
-/** The list draws its cells in batches, 50 ms after each update. */
-async function settle(step?: () => unknown) {
-  await untilIdle(step);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-}
+const settle = untilDrawn;
 
 async function openAs(roles: string[]) {
   await restoreSignedIn(backend.server.baseUrl, { roles });
