@@ -1,12 +1,13 @@
 import { expect, test } from './fixtures';
 import { AccessibilityScan } from './support/a11y';
-import { storeSignedInSession } from './support/api-sign-in';
 import { openInApp } from './support/open-in-app';
+import { openSecondPhone } from './support/other-user';
 
 test('an administrator publishes and edits an announcement, which a parent reads in its sheet', async ({
   page,
   a11y,
   browser,
+  request,
   baseURL,
   signInAs,
 }) => {
@@ -29,16 +30,12 @@ test('an administrator publishes and edits an announcement, which a parent reads
   await edit.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('Announcement updated')).toBeVisible();
 
-  const parentContext = await browser.newContext({ baseURL });
-  const parent = await parentContext.newPage();
-  await storeSignedInSession(parent, parentContext.request, 'parent');
-  await parent.goto('/home');
-  await expect(parent.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  const { page: parent, close } = await openSecondPhone(browser, request, 'parent', baseURL);
   await openInApp(parent, '/announcements');
   await parent.getByRole('button', { name: 'Sports day', exact: true }).click();
   await expect(parent.getByRole('dialog', { name: 'Sports day' }).getByText('Sports day moves to the 29th.')).toBeVisible();
   await new AccessibilityScan(parent).check('Announcement sheet');
-  await parentContext.close();
+  await close();
 });
 
 test('an administrator deletes an announcement after the confirmation', async ({ page, a11y, signInAs }) => {

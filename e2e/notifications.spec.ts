@@ -1,24 +1,11 @@
-import type { Browser } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { Shell } from './pages/shell';
-import { storeSignedInSession } from './support/api-sign-in';
-import { DEMO_USERS, type DemoRole } from './support/demo-users';
-import { OtherUser } from './support/other-user';
+import { DEMO_USERS } from './support/demo-users';
+import { openSecondPhone, OtherUser } from './support/other-user';
 
 const PARENT = DEMO_USERS.parent.email;
 const ADMIN = DEMO_USERS.admin.email;
 const TEACHER = DEMO_USERS.teacher.email;
-
-/** A second person signed in in a browser of their own, on Home. */
-async function secondPerson(browser: Browser, role: DemoRole, baseURL: string | undefined) {
-  const context = await browser.newContext({ baseURL });
-  const page = await context.newPage();
-  await storeSignedInSession(page, context.request, role);
-  await page.goto('/home');
-  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
-  return { page, close: () => context.close() };
-}
 
 test('a parent filters the unread notifications and marks all read; a live message\'s alert opens its chat', async ({
   page,
@@ -70,11 +57,12 @@ test('an administrator sends a notification to the teaching staff, with its esti
   demo,
   a11y,
   browser,
+  request,
   baseURL,
   signInAs,
 }) => {
   await demo.setAccessTtl(3_600);
-  const teacher = await secondPerson(browser, 'teacher', baseURL);
+  const teacher = await openSecondPhone(browser, request, 'teacher', baseURL);
   await expect.poll(() => demo.handshakesOf(TEACHER)).toBe(1);
 
   await signInAs('admin');

@@ -1,7 +1,7 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
 
 import type { AuthSession } from '../../src/core/auth/auth-models';
-import { signInThroughApi } from './api-sign-in';
+import { signInThroughApi, storeSignedInSession } from './api-sign-in';
 import type { DemoRole } from './demo-users';
 
 /** Another person of the demo school, acting through the backend's own API while the journey drives the app. */
@@ -53,4 +53,23 @@ export class OtherUser {
     });
     expect(response.ok(), `POST /portal/messages: ${await response.text()}`).toBe(true);
   }
+}
+
+/**
+ * A second person's phone: a browser context of their own, signed in as `role`, on Home.
+ * Signed in through the journey's `request`, which reaches the worker's backend.
+ */
+export async function openSecondPhone(
+  browser: Browser,
+  request: APIRequestContext,
+  role: DemoRole,
+  baseURL: string | undefined,
+  options: { permissions?: string[] } = {},
+): Promise<{ page: Page; close: () => Promise<void> }> {
+  const context = await browser.newContext({ baseURL, ...options });
+  const page = await context.newPage();
+  await storeSignedInSession(page, request, role);
+  await page.goto('/home');
+  await expect(page.getByRole('tab', { name: 'Home', exact: true })).toBeVisible();
+  return { page, close: () => context.close() };
 }
