@@ -83,7 +83,7 @@ export function PortalChatSheet({ contacts, onClose }: { contacts: readonly Json
   const rows = rowsOf(matchingPortalContacts(contacts, search), contactName, portalContactLine);
   return (
     <BottomSheet visible onDismiss={() => onClose()} title="Message a teacher" heightShare={0.7}>
-      <SearchField hint="Search by name…" value={search} onChange={setSearch} />
+      <SearchField hint="Search by name…" value={search} onChange={setSearch} autoFocus />
       <PickerList rows={rows} emptyText="No matching contacts" onPick={onClose} />
     </BottomSheet>
   );
@@ -134,7 +134,7 @@ export function TeacherChatSheet({
           </Button>
         </View>
       ) : null}
-      <SearchField hint="Search by parent, student, class…" value={search} onChange={setSearch} />
+      <SearchField hint="Search by parent, student, class…" value={search} onChange={setSearch} autoFocus />
       <ChoiceChips label="Contacts" chips={CONTACT_TABS} selected={tab} onSelect={chooseTab} />
       {tab === 'parents' && roster.groups.length > 0 && !focused ? (
         <SelectField

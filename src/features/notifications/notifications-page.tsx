@@ -209,10 +209,10 @@ export function NotificationsPage() {
         }
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
-        // Only a few screens of cards exist at any time, however long the list.
+        // Only about three screens of cards exist at any time, however long the list.
         initialNumToRender={12}
         maxToRenderPerBatch={10}
-        windowSize={5}
+        windowSize={3}
         removeClippedSubviews
       />
     );

@@ -12,6 +12,8 @@ export interface SearchFieldProps {
   onChange: (text: string) => void;
   /** A clear button at the end while the field holds text; it empties the field through `onChange`. */
   clearable?: boolean;
+  /** Takes the keyboard as it appears, as in a picker opened to be searched. */
+  autoFocus?: boolean;
 }
 
 /**
@@ -21,7 +23,7 @@ export interface SearchFieldProps {
  *
  *   <SearchField hint="Search by name or admission no…" value={typed} onChange={setTyped} clearable />
  */
-export function SearchField({ hint, value, onChange, clearable = false }: SearchFieldProps) {
+export function SearchField({ hint, value, onChange, clearable = false, autoFocus = false }: SearchFieldProps) {
   return (
     <View style={styles.wrap}>
       <TextInput
@@ -32,6 +34,7 @@ export function SearchField({ hint, value, onChange, clearable = false }: Search
         value={value}
         onChangeText={onChange}
         returnKeyType="search"
+        autoFocus={autoFocus}
         autoCorrect={false}
         autoCapitalize="none"
         outlineColor={input.borderColor}
