@@ -208,6 +208,7 @@ export function NotificationsPage() {
           )
         }
         contentContainerStyle={styles.list}
+        ItemSeparatorComponent={CardGap}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
         // Only about three screens of cards exist at any time, however long the list.
         initialNumToRender={12}
@@ -217,6 +218,10 @@ export function NotificationsPage() {
       />
     );
   }
+}
+
+function CardGap() {
+  return <View style={styles.gap} />;
 }
 
 function MessageAlertCard({ alert, onOpen }: { alert: InboxEvent; onOpen: (alert: InboxEvent) => void }) {
@@ -282,7 +287,8 @@ const styles = StyleSheet.create({
   appBarTitle: { ...ComponentThemes.appBar.titleStyle, color: ComponentThemes.appBar.foregroundColor },
   pill: { backgroundColor: AppColors.danger, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { color: AppColors.white, fontSize: 12, fontWeight: '700' },
-  list: { padding: 16, gap: 10 },
+  list: { padding: 16 },
+  gap: { height: 10 },
   card: {
     borderRadius: 16,
     overflow: 'hidden',
