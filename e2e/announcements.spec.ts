@@ -44,7 +44,7 @@ test('an administrator deletes an announcement after the confirmation', async ({
   await a11y.check('Announcements, managed');
   await page.getByRole('button', { name: 'More for Winter break' }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
-  const confirm = page.getByRole('alertdialog', { name: 'Delete announcement?' });
+  const confirm = page.getByRole('dialog', { name: 'Delete announcement?' });
   await expect(confirm.getByText('“Winter break” will be removed for everyone.')).toBeVisible();
   await a11y.check('Delete announcement');
   await confirm.getByRole('button', { name: 'Delete' }).click();

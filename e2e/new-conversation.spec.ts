@@ -19,7 +19,7 @@ test('a parent writes a first message to a teacher and lands in the chat', async
   await new Shell(page).tab('Messages').click();
   await page.getByRole('button', { name: 'New message' }).first().click();
   await page.getByRole('dialog', { name: 'Message a teacher' }).getByRole('button', { name: 'Sana Malik. Teacher' }).click();
-  const dialog = page.getByRole('alertdialog', { name: 'Message Sana Malik' });
+  const dialog = page.getByRole('dialog', { name: 'Message Sana Malik' });
   await dialog.getByRole('textbox', { name: 'Message' }).fill('Is the science fair on Friday?');
   await a11y.check('First message');
   await dialog.getByRole('button', { name: 'Send' }).click();

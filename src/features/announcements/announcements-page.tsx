@@ -118,6 +118,7 @@ export function AnnouncementsPage() {
       {detail ? <AnnouncementDetailSheet announcement={detail} onClose={() => setDetail(undefined)} /> : null}
       {deleting ? (
         <AppDialog
+          visible
           title="Delete announcement?"
           onDismiss={() => setDeleting(undefined)}
           actions={
