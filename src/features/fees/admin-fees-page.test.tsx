@@ -89,3 +89,21 @@ it('asks "Pending" invoices as issued, "All" without a status', async () => {
   expect(screen.getByText('UNPAID')).toBeOnTheScreen();
   expect(screen.getByText('INV-1')).toBeOnTheScreen();
 });
+
+it.each([
+  ['the defaulters', 'Defaulters', '/fee-reports/defaulters', 0],
+  ['the invoices', 'All', '/fee-invoices', 1],
+])('"Retry" after %s failed asks for them again, and for the figures only with the invoices', async (_name, chip, path, statsAgain) => {
+  await open();
+  const down: Reply = { status: 500, body: { success: false, error: { message: 'Down for a moment' } } };
+  backend.answers.set(path, down);
+  // Away and back, so the chosen list is asked for again and fails.
+  await press(screen.getByRole('radio', { name: chip === 'All' ? 'Defaulters' : 'All' }));
+  await press(screen.getByRole('radio', { name: chip }));
+  expect(screen.getByText('Down for a moment')).toBeOnTheScreen();
+
+  const before = { stats: backend.server.requestsTo('/fee-invoices/stats').length, list: backend.server.requestsTo(path).length };
+  await press(screen.getByRole('button', { name: 'Retry' }));
+  expect(backend.server.requestsTo(path).length).toBe(before.list + 1);
+  expect(backend.server.requestsTo('/fee-invoices/stats').length).toBe(before.stats + statsAgain);
+});

@@ -62,7 +62,8 @@ export function AdminFeesPage() {
     queryKey: defaulters ? feeKeys.defaulters(search) : feeKeys.invoices(invoiceQuery),
     fetchPage: (page) => (defaulters ? fetchDefaultersPage(page, search) : fetchInvoicesPage(page, invoiceQuery)),
   });
-  // Pull-to-refresh and "Retry" bring the figures again too.
+  // Pull-to-refresh brings the figures again too, and so does "Retry" of the invoices;
+  // "Retry" of the defaulters asks for their list alone.
   const refreshing: PagedList<JsonMap> = {
     ...list,
     refresh: async () => {
@@ -93,6 +94,7 @@ export function AdminFeesPage() {
       />
       <PagedListView
         list={refreshing}
+        retry={defaulters ? list.refresh : undefined}
         testID={defaulters ? 'fee-defaulters' : 'fee-invoices'}
         // Invoice cards hold nothing to focus.
         focusable={!defaulters}
@@ -104,6 +106,7 @@ export function AdminFeesPage() {
               value={typed}
               onChange={setTyped}
               clearable
+              clearLabel="Clear"
             />
             <ChoiceChips label="Status" chips={STATUS_CHIPS} selected={status} onSelect={choose} selectedTint={FILTER_TINT} />
           </>

@@ -105,7 +105,7 @@ export function AdminPaymentsPage() {
         header={
           <>
             <FigureRow query={summary} figures={paymentFigures} />
-            <SearchField hint="Search student, reference, or invoice…" value={typed} onChange={setTyped} clearable />
+            <SearchField hint="Search student, reference, or invoice…" value={typed} onChange={setTyped} clearable clearLabel="Clear" />
             <ChoiceChips label="Status" chips={STATUS_CHIPS} selected={status} onSelect={choose} selectedTint={FILTER_TINT} />
           </>
         }

@@ -24,6 +24,8 @@ export interface PagedListViewProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The list itself takes focus, so a keyboard can scroll rows that hold nothing to focus. */
   focusable?: boolean;
+  /** What "Retry" after a failed page 1 runs, where it asks for less than a pull; defaults to the list's refresh. */
+  retry?: () => Promise<void>;
   testID?: string;
 }
 
@@ -46,6 +48,7 @@ export function PagedListView<T>({
   listHeader,
   contentContainerStyle,
   focusable,
+  retry,
   testID,
 }: PagedListViewProps<T>) {
   return (
@@ -58,6 +61,7 @@ export function PagedListView<T>({
           empty={empty}
           skeletonCount={skeletonCount}
           reload={list.refresh}
+          retry={retry}
         >
           {({ refreshControl }) => (
             <AppInfiniteScroll hasMore={list.hasMore} loading={list.loadingMore} onLoadMore={list.loadMore}>

@@ -34,6 +34,8 @@ export interface QueryScreenProps<T> {
   skeletonCount?: number;
   /** Runs the screen's queries again, for pull-to-refresh and "Retry"; defaults to the query's refetch. */
   reload?: () => Promise<unknown>;
+  /** What "Retry" runs, where it asks for less than a pull; defaults to `reload`. */
+  retry?: () => Promise<unknown>;
   /** False: no pull-to-refresh on the failure and empty bodies (the body leaves its `refreshControl` unused). */
   refreshable?: boolean;
 }
@@ -56,6 +58,7 @@ export function QueryScreen<T>({
   empty,
   skeletonCount = 6,
   reload,
+  retry,
   refreshable = true,
 }: QueryScreenProps<T>) {
   const s = useS();
@@ -89,7 +92,7 @@ export function QueryScreen<T>({
   if (query.isError && !retrying) {
     return (
       <ScrollView refreshControl={pullable} contentContainerStyle={styles.fill}>
-        <ErrorState message={friendlyErrorMessage(query.error)} onRetry={() => void runAgain()} />
+        <ErrorState message={friendlyErrorMessage(query.error)} onRetry={() => void (retry ?? runAgain)()} />
       </ScrollView>
     );
   }

@@ -14,6 +14,8 @@ export interface SearchFieldProps {
   clearable?: boolean;
   /** Takes the keyboard as it appears, as in a picker opened to be searched. */
   autoFocus?: boolean;
+  /** The clear button's name. */
+  clearLabel?: string;
 }
 
 /**
@@ -23,7 +25,14 @@ export interface SearchFieldProps {
  *
  *   <SearchField hint="Search by name or admission no…" value={typed} onChange={setTyped} clearable />
  */
-export function SearchField({ hint, value, onChange, clearable = false, autoFocus = false }: SearchFieldProps) {
+export function SearchField({
+  hint,
+  value,
+  onChange,
+  clearable = false,
+  clearLabel = 'Clear search',
+  autoFocus = false,
+}: SearchFieldProps) {
   return (
     <View style={styles.wrap}>
       <TextInput
@@ -49,7 +58,7 @@ export function SearchField({ hint, value, onChange, clearable = false, autoFocu
             <TextInput.Icon
               icon="close"
               onPress={() => onChange('')}
-              accessibilityLabel="Clear search"
+              accessibilityLabel={clearLabel}
               forceTextInputFocus={false}
             />
           ) : undefined
