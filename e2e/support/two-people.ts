@@ -3,9 +3,9 @@ import { expect, type APIRequestContext, type Browser, type Page } from '@playwr
 import { ChatPage } from '../pages/chat-page';
 import { MessagesPage } from '../pages/messages-page';
 import { Shell } from '../pages/shell';
-import { storeSignedInSession } from './api-sign-in';
 import type { DemoControls } from './demo-controls';
 import { DEMO_USERS, type DemoRole } from './demo-users';
+import { openSecondPhone } from './other-user';
 
 /** Opens a chat as a person does: the Messages tab, then the conversation's row. */
 export async function openFromMessages(page: Page, rowTitle: string): Promise<ChatPage> {
@@ -28,16 +28,12 @@ export async function adminInChat(page: Page, demo: DemoControls, signInAs: (rol
 
 /**
  * A second person in a browser of their own (microphone and camera granted), signed
- * in, in the chat with the first. Signed in through the journey's `request`, which
- * reaches the worker's backend.
+ * in, in the chat with the first.
  */
 export async function secondPerson(browser: Browser, request: APIRequestContext, role: DemoRole, baseURL: string | undefined, rowTitle: string) {
-  const context = await browser.newContext({ baseURL, permissions: ['microphone', 'camera'] });
-  const page = await context.newPage();
-  await storeSignedInSession(page, request, role);
-  await page.goto('/home');
-  const chat = await openFromMessages(page, rowTitle);
-  return { page, chat, close: () => context.close() };
+  const phone = await openSecondPhone(browser, request, role, baseURL, { permissions: ['microphone', 'camera'] });
+  const chat = await openFromMessages(phone.page, rowTitle);
+  return { ...phone, chat };
 }
 
 /** Until the person's realtime connection is up: events sent before it are not theirs to receive. */
