@@ -38,7 +38,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   // The Firebase plugins copy the configuration file into the native project and
   // refuse to run without one, so they come only with the file.
   plugins: [
-    'expo-router',
+    // A web export loads each screen's code when the screen is first opened, so the
+    // sign-in form waits only for its own. The dev server and Android keep one bundle.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     'expo-secure-store',
     '@react-native-community/datetimepicker',
     'expo-image-picker',

@@ -59,11 +59,16 @@ function bundleFiles(exportDir: string, platform: 'web' | 'android'): string[] {
     .map((name) => join(dir, name));
 }
 
-export function bundleBytes(exportDir: string, platform: 'web' | 'android', { gzip = false } = {}): number {
+/** The bytes of the given files, as stored or each gzipped on its own (as a server sends them). */
+export function filesBytes(files: readonly string[], { gzip = false } = {}): number {
   let total = 0;
-  for (const file of bundleFiles(exportDir, platform)) {
-    total += gzip ? gzipSync(readFileSync(file)).length : statSync(file).size;
-  }
+  for (const file of files) total += gzip ? gzipSync(readFileSync(file)).length : statSync(file).size;
+  return total;
+}
+
+/** All of one export's bundles for a platform; on the web, every chunk, loaded or not. */
+export function bundleBytes(exportDir: string, platform: 'web' | 'android', { gzip = false } = {}): number {
+  const total = filesBytes(bundleFiles(exportDir, platform), { gzip });
   if (total === 0) throw new Error(`No ${platform} bundle in ${exportDir}`);
   return total;
 }

@@ -102,6 +102,17 @@ const sentSince = (from: number) => restRequests().slice(from).map((request) => 
 
 const revoked: Reply = { status: 401, body: { success: false, error: { message: 'This session was revoked', code: 'SESSION_REVOKED' } } };
 
+describe('the start', () => {
+  it('passes the splash screen to Home also when the stored session was restored before the pages drew', async () => {
+    // As on the web, where the route's code may arrive after the restore has settled.
+    await authControllerProvider.get().ensureBootstrapped();
+    const app = renderApp('/settings');
+    await waitUntil(() => app.getPathname() === '/home');
+    await untilIdle();
+    expect(figureTile('Students', '412')).toBeOnTheScreen();
+  });
+});
+
 describe('the end of a session', () => {
   it.each<[string, () => void, string[]]>([
     [

@@ -5,10 +5,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthState } from '@/core/auth/auth-controller';
-import { sessionIdentity, type AuthState } from '@/core/auth/auth-state';
+import { initialAuthState, sessionIdentity, type AuthState } from '@/core/auth/auth-state';
 import { localeControllerProvider, useLocale } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors } from '@/core/theme/app-colors';
+import { wholeRunProvider } from '@/core/utils/whole-run';
 import { appTheme } from '@/core/theme/app-theme';
 import { IncomingMessageBannerHost } from '@/features/inbox/incoming-message-banner-host';
 import { CallOverlayHost } from '@/features/rtc/call-overlay-host';
@@ -66,14 +67,27 @@ function IdentityScope({ children }: { children: ReactNode }) {
 }
 
 /**
+ * Whether this run has been on its start, the splash screen. A cold start passes it
+ * however soon the stored session is restored (on the web a screen's code may arrive
+ * after the restore has settled); the root's later remounts do not pass it again.
+ */
+const runStart = wholeRunProvider(() => ({ shown: false }));
+
+/**
  * The root navigator. While the sign-in state says the current location must give
  * way, no page is drawn (so none starts loading) and the location is replaced.
+ * Until the run has been on the splash screen, the state counts as not yet restored.
  */
 function RoutedPages() {
   const pathname = usePathname();
-  const target = useAuthState((state) => authRedirect(pathname, state));
+  const startPassed = runStart.get().shown || pathname === '/splash';
+  const target = useAuthState((state) => authRedirect(pathname, startPassed ? state : initialAuthState));
   // Navigation works only once the root navigator is mounted and ready.
   const navigatorReady = useRootNavigationState()?.key !== undefined;
+
+  useEffect(() => {
+    if (pathname === '/splash') runStart.get().shown = true;
+  }, [pathname]);
 
   useEffect(() => {
     if (target && navigatorReady) router.replace(target as never);
