@@ -18,25 +18,35 @@ config.transformer.getTransformOptions = async () => ({
 const BUILD_SETTINGS = ['API_URL', 'SITE_HOST', 'SITE_WWW_HOST', 'SITE_API_HOST'];
 config.cacheVersion = [config.cacheVersion, ...BUILD_SETTINGS.map((name) => `${name}=${process.env[name]?.trim() ?? ''}`)].join('|');
 
+// Paper loads the whole Material Community family (every glyph's name, some 180 KB) for
+// its default icon, which the app replaces with its own (`paperSettings`): Paper is
+// given the app's icon set, which maps only the glyphs the app draws.
+// (Its last fallback name is Expo's alias of the same module.)
+const paperIconModules = ['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons'];
+const appIconSet = path.join(__dirname, 'src', 'shared', 'widgets', 'app-icon-set.ts');
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+
 // The end-to-end web build (QUORVANE_E2E=1) takes `@/platform/<name>.e2e.ts` in place
 // of an adapter wherever such a variant exists. The choice is made here, at bundle
 // time, so that no other build can contain the test variants.
-if (process.env.QUORVANE_E2E === '1') {
-  const platformDir = path.join(__dirname, 'src', 'platform');
-  const upstream = config.resolver.resolveRequest;
+const endToEnd = process.env.QUORVANE_E2E === '1';
+const platformDir = path.join(__dirname, 'src', 'platform');
+const upstream = config.resolver.resolveRequest;
 
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    const adapter = platform === 'web' ? /^@\/platform\/([a-z0-9-]+)$/.exec(moduleName) : null;
-    if (adapter) {
-      const variant = path.join(platformDir, `${adapter[1]}.e2e.ts`);
-      // A variant that imports its own adapter gets the ordinary one, not itself.
-      if (context.originModulePath !== variant && fs.existsSync(variant)) {
-        return { type: 'sourceFile', filePath: variant };
-      }
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (paperIconModules.includes(moduleName) && context.originModulePath.includes(paperDir)) {
+    return { type: 'sourceFile', filePath: appIconSet };
+  }
+  const adapter = endToEnd && platform === 'web' ? /^@\/platform\/([a-z0-9-]+)$/.exec(moduleName) : null;
+  if (adapter) {
+    const variant = path.join(platformDir, `${adapter[1]}.e2e.ts`);
+    // A variant that imports its own adapter gets the ordinary one, not itself.
+    if (context.originModulePath !== variant && fs.existsSync(variant)) {
+      return { type: 'sourceFile', filePath: variant };
     }
-    // Everything else resolves as usual, tsconfig paths included.
-    return (upstream ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+  }
+  // Everything else resolves as usual, tsconfig paths included.
+  return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

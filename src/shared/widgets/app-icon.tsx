@@ -1,10 +1,12 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import type { PaperProvider } from 'react-native-paper';
 import type { StyleProp, TextStyle } from 'react-native';
 
-/** A Material Community icon, by name. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+import type { APP_ICON_GLYPHS } from './app-icon-glyphs';
+import MaterialCommunityIcons from './app-icon-set';
+
+/** A Material Community icon the app draws, by name. */
+export type IconName = keyof typeof APP_ICON_GLYPHS;
 
 /** The glyph font, for code that loads it ahead of the first icon. */
 export const appIconFont = MaterialCommunityIcons.font;

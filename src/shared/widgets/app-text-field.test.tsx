@@ -34,7 +34,7 @@ describe('AppTextField', () => {
 
   it('hides the text when obscured and offers its trailing button', () => {
     const onPress = jest.fn();
-    renderThemed(<Field obscureText suffix={{ icon: 'eye', accessibilityLabel: 'Show password', onPress }} />);
+    renderThemed(<Field obscureText suffix={{ icon: 'eye-outline', accessibilityLabel: 'Show password', onPress }} />);
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(onPress).toHaveBeenCalledTimes(1);
@@ -53,7 +53,7 @@ describe('AppTextField', () => {
 
 describe('AppTextField adornments and autofill', () => {
   it('offers its decorative prefix icon to no screen reader, only the trailing button', () => {
-    renderThemed(<Field prefixIcon="lock-outline" suffix={{ icon: 'eye', accessibilityLabel: 'Show password', onPress: () => {} }} />);
+    renderThemed(<Field prefixIcon="lock-outline" suffix={{ icon: 'eye-outline', accessibilityLabel: 'Show password', onPress: () => {} }} />);
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Show password']);
   });
 

@@ -11,7 +11,7 @@ describe('EmptyState', () => {
   it('shows its title, message and action', () => {
     const onAction = jest.fn();
     renderThemed(
-      <EmptyState title="No homework" message="Nothing is due." icon="book-outline" actionLabel="Reload" onAction={onAction} />,
+      <EmptyState title="No homework" message="Nothing is due." icon="book-open-variant" actionLabel="Reload" onAction={onAction} />,
     );
     expect(screen.getByText('No homework')).toBeOnTheScreen();
     expect(screen.getByText('Nothing is due.')).toBeOnTheScreen();
@@ -24,7 +24,7 @@ describe('EmptyState', () => {
     ['a callback without a label', { onAction: () => {} }],
     ['neither', {}],
   ])('shows no button for %s', (_case, action) => {
-    renderThemed(<EmptyState title="No homework" icon="book-outline" {...action} />);
+    renderThemed(<EmptyState title="No homework" icon="book-open-variant" {...action} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
