@@ -89,6 +89,7 @@ export const APP_ICON_GLYPHS = {
   'star-outline': 984274,
   'stop-circle': 984678,
   'trophy-outline': 984378,
+  'upload': 984402,
   'video': 984423,
   'view-grid-outline': 987609,
   'wallet-outline': 986077,
