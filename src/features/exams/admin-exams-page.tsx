@@ -105,7 +105,7 @@ export function AdminExamsRoute() {
   return <AdminExamsPage datesheetRoute={appPaths.adminDatesheet} showMarksAction={false} />;
 }
 
-/** "/teacher/exams": the same list in teacher mode, with the marks shortcut; its route comes with the teacher workspace. */
+/** "/teacher/exams": the same list in teacher mode, with the marks shortcut. */
 export function TeacherExamsPage() {
   return <AdminExamsPage datesheetRoute={appPaths.teacherDatesheet} showMarksAction />;
 }

@@ -1,21 +1,19 @@
 // Test support: the exam screens' route files for the routed test app, as the
-// app's route tree holds them, and the teacher's exam list, whose route the
-// teacher workspace adds. Only tests import this file.
+// app's route tree holds them. Only tests import this file.
 import * as adminDatesheet from '@/app/admin/datesheet';
 import * as adminExams from '@/app/admin/exams';
 import * as examRedirect from '@/app/exams/[id]';
 import * as parentDatesheet from '@/app/parent/datesheet';
 import * as studentDatesheet from '@/app/student/datesheet';
 import * as teacherDatesheet from '@/app/teacher/datesheet';
-
-import { TeacherExamsPage } from './admin-exams-page';
+import * as teacherExams from '@/app/teacher/exams';
 
 export const EXAM_PAGES = {
   'admin/exams': adminExams,
   'exams/[id]': examRedirect,
   'admin/datesheet': adminDatesheet,
   'teacher/datesheet': teacherDatesheet,
-  'teacher/exams': TeacherExamsPage,
+  'teacher/exams': teacherExams,
   'parent/datesheet': parentDatesheet,
   'student/datesheet': studentDatesheet,
 };

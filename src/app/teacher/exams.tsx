@@ -1,0 +1,1 @@
+export { TeacherExamsPage as default } from '@/features/exams/admin-exams-page';

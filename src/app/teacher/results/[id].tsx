@@ -1,0 +1,1 @@
+export { AdminResultDetailPage as default } from '@/features/results/admin-result-detail-page';

@@ -1,0 +1,1 @@
+export { TeacherResultsPage as default } from '@/features/results/admin-results-page';
