@@ -1,5 +1,7 @@
 import { expect, test } from './fixtures';
 import { DatesheetPage, ExamsPage, TimetablePage } from './pages/exam-pages';
+import { ResultsPage } from './pages/admin-pages';
+import { openInApp } from './support/open-in-app';
 
 test('an administrator pages the exams, opens the first exam’s date sheet and another exam’s papers', async ({ page, demo, a11y, signInAs }) => {
   await signInAs('admin', { path: '/admin/exams' });
@@ -64,4 +66,25 @@ test('a parent reads the exams of the school calendar as a date sheet', async ({
   await expect(page.getByText('Mon, 22 Mar 2027', { exact: true })).toBeVisible();
   expect(await demo.requestsTo('GET', '/portal/calendar')).toHaveLength(1);
   await a11y.check('Parent date sheet');
+});
+
+test('a teacher opens marks entry from the exam list, and reads only their own classes’ results', async ({ page, demo, a11y, signInAs }) => {
+  await signInAs('teacher', { path: '/teacher/exams' });
+  const exams = new ExamsPage(page);
+  await expect(exams.exam('Final Term 2026')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Marks', exact: true })).toBeVisible();
+  await a11y.check('Teacher exams');
+
+  await openInApp(page, '/teacher/results');
+  const results = new ResultsPage(page);
+  await expect(results.card('Ayaan Khan').first()).toBeVisible();
+  const asked = await demo.requestsTo('GET', '/report-cards');
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked[0]!.query.classId).toBe('cls-5');
+  expect(asked.every((request) => ['cls-5', 'cls-6'].includes(String(request.query.classId)))).toBe(true);
+  await a11y.check('Teacher results');
+
+  await results.card('Ayaan Khan').first().click();
+  await expect(page).toHaveURL(/\/teacher\/results\/rc-\d+$/);
+  await a11y.check('Teacher result');
 });
