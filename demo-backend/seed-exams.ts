@@ -14,7 +14,26 @@ export interface ExamSeed {
   templates: Row[];
   /** Each template's grid, by template id. */
   grids: Record<string, Row>;
+  /** Saved marks by `gradeSheetKey`, then by student id. */
+  gradeRecords: Record<string, Record<string, number>>;
 }
+
+/** The grade sheet of one exam, subject, class and section. */
+export function gradeSheetKey(sheet: { examId: string; subjectId: string; classId: string; sectionId: string }): string {
+  return [sheet.examId, sheet.subjectId, sheet.classId, sheet.sectionId].join('|');
+}
+
+const FINAL_SUBJECTS: Row[] = [
+  { id: 'exs-f-1', subject: { id: 'sub-math', name: 'Mathematics' }, maxMarks: 100 },
+  { id: 'exs-f-2', subject: { id: 'sub-sci', name: 'Science' }, maxMarks: 100 },
+  { id: 'exs-f-3', subject: { id: 'sub-eng', name: 'English' }, maxMarks: 75 },
+];
+
+// None of these is a subject the demo teacher teaches.
+const MIDTERM_SUBJECTS: Row[] = [
+  { id: 'exs-m-1', subjectId: 'sub-phy', name: 'Physics', maxMarks: 60 },
+  { id: 'exs-m-2', subjectId: 'sub-chem', name: 'Chemistry', maxMarks: 60 },
+];
 
 const FINAL_PAPERS: Row[] = [
   // Kept out of date order on purpose: the app sorts the papers.
@@ -37,8 +56,8 @@ const MONTHS = ['2026-04', '2026-05', '2026-06', '2026-07', '2026-08', '2026-09'
 
 function exams(): Row[] {
   const rows: Row[] = [
-    { id: 'exm-01', name: 'Final Term 2026', type: 'FINAL', status: 'SCHEDULED', term: { id: 'term-2', name: 'Term 2' }, startDate: '2027-03-01', endDate: '2027-03-05', schedules: FINAL_PAPERS },
-    { id: 'exm-02', name: 'Mid-term 2026', type: 'MIDTERM', status: 'COMPLETED', term: { id: 'term-1', name: 'Term 1' }, startDate: '2026-10-12', endDate: '2026-10-14', schedules: MIDTERM_PAPERS },
+    { id: 'exm-01', name: 'Final Term 2026', type: 'FINAL', status: 'SCHEDULED', term: { id: 'term-2', name: 'Term 2' }, startDate: '2027-03-01', endDate: '2027-03-05', schedules: FINAL_PAPERS, examSubjects: FINAL_SUBJECTS },
+    { id: 'exm-02', name: 'Mid-term 2026', type: 'MIDTERM', status: 'COMPLETED', term: { id: 'term-1', name: 'Term 1' }, startDate: '2026-10-12', endDate: '2026-10-14', schedules: MIDTERM_PAPERS, examSubjects: MIDTERM_SUBJECTS },
   ];
   for (let n = 3; n <= 20; n += 1) {
     const month = MONTHS[n % MONTHS.length]!;
@@ -106,6 +125,14 @@ export function createExamSeed(): ExamSeed {
       'ttt-5b': { templateId: 'ttt-5b', slots: weekOf(['MONDAY', 'TUESDAY', 'SATURDAY'], 1) },
       'ttt-8b': { templateId: 'ttt-8b', days: ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'], slots: weekOf(['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'], 2) },
       'ttt-exams': { templateId: 'ttt-exams', days: [], slots: [] },
+    },
+    // A few of Grade 5 A's Mathematics marks of the final term are in already.
+    gradeRecords: {
+      [gradeSheetKey({ examId: 'exm-01', subjectId: 'sub-math', classId: 'cls-5', sectionId: 'sec-5a' })]: {
+        'std-roll-001': 78,
+        'std-roll-002': 91.5,
+        'std-roll-003': 64,
+      },
     },
   });
 }

@@ -34,6 +34,7 @@ import { portalPaymentRoutes } from './routes/portal-payments';
 import { portalCalendarRoutes, portalStudentRoutes } from './routes/portal-student';
 import { teacherDeskRoutes } from './routes/teacher-desk';
 import { studentAttendanceRoutes } from './routes/student-attendance';
+import { gradeRecordRoutes } from './routes/grade-records';
 import { teacherClassRoutes } from './routes/teacher-classes';
 import { buildWorld } from './scenarios';
 import type { DemoSettings } from './settings';
@@ -62,6 +63,7 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   myLeaveRoutes,
   teacherDeskRoutes,
   teacherClassRoutes,
+  gradeRecordRoutes,
   studentAttendanceRoutes,
   employeeAttendanceRoutes,
   callRoutes,
