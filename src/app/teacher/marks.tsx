@@ -1,0 +1,1 @@
+export { TeacherMarksPage as default } from '@/features/teacher/teacher-marks-page';
