@@ -23,6 +23,7 @@ import { CALL_MEASUREMENTS } from './calls';
 import { CHAT_MEASUREMENTS } from './chat';
 import { ATTENDANCE_MEASUREMENTS } from './attendance';
 import { NOTIFICATION_MEASUREMENTS } from './notifications';
+import { MARKS_MEASUREMENTS } from './marks';
 
 /** What every measurement is given: the exports, the served site, the browser and the demo backend. */
 export interface Bench {
@@ -323,6 +324,7 @@ export const MEASUREMENTS: Measurement[] = [
   ...CHAT_MEASUREMENTS,
   ...ATTENDANCE_MEASUREMENTS,
   ...NOTIFICATION_MEASUREMENTS,
+  ...MARKS_MEASUREMENTS,
   {
     title: 'student directory of 1,000',
     async measure(bench) {
