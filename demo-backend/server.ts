@@ -34,6 +34,7 @@ import { portalPaymentRoutes } from './routes/portal-payments';
 import { portalCalendarRoutes, portalStudentRoutes } from './routes/portal-student';
 import { teacherDeskRoutes } from './routes/teacher-desk';
 import { studentAttendanceRoutes } from './routes/student-attendance';
+import { academicDiaryRoutes } from './routes/academic-diary';
 import { gradeRecordRoutes } from './routes/grade-records';
 import { teacherClassRoutes } from './routes/teacher-classes';
 import { buildWorld } from './scenarios';
@@ -64,6 +65,7 @@ const PROTECTED_ROUTES: ((ctx: DemoContext) => Router)[] = [
   teacherDeskRoutes,
   teacherClassRoutes,
   gradeRecordRoutes,
+  academicDiaryRoutes,
   studentAttendanceRoutes,
   employeeAttendanceRoutes,
   callRoutes,

@@ -6,6 +6,7 @@ import { LeaveStore, seedLeaveRequests, seedPendingLeave } from './leave-store';
 import { NoticeBoard, seedNotices } from './notices';
 import { createSeed, type DemoUser, type SeedData, type Tenant } from './seed';
 import { seedConversations } from './seed-conversations';
+import { seedAcademicDiary } from './seed-diary';
 import { createTeacherDesk, DEMO_TEACHER_EMPLOYEE_ID, type TeacherDesk } from './seed-teacher-desk';
 import { StudentAttendanceMarks } from './student-attendance-marks';
 import { UploadStore } from './uploads';
@@ -127,6 +128,8 @@ export class DemoWorld {
   readonly leave = new LeaveStore(() => this.now());
   /** Teachers' payslips, timetables and homework assignments. */
   readonly teacherDesk: TeacherDesk = createTeacherDesk(new Date());
+  /** The academic diary's entries, each with its "diaryDate"; a teacher's upsert adds or replaces one. */
+  readonly academicDiary: Record<string, unknown>[] = seedAcademicDiary(new Date());
   /** Voice and video calls and their state. */
   readonly calls = new CallStore((id) => this.userById(id), () => this.now());
   /** The school's announcements. */
