@@ -3,8 +3,8 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { sessionIdentity } from '@/core/auth/auth-state';
-import { startOfDay } from '@/core/utils/calendar-days';
 import { wholeRunProvider } from '@/core/utils/whole-run';
+import { wholeRunDay } from '@/shared/stores/whole-run-day';
 
 /** The parent screens that each keep a child of their own. */
 export type ChildScreen = 'fees' | 'attendance' | 'homework' | 'diary';
@@ -22,8 +22,6 @@ export interface ParentSelections {
   readonly attendanceMonth: CalendarMonth;
   /** The attendance screen's single-day filter (the start of a local day). */
   readonly attendanceDay?: Date;
-  /** The diary screen's day: the day of the first read, until the parent picks another. */
-  readonly diaryDay: Date;
 }
 
 function currentMonth(): CalendarMonth {
@@ -35,13 +33,12 @@ function currentMonth(): CalendarMonth {
  * The selections of the parent screens, for the whole run: leaving and opening a
  * screen again shows what was chosen. The chosen children belong to the signed-in
  * identity: when it changes (a sign-out, another account) they are forgotten, so
- * no account asks for another's child. The month and the days stay.
+ * no account asks for another's child. The month and the day stay.
  */
 function createParentSelections(): { store: StoreApi<ParentSelections>; stop: () => void } {
   const store = createStore<ParentSelections>(() => ({
     childIds: {},
     attendanceMonth: currentMonth(),
-    diaryDay: startOfDay(new Date()),
   }));
   const stop = authControllerProvider.get().store.subscribe((state, previous) => {
     if (sessionIdentity(state) !== sessionIdentity(previous)) store.setState({ childIds: {} });
@@ -81,13 +78,8 @@ export function clearAttendanceDay(): void {
   selections().setState({ attendanceDay: undefined });
 }
 
-export function useDiaryDay(): Date {
-  return useStore(selections(), (state) => state.diaryDay);
-}
-
-export function setDiaryDay(day: Date): void {
-  selections().setState({ diaryDay: day });
-}
+/** The diary screen's day: the day of the first read, until the parent picks another. */
+export const parentDiaryDay = wholeRunDay();
 
 /** The selections as they stand (tests, and code outside components). */
 export function readParentSelections(): ParentSelections {

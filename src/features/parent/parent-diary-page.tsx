@@ -1,46 +1,29 @@
 import { useS } from '@/core/l10n/locale-controller';
-import { addDays, startOfDay } from '@/core/utils/calendar-days';
 import type { JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
-import { pickDate, type DatePick } from '@/platform/date-picker';
-import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
-import { AppButton } from '@/shared/widgets/app-button';
 import { CardList } from '@/shared/widgets/card-list';
+import { DayPickButton, type DayRange } from '@/shared/widgets/day-pick-button';
 import { RecordCard } from '@/shared/widgets/record-card';
 
 import { useChildDiary } from './child-queries';
-import { setDiaryDay, useDiaryDay } from './child-selections';
+import { parentDiaryDay } from './child-selections';
 import { ChildQueryBody, PerChildPage } from './per-child-page';
 import { diaryEntryLines, diaryEntryTitle } from './portal-rows';
 
 const BOOK = 'book-open-variant';
-const DAYS_BACK = 365;
-
-/** The diary's day picker: from 365 days back up to today, opening on the day shown. */
-export function diaryDayPick(shown: Date, now: Date = new Date()): DatePick {
-  return { initial: shown, first: startOfDay(addDays(now, -DAYS_BACK)), last: startOfDay(now) };
-}
+/** The diary's days: from 365 days back up to today. */
+const DIARY_DAYS: DayRange = { back: 365, ahead: 0 };
 
 /** One day of a child's diary, one card per subject; the child and the day stay chosen for the whole run. */
 export function ParentDiaryPage() {
   const s = useS();
-  const day = useDiaryDay();
-  // One picker at a time; a day picked after the screen has closed is dropped.
-  const picking = useGuardedAction(() => pickDate(diaryDayPick(day)));
-
-  const chooseDay = async () => {
-    const outcome = await picking.run();
-    if (outcome.status === 'done' && outcome.value) setDiaryDay(outcome.value);
-  };
+  const day = parentDiaryDay.useDay();
 
   return (
     <PerChildPage
       title={s.diary}
       screen="diary"
       noChildren={{ message: 'Link a child to view diary.', icon: BOOK }}
-      controls={
-        <AppButton label={formatPortalDate(day)} icon="calendar-today" variant="outline" expand onPressed={() => void chooseDay()} />
-      }
+      controls={<DayPickButton day={parentDiaryDay} range={DIARY_DAYS} />}
     >
       {(child) => <ChildDiary childId={child.id} day={day} />}
     </PerChildPage>

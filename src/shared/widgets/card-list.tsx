@@ -10,6 +10,8 @@ export interface CardListProps<T> {
   header?: ReactElement;
   /** In place of the cards when there are none. */
   empty?: ReactElement;
+  /** Free space below the last card, as above a floating button; 32 by default. */
+  bottomSpace?: number;
   testID?: string;
 }
 
@@ -18,7 +20,7 @@ export interface CardListProps<T> {
  * the app. It is focusable itself, so a keyboard can scroll cards that hold
  * nothing to focus.
  */
-export function CardList<T>({ data, renderCard, refreshControl, header, empty, testID }: CardListProps<T>) {
+export function CardList<T>({ data, renderCard, refreshControl, header, empty, bottomSpace, testID }: CardListProps<T>) {
   return (
     <FlatList
       testID={testID}
@@ -29,7 +31,7 @@ export function CardList<T>({ data, renderCard, refreshControl, header, empty, t
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.rows}
+      contentContainerStyle={[styles.rows, bottomSpace === undefined ? undefined : { paddingBottom: bottomSpace }]}
       alwaysBounceVertical
     />
   );

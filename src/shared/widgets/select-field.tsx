@@ -1,6 +1,6 @@
 import { useId, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { HelperText, Menu, TouchableRipple } from 'react-native-paper';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -26,6 +26,8 @@ export interface SelectFieldProps<V extends string | number> {
   onChange: (value: V) => void;
   /** Nothing can be chosen (no options count as disabled too). */
   disabled?: boolean;
+  /** The problem with the choice, shown under the field; nothing when it is fine. */
+  error?: string;
   /** Placement of the field (margins, flex); its look stays the theme's. */
   style?: StyleProp<ViewStyle>;
 }
@@ -43,6 +45,7 @@ export function SelectField<V extends string | number>({
   value,
   onChange,
   disabled = false,
+  error,
   style,
 }: SelectFieldProps<V>) {
   const [open, setOpen] = useState(false);
@@ -63,58 +66,66 @@ export function SelectField<V extends string | number>({
 
   return (
     <View style={style}>
-      <TouchableRipple
-        ref={field}
-        onPress={inert ? undefined : () => setOpen(true)}
-        disabled={inert}
-        borderless
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        aria-expanded={open}
-        aria-disabled={inert}
-        {...controls(open ? menuId : undefined)}
-        style={[styles.box, open && styles.openBox]}
-      >
-        <View style={styles.row}>
-          <View style={styles.texts}>
-            <Text style={[styles.label, open && styles.openLabel]} numberOfLines={1}>
-              {label}
-            </Text>
-            <Text style={[styles.value, inert && styles.inertValue]} numberOfLines={1}>
-              {chosen?.label ?? ' '}
-            </Text>
-          </View>
-          <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={inert ? AppColors.muted : AppColors.text} />
-        </View>
-      </TouchableRipple>
-      {/* The menu exists only while open and opens at once: a menu kept mounted
-          finishes the closing animation of its first render a moment later and
-          would close again if opened meanwhile. It hangs from a line as wide as
-          the field along its bottom edge. */}
-      {open ? (
-        <View style={styles.anchorLine} pointerEvents="none">
-          <Menu
-            visible
-            onDismiss={close}
-            anchor={<View style={styles.anchorBody} />}
-            anchorPosition="bottom"
-            contentStyle={styles.menu}
-          >
-            {/* Menu items need a menu around them for assistive technology. */}
-            <View accessibilityRole="menu" accessibilityLabel={label} id={menuId}>
-              {options.map((option) => (
-                <Menu.Item
-                  key={String(option.value)}
-                  title={option.menuLabel ?? option.label}
-                  onPress={() => choose(option.value)}
-                  trailingIcon={option.value === value ? 'check' : undefined}
-                  titleStyle={option.value === value ? styles.chosenItem : undefined}
-                  style={styles.item}
-                />
-              ))}
+      {/* The menu hangs from the box, above the error line. */}
+      <View>
+        <TouchableRipple
+          ref={field}
+          onPress={inert ? undefined : () => setOpen(true)}
+          disabled={inert}
+          borderless
+          accessibilityRole="combobox"
+          accessibilityLabel={label}
+          aria-expanded={open}
+          aria-disabled={inert}
+          {...controls(open ? menuId : undefined)}
+          style={[styles.box, error ? styles.problemBox : undefined, open && styles.openBox]}
+        >
+          <View style={styles.row}>
+            <View style={styles.texts}>
+              <Text style={[styles.label, open && styles.openLabel]} numberOfLines={1}>
+                {label}
+              </Text>
+              <Text style={[styles.value, inert && styles.inertValue]} numberOfLines={1}>
+                {chosen?.label ?? ' '}
+              </Text>
             </View>
-          </Menu>
-        </View>
+            <AppIcon name={open ? 'menu-up' : 'menu-down'} size={24} color={inert ? AppColors.muted : AppColors.text} />
+          </View>
+        </TouchableRipple>
+        {/* The menu exists only while open and opens at once: a menu kept mounted
+            finishes the closing animation of its first render a moment later and
+            would close again if opened meanwhile. It hangs from a line as wide as
+            the field along its bottom edge. */}
+        {open ? (
+          <View style={styles.anchorLine} pointerEvents="none">
+            <Menu
+              visible
+              onDismiss={close}
+              anchor={<View style={styles.anchorBody} />}
+              anchorPosition="bottom"
+              contentStyle={styles.menu}
+            >
+              {/* Menu items need a menu around them for assistive technology. */}
+              <View accessibilityRole="menu" accessibilityLabel={label} id={menuId}>
+                {options.map((option) => (
+                  <Menu.Item
+                    key={String(option.value)}
+                    title={option.menuLabel ?? option.label}
+                    onPress={() => choose(option.value)}
+                    trailingIcon={option.value === value ? 'check' : undefined}
+                    titleStyle={option.value === value ? styles.chosenItem : undefined}
+                    style={styles.item}
+                  />
+                ))}
+              </View>
+            </Menu>
+          </View>
+        ) : null}
+      </View>
+      {error ? (
+        <HelperText type="error" visible>
+          {error}
+        </HelperText>
       ) : null}
     </View>
   );
@@ -140,6 +151,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   openBox: { borderColor: input.focusedBorderColor },
+  problemBox: { borderColor: input.errorBorderColor },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   label: { fontSize: 12, fontWeight: '600', color: AppColors.muted },

@@ -1,0 +1,1 @@
+export { AdminDiaryPage as default } from '@/features/diary-overview/admin-diary-page';

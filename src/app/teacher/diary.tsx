@@ -1,0 +1,1 @@
+export { TeacherDiaryPage as default } from '@/features/teacher/teacher-diary-page';
