@@ -8,42 +8,22 @@
  *   the order of the roster the screen was given.
  */
 import { ClassAttendancePage } from '../e2e/pages/attendance-pages';
-import { storeSignedInSession } from '../e2e/support/api-sign-in';
-import { openInApp } from '../e2e/support/open-in-app';
 import type { Bench, Measurement } from './figures';
-import { openPhonePage } from './harness';
+import { onSignedInScreen, type LoggedRequest } from './harness';
 
 /** The students marked absent: the k of the bar. */
 const ABSENT = ['Ayaan Khan', 'Faizan Ahmed', 'Areeba Akhtar', 'Shayan Haider', 'Laiba Sheikh'];
 
-// Kept as text: the runner's compiler would add helpers the page does not have.
-const COUNT_TAPS = `(() => {
-  window.__benchTaps = 0;
-  document.addEventListener('click', () => { window.__benchTaps += 1; }, { capture: true });
-})()`;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: { records?: { studentId: string; status: string }[] };
-}
+type Logged = LoggedRequest<{ records?: { studentId: string; status: string }[] }>;
 
 export const ATTENDANCE_MEASUREMENTS: Measurement[] = [
   {
     title: 'class attendance taps',
-    async measure(bench: Bench) {
-      await bench.demo.control('/reset');
-      await bench.demo.control('/config', { accessTtlSeconds: 3_600 });
-      const phone = await openPhonePage(bench.browser, [], { baseURL: bench.origin });
-      try {
-        const { page } = phone;
-        await storeSignedInSession(page, page.context().request, 'teacher');
-        await page.goto('/home');
-        await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
-        await openInApp(page, '/teacher/attendance');
+    measure: (bench: Bench) =>
+      onSignedInScreen(bench, { role: 'teacher', path: '/teacher/attendance' }, async ({ page, countTaps, taps: countedTaps }) => {
         const marking = new ClassAttendancePage(page);
         await marking.classField.waitFor();
-        await page.evaluate(COUNT_TAPS);
+        await countTaps();
 
         await marking.chooseClass('Grade 5');
         await page.getByText('40 students', { exact: true }).waitFor();
@@ -51,9 +31,9 @@ export const ATTENDANCE_MEASUREMENTS: Measurement[] = [
         for (const name of ABSENT) await marking.mark(name, 'Absent').click();
         await marking.submit.click();
         await page.getByText('Attendance saved', { exact: true }).waitFor();
-        const taps = (await page.evaluate('window.__benchTaps')) as number;
+        const taps = await countedTaps();
 
-        const log = (await bench.demo.look('/requests')) as LoggedRequest[];
+        const log = (await bench.demo.look('/requests')) as Logged[];
         const saves = log.filter((entry) => entry.method === 'POST' && entry.path === '/attendance/students/mark');
         const roster = (await bench.demo.api('GET', '/attendance/students/roster?date=2026-01-05&classId=cls-5&sectionId=sec-5a', {
           token: (await bench.demo.api('POST', '/auth/login', {
@@ -91,10 +71,6 @@ export const ATTENDANCE_MEASUREMENTS: Measurement[] = [
             bar: { exact: true },
           },
         ];
-      } finally {
-        await phone.close();
-        await bench.demo.control('/reset');
-      }
-    },
+      }),
   },
 ];

@@ -5,6 +5,11 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
 
+import { storeSignedInSession } from '../e2e/support/api-sign-in';
+import type { DemoRole } from '../e2e/support/demo-users';
+import { openInApp } from '../e2e/support/open-in-app';
+import type { Bench } from './figures';
+
 export const ROOT = join(__dirname, '..');
 export const REFERENCE_DIR = join(__dirname, 'reference');
 /** Where the reference app is served beside the app (its `experiments.baseUrl`). */
@@ -140,4 +145,58 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize;
+}
+
+/** One request of the demo backend's log, with the body the measurement reads. */
+export interface LoggedRequest<B = unknown> {
+  method: string;
+  path: string;
+  body?: B;
+}
+
+/** A signed-in screen on a phone page, counting the user's taps once asked to. */
+export interface SignedInScreen {
+  page: Page;
+  /** Counts every tap (click) from now on. */
+  countTaps(): Promise<void>;
+  /** The taps counted since `countTaps`. */
+  taps(): Promise<number>;
+}
+
+// Kept as text: the runner's compiler would add helpers the page does not have.
+const COUNT_TAPS = `(() => {
+  window.__benchTaps = 0;
+  document.addEventListener('click', () => { window.__benchTaps += 1; }, { capture: true });
+})()`;
+
+/**
+ * A fresh demo backend and phone page with `role` signed in (a token that outlives
+ * the measurement), the app started at Home and then `path` opened inside it, as a
+ * user reaches a screen; the backend is reset again afterwards.
+ */
+export async function onSignedInScreen<T>(
+  bench: Bench,
+  { role, path }: { role: DemoRole; path: string },
+  measure: (screen: SignedInScreen) => Promise<T>,
+): Promise<T> {
+  await bench.demo.control('/reset');
+  await bench.demo.control('/config', { accessTtlSeconds: 3_600 });
+  const phone = await openPhonePage(bench.browser, [], { baseURL: bench.origin });
+  try {
+    const { page } = phone;
+    await storeSignedInSession(page, page.context().request, role);
+    await page.goto('/home');
+    await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
+    await openInApp(page, path);
+    return await measure({
+      page,
+      countTaps: async () => {
+        await page.evaluate(COUNT_TAPS);
+      },
+      taps: async () => (await page.evaluate('window.__benchTaps')) as number,
+    });
+  } finally {
+    await phone.close();
+    await bench.demo.control('/reset');
+  }
 }

@@ -6,51 +6,31 @@
  * - the 40 marks of Grade 5 A typed and one tap on "Save marks" send one POST
  *   "/grade-records/bulk" with 40 entries, and one GET of the sheet follows it.
  */
-import { storeSignedInSession } from '../e2e/support/api-sign-in';
-import { openInApp } from '../e2e/support/open-in-app';
 import type { Bench, Measurement } from './figures';
-import { openPhonePage } from './harness';
+import { onSignedInScreen, type LoggedRequest } from './harness';
 
-// Kept as text: the runner's compiler would add helpers the page does not have.
-const COUNT_TAPS = `(() => {
-  window.__benchTaps = 0;
-  document.addEventListener('click', () => { window.__benchTaps += 1; }, { capture: true });
-})()`;
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body?: { entries?: unknown[] };
-}
+type Logged = LoggedRequest<{ entries?: unknown[] }>;
 
 export const MARKS_MEASUREMENTS: Measurement[] = [
   {
     title: 'marks entry',
-    async measure(bench: Bench) {
-      await bench.demo.control('/reset');
-      await bench.demo.control('/config', { accessTtlSeconds: 3_600 });
-      const phone = await openPhonePage(bench.browser, [], { baseURL: bench.origin });
-      try {
-        const { page } = phone;
-        await storeSignedInSession(page, page.context().request, 'teacher');
-        await page.goto('/home');
-        await page.getByRole('tab', { name: 'Home', exact: true }).waitFor();
-        await openInApp(page, '/teacher/marks');
+    measure: (bench: Bench) =>
+      onSignedInScreen(bench, { role: 'teacher', path: '/teacher/marks' }, async ({ page, countTaps, taps }) => {
         await page.getByRole('combobox', { name: 'Subject', exact: true }).getByText('Mathematics', { exact: true }).waitFor();
-        await page.evaluate(COUNT_TAPS);
+        await countTaps();
 
         await page.getByRole('button', { name: 'Load marks sheet', exact: true }).click();
         const marks = page.getByLabel('Marks', { exact: true });
         await marks.nth(39).waitFor();
-        const tapsBeforeTyping = (await page.evaluate('window.__benchTaps')) as number;
+        const tapsBeforeTyping = await taps();
         for (let index = 0; index < 40; index += 1) await marks.nth(index).fill(String(40 + (index % 60)));
-        const logBefore = ((await bench.demo.look('/requests')) as LoggedRequest[]).length;
+        const logBefore = ((await bench.demo.look('/requests')) as Logged[]).length;
         await page.getByRole('button', { name: 'Save marks', exact: true }).click();
         await page.getByText('Marks saved for 40 student(s)', { exact: true }).waitFor();
         // The reload follows the snack bar; give it a moment to be logged (a missing one misses the bar).
-        let after: LoggedRequest[] = [];
+        let after: Logged[] = [];
         for (let attempt = 0; attempt < 50; attempt += 1) {
-          after = ((await bench.demo.look('/requests')) as LoggedRequest[]).slice(logBefore);
+          after = ((await bench.demo.look('/requests')) as Logged[]).slice(logBefore);
           if (after.some((entry) => entry.method === 'GET' && entry.path === '/grade-records/sheet')) break;
           await page.waitForTimeout(100);
         }
@@ -77,10 +57,6 @@ export const MARKS_MEASUREMENTS: Measurement[] = [
           },
           { figure: 'sheet reloads after it', unit: 'count', app: sheets.length, reference: 1, referenceLabel: 'one GET', bar: { exact: true } },
         ];
-      } finally {
-        await phone.close();
-        await bench.demo.control('/reset');
-      }
-    },
+      }),
   },
 ];
