@@ -22,6 +22,14 @@ export function teacherClassPickKey(pick: Pick<TeacherClassPick, 'classId' | 'se
   return `${pick.classId}|${pick.sectionId}`;
 }
 
+/** The "Class / section" choices: one per pick, its label (its key when the label is empty). */
+export function teacherClassPickOptions(picks: readonly TeacherClassPick[]): { value: string; label: string }[] {
+  return picks.map((pick) => {
+    const key = teacherClassPickKey(pick);
+    return { value: key, label: pick.label === '' ? key : pick.label };
+  });
+}
+
 type ClassPicks = Map<string, TeacherClassPick>;
 type SubjectPicks = Map<string, TeacherSubjectPick>;
 

@@ -8,23 +8,14 @@ import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { TeacherDiaryPage } from './teacher-diary-page';
+import { classSection, TEACHER_CONTEXT } from './teacher-test-context';
 
 const backend = setUpTestBackend();
 // Wednesday 16 December 2026, mid-morning in the test zone.
 const CLOCK = new Date('2026-12-16T10:30:00+05:00');
 
-const section = (classNumber: number, name: string) => ({
-  id: `sec-${classNumber}${name.toLowerCase()}`,
-  name,
-  class: { id: `cls-${classNumber}`, name: `Grade ${classNumber}` },
-});
-const CONTEXT = {
-  classSections: [section(6, 'A'), section(5, 'A')],
-  subjects: [
-    { subject: { id: 'sub-math', name: 'Mathematics' }, class: { id: 'cls-5' }, section: { id: 'sec-5a' } },
-    { subject: { id: 'sub-sci', name: 'Science' }, class: { id: 'cls-5' } },
-  ],
-};
+// Grade 7 A has no subject of the teacher's.
+const CONTEXT = { ...TEACHER_CONTEXT, classSections: [...TEACHER_CONTEXT.classSections, classSection(7, 'A')] };
 const failure = (message: string): Reply => ({ status: 500, body: { success: false, data: null, error: { message } } });
 
 /** The diary answers the entries saved so far of the day asked. */
@@ -132,7 +123,7 @@ it('keeps the sheet and what was typed after a failed save, and saves on the nex
 
 it.each([
   ['a blank "Work done *"', 'Grade 5 · A', '   ', 'Please write what was taught today before saving.'],
-  ['a class without subjects', 'Grade 6 · A', 'Fractions', 'Select a subject'],
+  ['a class without subjects', 'Grade 7 · A', 'Fractions', 'Select a subject'],
 ])('shows the error of %s under its field and sends nothing', async (_case, classLabel, workDone, error) => {
   await open();
   await pressButton('Write diary');
@@ -154,7 +145,7 @@ it.each([
 
 it.each([
   ['no classes', envelope({ classSections: [], subjects: [] }), 'No class allotted yet. Ask admin to assign you as class teacher, subject teacher, or on the timetable.'],
-  ['a first class without subjects', envelope({ ...CONTEXT, classSections: [section(4, 'C'), section(5, 'A')] }), 'No subject allotted for your class. Ask admin to assign a subject.'],
+  ['a first class without subjects', envelope({ ...CONTEXT, classSections: [classSection(4, 'C'), classSection(5, 'A')] }), 'No subject allotted for your class. Ask admin to assign a subject.'],
   ['a failed read of the classes', failure('Classes are down'), 'Classes are down'],
 ])('opens no sheet for %s', async (_case, context, sentence) => {
   await open(context);

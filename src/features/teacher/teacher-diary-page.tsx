@@ -28,6 +28,7 @@ import {
   flattenTeacherClassPicks,
   subjectsForClassPick,
   teacherClassPickKey,
+  teacherClassPickOptions,
   type TeacherClassPick,
   type TeacherSubjectPick,
 } from './teacher-class-context';
@@ -228,10 +229,7 @@ function WriteSheet({ form, busy, onChange, onSave, onClose }: WriteSheetProps) 
         <Text style={styles.muted}>Only classes allotted to you</Text>
         <SelectField
           label="Class / section"
-          options={form.picks.map((pick) => {
-            const key = teacherClassPickKey(pick);
-            return { value: key, label: pick.label === '' ? key : pick.label };
-          })}
+          options={teacherClassPickOptions(form.picks)}
           value={form.classKey}
           onChange={chooseClass}
           error={form.classError}

@@ -6,22 +6,10 @@ import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { TeacherMarksPage } from './teacher-marks-page';
+import { TEACHER_CONTEXT } from './teacher-test-context';
 
 const backend = setUpTestBackend();
 
-const section = (classNumber: number, name: string) => ({
-  id: `sec-${classNumber}${name.toLowerCase()}`,
-  name,
-  class: { id: `cls-${classNumber}`, name: `Grade ${classNumber}` },
-});
-const CONTEXT = {
-  classSections: [section(6, 'A'), section(5, 'A')],
-  subjects: [
-    { subject: { id: 'sub-math', name: 'Mathematics' }, class: { id: 'cls-5' }, section: { id: 'sec-5a' } },
-    { subject: { id: 'sub-sci', name: 'Science' }, class: { id: 'cls-5' }, section: { id: 'sec-5a' } },
-    { subject: { id: 'sub-sci', name: 'Science' }, class: { id: 'cls-6' } },
-  ],
-};
 const EXAM = {
   id: 'exm-01',
   name: 'Final Term 2026',
@@ -34,7 +22,7 @@ const failure: Reply = { status: 500, body: { success: false, data: null, error:
 async function open() {
   backend.answers.set('/exams', envelope([{ id: 'exm-01', name: 'Final Term 2026' }], { pagination: { page: 1, limit: 100, total: 1, totalPages: 1 } }));
   backend.answers.set('/exams/exm-01', envelope(EXAM));
-  backend.answers.set('/portal/my/classes', envelope(CONTEXT));
+  backend.answers.set('/portal/my/classes', envelope(TEACHER_CONTEXT));
   await restoreSignedIn(backend.server.baseUrl, { roles: ['teacher'] });
   backend.server.reset();
   renderSignedInApp('/teacher/marks', { pages: { 'teacher/marks': TeacherMarksPage } });
@@ -139,7 +127,7 @@ it.each([
 
 it('asks for every choice before loading when there are no exams', async () => {
   backend.answers.set('/exams', envelope([]));
-  backend.answers.set('/portal/my/classes', envelope(CONTEXT));
+  backend.answers.set('/portal/my/classes', envelope(TEACHER_CONTEXT));
   await restoreSignedIn(backend.server.baseUrl, { roles: ['teacher'] });
   renderSignedInApp('/teacher/marks', { pages: { 'teacher/marks': TeacherMarksPage } });
   await untilIdle();

@@ -32,6 +32,7 @@ import {
   flattenTeacherClassPicks,
   subjectsForClassPick,
   teacherClassPickKey,
+  teacherClassPickOptions,
   uniqueTeacherSubjects,
   type TeacherClassPick,
   type TeacherSubjectPick,
@@ -320,10 +321,7 @@ function MarksChoices({
       />
       <SelectField
         label="Class / section"
-        options={form.classPicks.map((pick) => {
-          const key = teacherClassPickKey(pick);
-          return { value: key, label: pick.label === '' ? key : pick.label };
-        })}
+        options={teacherClassPickOptions(form.classPicks)}
         value={form.classKey}
         onChange={onClass}
       />
