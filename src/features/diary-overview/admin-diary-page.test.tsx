@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { datePickerFake } from '@/platform/date-picker.fake';
@@ -63,13 +64,24 @@ it('shows who wrote which class’s diary and narrows the day’s entries on the
   expect(backend.server.requestsTo('/academic/diary')).toHaveLength(1);
 });
 
-it('asks again for a picked day and says when nobody wrote that day', async () => {
+it('asks again for a picked day, says when nobody wrote that day, and keeps the day when opened again', async () => {
   await open();
+  await search('English');
   datePickerFake.answer(new Date('2026-12-17T00:00:00+05:00'));
   await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: '16/12/2026' })));
 
   expect(datePickerFake.opened()[0]).toMatchObject({ last: new Date('2026-12-17T00:00:00+05:00') });
   expect(screen.getByText('No diary entries')).toBeOnTheScreen();
   expect(screen.getByText('No teacher has submitted diary for this date yet.')).toBeOnTheScreen();
-  expect(backend.server.requestsTo('/academic/diary').map((request) => request.query.date)).toEqual(['2026-12-16', '2026-12-17']);
+
+  await untilIdle(() => router.replace('/home'));
+  await untilIdle(() => router.push('/admin/diary'));
+  expect(screen.getByRole('button', { name: '17/12/2026' })).toBeOnTheScreen();
+  // The field shows its hint again once its label-less placeholder settles.
+  expect((await screen.findByPlaceholderText('Search teacher, class, or subject')).props.value).toBe('');
+  expect(backend.server.requestsTo('/academic/diary').map((request) => request.query.date)).toEqual([
+    '2026-12-16',
+    '2026-12-17',
+    '2026-12-17',
+  ]);
 });
