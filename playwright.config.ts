@@ -6,6 +6,10 @@ import { defineConfig } from '@playwright/test';
 import { TIME_ZONE } from './e2e/support/worker-backend';
 import address from './scripts/e2e-address';
 
+// A journey's own dates ("today" of a spec) are those of the browser and the demo backend, which
+// run in this zone; Node takes it from here, so the days agree at any hour of the machine's clock.
+process.env.TZ = TIME_ZONE;
+
 if (!existsSync(join(__dirname, address.outputDir, 'index.html'))) {
   throw new Error(`No end-to-end web build in ${address.outputDir}/: run "npm run build:e2e" first`);
 }
