@@ -22,7 +22,7 @@ const BOOK = 'book-open-variant';
 const DIARY_DAYS: DayRange = { back: 365, ahead: 1 };
 
 /** The administrator's diary day, kept while the app runs. */
-export const adminDiaryDay = wholeRunDay();
+const adminDiaryDay = wholeRunDay();
 
 /**
  * Which teacher wrote the diary of which class on the chosen day, and what they

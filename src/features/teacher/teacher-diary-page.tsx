@@ -38,7 +38,7 @@ const BOOK = 'book-open-variant';
 const DIARY_DAYS: DayRange = { back: 365, ahead: 1 };
 
 /** The teacher's diary day, kept while the app runs. */
-export const teacherDiaryDay = wholeRunDay();
+const teacherDiaryDay = wholeRunDay();
 
 /** One opening of the write sheet: nothing of an earlier one survives. */
 interface DiaryForm {
@@ -84,14 +84,16 @@ function openingForm(context: JsonMap, diaryDate: Date): DiaryForm | string {
 }
 
 /** The write body, or the form with every field error shown. */
-function checkedUpsert(form: DiaryForm): DiaryUpsert | DiaryForm {
+function checkedUpsert(form: DiaryForm): { ready: true; body: DiaryUpsert } | { ready: false; form: DiaryForm } {
   const workDone = form.workDone.trim();
   const pick = form.picks.find((candidate) => teacherClassPickKey(candidate) === form.classKey);
   const classError = !pick || pick.classId === '' || pick.sectionId === '' ? 'Select your allotted class and section' : undefined;
   const subjectError = form.subjectId === '' ? 'Select a subject' : undefined;
   const workError = workDone === '' ? 'Please write what was taught today before saving.' : undefined;
-  if (classError || subjectError || workError || !pick) return { ...form, classError, subjectError, workError, failure: undefined };
-  return {
+  if (classError || subjectError || workError || !pick) {
+    return { ready: false, form: { ...form, classError, subjectError, workError, failure: undefined } };
+  }
+  const body = {
     classId: pick.classId,
     sectionId: pick.sectionId,
     subjectId: form.subjectId,
@@ -100,6 +102,7 @@ function checkedUpsert(form: DiaryForm): DiaryUpsert | DiaryForm {
     homeworkReminder: form.homeworkReminder.trim(),
     remarks: form.remarks.trim(),
   };
+  return { ready: true, body };
 }
 
 /**
@@ -138,12 +141,12 @@ export function TeacherDiaryPage() {
 
   const send = async (current: DiaryForm) => {
     const checked = checkedUpsert(current);
-    if (!('classId' in checked)) {
-      setForm(checked);
+    if (!checked.ready) {
+      setForm(checked.form);
       return;
     }
-    setForm({ ...current, failure: undefined });
-    const outcome = await save.run(checked);
+    setForm((shown) => shown && { ...shown, failure: undefined });
+    const outcome = await save.run(checked.body);
     if (outcome.status === 'done' || outcome.status === 'gone') showForm(undefined);
     else if (outcome.status === 'failed') setForm((shown) => shown && { ...shown, failure: friendlyErrorMessage(outcome.error) });
   };
