@@ -11,6 +11,7 @@ import { schoolApiProvider } from '@/core/network/school-api';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { appPaths } from '@/shared/navigation/destinations';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
+import { MessagePromptDialog } from '@/shared/widgets/message-prompt-dialog';
 
 import {
   contactName,
@@ -21,7 +22,7 @@ import {
   type ContactTab,
   type TeacherRoster,
 } from './compose-rules';
-import { MessagePromptDialog, PortalChatSheet, StaffChatSheet, TeacherChatSheet } from './compose-sheets';
+import { PortalChatSheet, StaffChatSheet, TeacherChatSheet } from './compose-sheets';
 import { conversationsKeys } from './conversations-query';
 
 type Ask =

@@ -4,9 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
-import { AppDialog } from '@/shared/widgets/app-dialog';
 import { AppIcon } from '@/shared/widgets/app-icon';
-import { AppTextField } from '@/shared/widgets/app-text-field';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { SearchField } from '@/shared/widgets/search-field';
@@ -147,30 +145,6 @@ export function TeacherChatSheet({
       ) : null}
       <PickerList rows={rowsOf(shown, contactName, teacherContactLine)} emptyText="No matching contacts" onPick={onClose} />
     </BottomSheet>
-  );
-}
-
-/** Asks for the first message; closes with the text trimmed (maybe empty), or with nothing when cancelled. */
-export function MessagePromptDialog({ title, onClose }: { title: string; onClose: (text?: string) => void }) {
-  const [text, setText] = useState('');
-  return (
-    <AppDialog
-      visible
-      title={title}
-      onDismiss={() => onClose()}
-      actions={
-        <>
-          <Button mode="text" onPress={() => onClose()} textColor={AppColors.primary}>
-            Cancel
-          </Button>
-          <Button mode="contained" onPress={() => onClose(text.trim())} buttonColor={AppColors.primary}>
-            Send
-          </Button>
-        </>
-      }
-    >
-      <AppTextField label="Message" hint="Write your message…" value={text} onChanged={setText} lines={4} autoFocus />
-    </AppDialog>
   );
 }
 

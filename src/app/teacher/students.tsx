@@ -1,0 +1,1 @@
+export { TeacherStudentsPage as default } from '@/features/teacher/teacher-students-page';

@@ -1,0 +1,392 @@
+import { router, type Href } from 'expo-router';
+import { memo, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Appbar, IconButton, Tooltip } from 'react-native-paper';
+
+import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
+import { useS } from '@/core/l10n/locale-controller';
+import { portalApiProvider } from '@/core/network/portal-api';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { ComponentThemes } from '@/core/theme/app-theme';
+import { asText, type JsonMap } from '@/core/utils/json';
+import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
+import { useLatestLoad } from '@/shared/hooks/use-latest-load';
+import { appPaths } from '@/shared/navigation/destinations';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
+import { AppIcon } from '@/shared/widgets/app-icon';
+import { AppListCard } from '@/shared/widgets/app-list-card';
+import { BottomSheet } from '@/shared/widgets/bottom-sheet';
+import { CardList } from '@/shared/widgets/card-list';
+import { EmptyState } from '@/shared/widgets/empty-state';
+import { ErrorState } from '@/shared/widgets/error-state';
+import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { MessagePromptDialog } from '@/shared/widgets/message-prompt-dialog';
+import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { SearchField } from '@/shared/widgets/search-field';
+import { SelectField } from '@/shared/widgets/select-field';
+import { SkeletonList } from '@/shared/widgets/skeleton';
+
+import {
+  ALL_GROUPS,
+  countLine,
+  filteredStudents,
+  filterLabel,
+  groupFilterOptions,
+  isAcademyMode,
+  messageableParentUserId,
+  parentContacts,
+  pickerGroups,
+  pickerParents,
+  readStudentsRoster,
+  sentConversationId,
+  studentLine,
+  type PickerGroup,
+  type StudentRow,
+  type StudentsRoster,
+} from './teacher-students-fields';
+
+const EMPTY_ROSTER: StudentsRoster = { students: [], groups: [], mode: 'SCHOOL' };
+
+/** The parent picker or the message dialog while one is open, with how it answers. */
+type Ask =
+  | {
+      kind: 'picker';
+      parents: JsonMap[];
+      groups: PickerGroup[];
+      students: readonly StudentRow[];
+      initialFilter: string;
+      done: (contact?: JsonMap) => void;
+    }
+  | { kind: 'prompt'; title: string; done: (text?: string) => void };
+
+/**
+ * The teacher's students by class section or evening batch, with a filter and
+ * a search, and a first message to a parent of theirs, which opens its chat.
+ */
+export function TeacherStudentsPage() {
+  const s = useS();
+  const [roster, setRoster] = useState<StudentsRoster>(EMPTY_ROSTER);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string>();
+  const [filter, setFilter] = useState(ALL_GROUPS);
+  const [search, setSearch] = useState('');
+  const [pulling, setPulling] = useState(false);
+  const [ask, setAsk] = useState<Ask>();
+  const rosterLoad = useLatestLoad();
+  // The message flow's steps count only while the screen (and its session) is still there.
+  const screenShown = useLatestLoad();
+  const latestRoster = useRef(roster);
+  useEffect(() => {
+    latestRoster.current = roster;
+  });
+
+  const academy = isAcademyMode(roster.mode);
+
+  /** The roster again; a reply of an earlier load is dropped. The filter starts over, the search stays. */
+  const load = async () => {
+    const ticket = rosterLoad.begin();
+    setLoading(true);
+    setError(undefined);
+    try {
+      const next = readStudentsRoster(await portalApiProvider.get().myStudentsRoster());
+      if (!ticket.isCurrent()) return;
+      setRoster(next);
+      setFilter(ALL_GROUPS);
+      setLoading(false);
+    } catch (failure) {
+      if (!ticket.isCurrent()) return;
+      setError(friendlyErrorMessage(failure));
+      setLoading(false);
+    }
+  };
+
+  useEffect(() => {
+    // Its state changes come after the reply, never while the effect runs.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pull = async () => {
+    setPulling(true);
+    try {
+      await load();
+    } finally {
+      setPulling(false);
+    }
+  };
+
+  /** Shows the picker or the dialog and waits for its answer. */
+  function waitFor<T>(make: (done: (value?: T) => void) => Ask): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      setAsk(
+        make((value) => {
+          setAsk(undefined);
+          resolve(value);
+        }),
+      );
+    });
+  }
+
+  // One flow at a time: taps while the contacts load, or a sheet or dialog is open, start nothing.
+  const messageParents = useGuardedAction(async (groupId: string | undefined) => {
+    const shown = screenShown.begin();
+    const say = (message: string) => {
+      if (shown.isCurrent()) appSnackbar.show(message);
+    };
+    let contacts: JsonMap[];
+    try {
+      contacts = await portalApiProvider.get().messageableContacts();
+    } catch (failure) {
+      say(friendlyErrorMessage(failure));
+      return;
+    }
+    const parents = parentContacts(contacts);
+    if (!shown.isCurrent()) return;
+    if (parents.length === 0) {
+      say('No parents linked to your students yet.');
+      return;
+    }
+    const { groups, students } = latestRoster.current;
+    const chosen = await waitFor<JsonMap>((done) => ({
+      kind: 'picker',
+      parents,
+      groups: pickerGroups(groups),
+      students,
+      initialFilter: groupId ?? ALL_GROUPS,
+      done,
+    }));
+    if (chosen === undefined || !shown.isCurrent()) return;
+    const recipientUserId = messageableParentUserId(chosen);
+    if (recipientUserId === undefined) return;
+    const text = await waitFor<string>((done) => ({ kind: 'prompt', title: `Message ${asText(chosen.name) || 'parent'}`, done }));
+    if (text === undefined || text === '' || !shown.isCurrent()) return;
+    let reply: JsonMap;
+    try {
+      reply = await portalApiProvider.get().sendMessage({ content: text, recipientUserId });
+    } catch (failure) {
+      say(friendlyErrorMessage(failure));
+      return;
+    }
+    if (!shown.isCurrent()) return;
+    const conversationId = sentConversationId(reply);
+    if (conversationId !== undefined) router.push(appPaths.chat(conversationId) as Href);
+    else appSnackbar.show('Message sent');
+  });
+
+  const openMessage = (groupId: string | undefined) => void messageParents.run(groupId);
+  const shownStudents = filteredStudents(roster.students, filter, search);
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title={academy ? s.myBatches : s.myStudents}
+        back
+        actions={
+          <Tooltip title={s.isUr ? 'تازہ کریں' : 'Refresh'}>
+            <Appbar.Action
+              icon="refresh"
+              color={ComponentThemes.appBar.foregroundColor}
+              accessibilityLabel={s.isUr ? 'تازہ کریں' : 'Refresh'}
+              onPress={() => void load()}
+            />
+          </Tooltip>
+        }
+      />
+      {loading ? (
+        <SkeletonList count={6} />
+      ) : error !== undefined ? (
+        <ErrorState message={error} onRetry={() => void load()} />
+      ) : (
+        <CardList
+          data={shownStudents}
+          refreshControl={
+            <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />
+          }
+          header={
+            <View style={styles.header}>
+              <Text style={styles.intro}>
+                {academy
+                  ? 'All evening students in your batches. Filter by batch if needed.'
+                  : 'All students in your assigned classes. Filter by class to narrow the list.'}
+              </Text>
+              {roster.groups.length > 0 ? (
+                <SelectField
+                  label={academy ? 'Filter by batch' : 'Filter by class'}
+                  options={groupFilterOptions(roster.groups, roster.students.length, academy)}
+                  value={filter}
+                  onChange={setFilter}
+                />
+              ) : null}
+              <View style={styles.search}>
+                <SearchField hint="Search by name, admission no, or roll no…" value={search} onChange={setSearch} />
+              </View>
+              <Text style={styles.count}>{countLine(filterLabel(filter, roster.groups, academy), shownStudents.length)}</Text>
+            </View>
+          }
+          empty={
+            <EmptyState
+              title="No students found"
+              icon="account-group-outline"
+              message={
+                search.trim() !== ''
+                  ? 'Try a different search'
+                  : academy
+                    ? 'No evening students in your assigned batches yet'
+                    : 'No day-school students in your assigned classes yet'
+              }
+            />
+          }
+          renderCard={(row) => <StudentCard row={row} busy={messageParents.busy} onMessage={openMessage} />}
+        />
+      )}
+      {renderAsk(ask)}
+    </View>
+  );
+}
+
+const StudentCard = memo(function StudentCard({
+  row,
+  busy,
+  onMessage,
+}: {
+  row: StudentRow;
+  busy: boolean;
+  onMessage: (groupId: string | undefined) => void;
+}) {
+  const line = studentLine(row);
+  return (
+    <AppListCard spacing={8}>
+      <View style={styles.card}>
+        {/* The initial repeats the name beside it: decoration. */}
+        <View style={styles.avatar} aria-hidden>
+          <Text style={styles.initial}>{avatarInitial(row.name)}</Text>
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.name}>{row.name}</Text>
+          {line === '' ? null : <Text style={styles.line}>{line}</Text>}
+        </View>
+        <Tooltip title="Message parent">
+          <IconButton
+            icon="chat-outline"
+            iconColor={AppColors.primary}
+            accessibilityLabel="Message parent"
+            disabled={busy}
+            onPress={() => onMessage(row.groupId)}
+          />
+        </Tooltip>
+      </View>
+    </AppListCard>
+  );
+});
+
+function renderAsk(ask: Ask | undefined) {
+  switch (ask?.kind) {
+    case undefined:
+      return null;
+    case 'picker':
+      return (
+        <ParentPickerSheet
+          parents={ask.parents}
+          groups={ask.groups}
+          students={ask.students}
+          initialFilter={ask.initialFilter}
+          onClose={ask.done}
+        />
+      );
+    case 'prompt':
+      return <MessagePromptDialog title={ask.title} onClose={ask.done} />;
+  }
+}
+
+/** The parents of the teacher's students, by class and search; closes with the chosen one, or with nothing. */
+function ParentPickerSheet({
+  parents,
+  groups,
+  students,
+  initialFilter,
+  onClose,
+}: {
+  parents: readonly JsonMap[];
+  groups: readonly PickerGroup[];
+  students: readonly StudentRow[];
+  initialFilter: string;
+  onClose: (contact?: JsonMap) => void;
+}) {
+  const [filter, setFilter] = useState(initialFilter);
+  const [search, setSearch] = useState('');
+  const shown = pickerParents(parents, filter, search, students);
+  return (
+    <BottomSheet visible onDismiss={() => onClose()} title="Message a parent" heightShare={0.75}>
+      <Text style={styles.sheetIntro}>All parents of your assigned students. Filter by class if needed.</Text>
+      {groups.length > 0 ? (
+        <SelectField
+          label="Filter by class"
+          options={[{ value: ALL_GROUPS, label: 'All assigned classes' }, ...groups.map((group) => ({ value: group.id, label: group.label }))]}
+          value={filter}
+          onChange={setFilter}
+          style={styles.sheetFilter}
+        />
+      ) : null}
+      <SearchField hint="Search parent or student…" value={search} onChange={setSearch} autoFocus />
+      {shown.length === 0 ? (
+        <Text style={styles.noParents}>No matching parents</Text>
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(_contact, index) => String(index)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) => <ParentRow contact={item} onPick={onClose} />}
+        />
+      )}
+    </BottomSheet>
+  );
+}
+
+function ParentRow({ contact, onPick }: { contact: JsonMap; onPick: (contact: JsonMap) => void }) {
+  const name = asText(contact.name) || 'Parent';
+  const context = asText(contact.context) || 'Parent';
+  const enabled = messageableParentUserId(contact) !== undefined;
+  return (
+    <Pressable
+      onPress={enabled ? () => onPick(contact) : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityLabel={`${name}. ${context}`}
+      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
+      style={({ pressed }) => [styles.parentRow, pressed && enabled && styles.pressed]}
+    >
+      <View style={styles.familyAvatar} aria-hidden>
+        <AppIcon name="human-male-female-child" size={22} color={AppColors.primary} />
+      </View>
+      <View style={styles.texts} aria-hidden>
+        <Text style={[styles.name, !enabled && styles.unavailable]}>{name}</Text>
+        <Text style={styles.line}>{context}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const tint = withOpacity(AppColors.primary, 0.12);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  header: { gap: 10, marginBottom: 12 },
+  intro: { fontSize: 13, color: AppColors.muted },
+  search: { marginHorizontal: -16 },
+  count: { fontSize: 13.5, fontWeight: '600', color: AppColors.muted },
+  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingRight: 4, paddingVertical: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
+  initial: { fontSize: 16, fontWeight: '700', color: AppColors.primary },
+  texts: { flex: 1 },
+  name: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
+  line: { marginTop: 2, fontSize: 13, color: AppColors.text },
+  sheetIntro: { fontSize: 13, color: AppColors.muted, marginBottom: 10 },
+  sheetFilter: { marginBottom: 6 },
+  noParents: { padding: 24, textAlign: 'center', color: AppColors.muted },
+  parentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4, borderRadius: 12 },
+  pressed: { backgroundColor: withOpacity(AppColors.ink, 0.04) },
+  unavailable: { color: AppColors.muted },
+  familyAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
+});
