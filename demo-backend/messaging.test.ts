@@ -57,11 +57,14 @@ describe('one conversation store behind both backends', () => {
   });
 
   it('opens a direct conversation for a portal message to a person, and refuses an empty one', async () => {
-    const student = await signIn('student');
-    const sent = await backend.current.api('POST', '/portal/messages', { token: student, body: { recipientUserId: USERS.admin.id, content: 'Hello' } });
+    const parent = await signIn('parent');
+    const sent = await backend.current.api('POST', '/portal/messages', { token: parent, body: { recipientUserId: USERS.teacher.id, content: 'Hello' } });
     expect(sent.status).toBe(201);
-    const admin = await get('admin', '/conversations');
-    expect(admin[0]).toMatchObject({ lastMessage: { content: 'Hello' }, unreadCount: 1 });
+    expect(sent.body.data).toMatchObject({ conversationId: 'conv-parent-teacher', content: 'Hello' });
+    const teacher = await get('teacher', '/portal/messages');
+    expect(teacher[0]).toMatchObject({ id: 'conv-parent-teacher', lastMessage: { content: 'Hello' } });
+
+    const student = await signIn('student');
 
     const empty = await backend.current.api('POST', '/messages', { token: student, body: { conversationId: 'conv-student-teacher', content: '  ' } });
     expect(empty.status).toBe(400);

@@ -78,10 +78,10 @@ describe('who may write to whom', () => {
 
   it('gives teachers their contacts and roster, and parents their teachers, to no one else', async () => {
     const contacts = (await call('teacher', 'GET', '/portal/messages/contacts')).body.data as { role: string; userId?: string }[];
-    expect(contacts.filter((contact) => contact.role === 'Parent')).toHaveLength(2);
+    expect(contacts.filter((contact) => contact.role === 'Parent')).toHaveLength(3);
     expect(contacts.some((contact) => contact.userId === 'usr-teacher-01')).toBe(false);
     const roster = (await call('teacher', 'GET', '/portal/my/students')).body.data;
-    expect(roster.groups.map((group: { label: string }) => group.label)).toEqual(['Grade 5 A', 'Grade 2 B', 'Grade 7']);
+    expect(roster.groups.map((group: { label: string }) => group.label)).toEqual(['Grade 5 A', 'Grade 6 A', 'Grade 6 B']);
     const teachers = (await call('parent', 'GET', '/portal/messages/teachers')).body.data as { userId: string }[];
     expect(teachers.map((teacher) => teacher.userId)).toEqual(['usr-teacher-01']);
 

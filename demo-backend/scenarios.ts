@@ -134,3 +134,17 @@ registerScenario('ten-notifications', {
   description: 'The parent has 10 notifications, "Notice 10" the newest (the notifications benchmark\'s reference)',
   apply: (world) => parentNotifications(world, 10),
 });
+
+registerScenario('teacher-evening-batches', {
+  description: 'The teacher teaches two evening batches of an academy ("ACADEMY" mode), drawn from Grade 5 A and Grade 6 A, in place of class sections',
+  apply: (world) => {
+    const { rolls } = world.data.school;
+    const firstOf = (sectionId: string, count: number) => (rolls[sectionId] ?? []).slice(0, count).map((entry) => String(entry.id));
+    world.data.school.eveningBatches = {
+      'usr-teacher-01': [
+        { id: 'bat-eve-a', label: 'Evening A', studentIds: firstOf('sec-5a', 8) },
+        { id: 'bat-eve-b', label: 'Evening B', studentIds: firstOf('sec-6a', 6) },
+      ],
+    };
+  },
+});

@@ -6,7 +6,7 @@
  */
 
 import type { DemoChild } from './seed-portal';
-import { demoTeaching, sectionRolls, type TeachingSeed } from './seed-teaching';
+import { demoTeaching, sectionRolls, type EveningBatch, type TeachingSeed } from './seed-teaching';
 
 type Row = Record<string, unknown>;
 
@@ -23,6 +23,8 @@ export interface SchoolSeed {
   rolls: Record<string, Row[]>;
   /** What each teacher teaches, by user id ("/portal/my/classes"). */
   teaching: Record<string, TeachingSeed>;
+  /** An academy teacher's evening batches, by user id; a teacher with them has a roster of batches. */
+  eveningBatches?: Record<string, EveningBatch[]>;
 }
 
 export interface ReportSeed {

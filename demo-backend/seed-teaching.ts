@@ -12,6 +12,13 @@ export interface TeachingSeed {
   subjects: Row[];
 }
 
+/** An evening batch an academy teacher teaches; its students come from the class rolls. */
+export interface EveningBatch {
+  id: string;
+  label: string;
+  studentIds: string[];
+}
+
 const ROLL_FIRST_NAMES = [
   'Areeba', 'Shayan', 'Laiba', 'Rayyan', 'Eman', 'Ahmad', 'Anaya', 'Zaid', 'Minahil', 'Haris',
   'Aiza', 'Moiz', 'Dua', 'Rohan', 'Kinza', 'Arham', 'Sidra', 'Ibrahim', 'Maham', 'Huzaifa',

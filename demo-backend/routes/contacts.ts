@@ -2,6 +2,7 @@ import { Router, type Request, type Response } from 'express';
 
 import type { DemoContext } from '../context';
 import { sendData, sendError } from '../envelope';
+import { portalTeachers, teacherContacts, teacherRoster } from '../contact-book';
 import { signedIn } from '../middleware';
 import { roleName, type DemoUser } from '../seed';
 
@@ -9,44 +10,20 @@ function body(req: Request): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};
 }
 
-function fullName(user: DemoUser): string {
-  return `${user.firstName} ${user.lastName}`;
-}
-
 function forbidden(res: Response, message: string): void {
   sendError(res, 403, { message, code: 'FORBIDDEN' });
 }
 
-/** The teacher's class groups: a day class with the parent's elder child and an evening batch without students. */
-const GROUPS = [
-  { id: 'grp-5a', label: 'Grade 5 A', kind: 'class' },
-  { id: 'grp-2b', label: 'Grade 2 B', kind: 'class' },
-  { id: 'grp-7-evening', label: 'Grade 7', kind: 'batch' },
-];
-const GROUP_OF_CLASS: Record<string, string> = { 'Grade 5 A': 'grp-5a', 'Grade 2 B': 'grp-2b' };
-
 /**
  * Who may write to whom: the staff's user list and their find-or-create, the
- * teachers a parent or student may write to, and a teacher's contacts and class
- * roster, all within the signed-in user's school.
+ * teachers a parent or student may write to, and a teacher's contacts and the
+ * roster of their own class sections (or evening batches), all within the
+ * signed-in user's school.
  */
 export function contactRoutes(ctx: DemoContext): Router {
   const router = Router();
   const schoolOf = (user: DemoUser) => ctx.world.data.users.filter((other) => other.tenantId === user.tenantId);
   const isStaff = (user: DemoUser) => user.roles.includes('admin') || user.roles.includes('staff');
-
-  /** The parent's children with their class, as the teacher's contacts and roster describe them. */
-  function children() {
-    return ctx.world.data.portal.children.flatMap((child) => {
-      const id = child.listed.id;
-      if (typeof id !== 'string') return [];
-      const name =
-        typeof child.listed.name === 'string' ? child.listed.name : `${String(child.listed.firstName ?? '')} ${String(child.listed.lastName ?? '')}`.trim();
-      const className = child.classOf.class;
-      const sectionName = child.classOf.section;
-      return [{ id, name, className, sectionName, parentIds: child.parentIds, groupId: GROUP_OF_CLASS[`${className} ${sectionName}`] }];
-    });
-  }
 
   router.get('/users', (req, res) => {
     const { user } = signedIn(res);
@@ -92,12 +69,7 @@ export function contactRoutes(ctx: DemoContext): Router {
       forbidden(res, 'Only parents and students write to teachers here');
       return;
     }
-    sendData(
-      res,
-      schoolOf(user)
-        .filter((other) => other.roles.includes('teacher'))
-        .map((teacher) => ({ userId: teacher.id, name: fullName(teacher), email: teacher.email, role: 'Teacher', designation: 'Class teacher, Grade 5 A' })),
-    );
+    sendData(res, portalTeachers(ctx.world, user));
   });
 
   router.get('/portal/messages/contacts', (_req, res) => {
@@ -106,30 +78,7 @@ export function contactRoutes(ctx: DemoContext): Router {
       forbidden(res, 'Only teachers have messaging contacts');
       return;
     }
-    const kids = children();
-    const school = schoolOf(user).filter((other) => other.id !== user.id);
-    const parents = school
-      .filter((other) => other.roles.includes('parent'))
-      .map((parent) => {
-        const own = kids.filter((kid) => kid.parentIds.includes(parent.id));
-        return {
-          userId: parent.id,
-          name: fullName(parent),
-          email: parent.email,
-          role: 'Parent',
-          context: `Parent of ${own.map((kid) => kid.name).join(', ')}`,
-          children: own.map((kid) => ({ studentId: kid.id, studentName: kid.name, className: kid.className, sectionName: kid.sectionName })),
-        };
-      });
-    const students = school
-      .filter((other) => other.roles.includes('student'))
-      .map((student) => ({ userId: student.id, name: fullName(student), email: student.email, role: 'Student', context: 'Grade 5 A' }));
-    const staff = school
-      .filter((other) => isStaff(other) || other.roles.includes('teacher'))
-      .map((member) => ({ userId: member.id, name: fullName(member), email: member.email, role: roleName(member.roles[0] ?? '') }));
-    // A guardian the school knows without an account of their own.
-    const withoutLogin = { id: null, name: 'Nadia Hussain', role: 'Parent', context: 'Parent of Omar Hussain', studentId: 'std-omar-03', studentName: 'Omar Hussain', className: 'Grade 5', sectionName: 'A' };
-    sendData(res, [...parents, withoutLogin, ...students, ...staff]);
+    sendData(res, teacherContacts(ctx.world, user));
   });
 
   router.get('/portal/my/students', (_req, res) => {
@@ -138,11 +87,7 @@ export function contactRoutes(ctx: DemoContext): Router {
       forbidden(res, 'Only teachers have a class roster');
       return;
     }
-    const students = [
-      ...children().map((kid) => ({ id: kid.id, name: kid.name, groupId: kid.groupId })),
-      { id: 'std-omar-03', name: 'Omar Hussain', groupId: 'grp-5a' },
-    ];
-    sendData(res, { groups: GROUPS, students });
+    sendData(res, teacherRoster(ctx.world, user.id));
   });
 
   return router;

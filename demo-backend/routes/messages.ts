@@ -1,5 +1,6 @@
 import { Router, type Request, type Response } from 'express';
 
+import { mayMessage } from '../contact-book';
 import type { DemoContext } from '../context';
 import type { DemoConversation } from '../conversations';
 import { sendData, sendError } from '../envelope';
@@ -127,12 +128,17 @@ export function messageRoutes(ctx: DemoContext): Router {
       if (conversation) send(res, conversation, input);
       return;
     }
-    const recipient = ctx.world.userById(text(input.recipientUserId));
-    if (!recipient || recipient.tenantId !== user.tenantId || recipient.id === user.id) {
+    const recipientId = text(input.recipientUserId);
+    if (recipientId === '') {
       sendError(res, 400, { message: 'Choose someone to message', code: 'VALIDATION_ERROR' });
       return;
     }
-    send(res, chat().directConversation(user.id, recipient.id), input);
+    // Only someone the sender's own contact list offers, and can be messaged.
+    if (!mayMessage(ctx.world, user, recipientId)) {
+      sendError(res, 403, { message: 'You cannot message this person', code: 'FORBIDDEN' });
+      return;
+    }
+    send(res, chat().directConversation(user.id, recipientId), input);
   });
 
   return router;
