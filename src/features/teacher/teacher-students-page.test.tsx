@@ -123,6 +123,7 @@ it('writes to a parent of the student’s class and opens the chat; one flow and
   expect(nadia).toBeDisabled();
   await press(nadia);
   expect(screen.queryByText('Message Nadia Hussain')).toBeNull();
+  expect(screen.getByLabelText('Message a parent')).toBe(sheet);
 
   await press(within(sheet).getByRole('button', { name: 'Imran Khan. Parent of Ayaan Khan' }));
   expect(screen.getByText('Message Imran Khan')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { memo, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
@@ -25,6 +25,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SearchField } from '@/shared/widgets/search-field';
 import { SelectField } from '@/shared/widgets/select-field';
 import { SkeletonList } from '@/shared/widgets/skeleton';
+import { SpokenRow } from '@/shared/widgets/spoken-row';
 
 import {
   ALL_GROUPS,
@@ -348,23 +349,15 @@ function ParentRow({ contact, onPick }: { contact: JsonMap; onPick: (contact: Js
   const context = asText(contact.context) || 'Parent';
   const enabled = messageableParentUserId(contact) !== undefined;
   return (
-    <Pressable
-      onPress={enabled ? () => onPick(contact) : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}. ${context}`}
-      accessibilityState={{ disabled: !enabled }}
-      aria-disabled={!enabled}
-      style={({ pressed }) => [styles.parentRow, pressed && enabled && styles.pressed]}
-    >
-      <View style={styles.familyAvatar} aria-hidden>
+    <SpokenRow label={`${name}. ${context}`} onPress={() => onPick(contact)} disabled={!enabled} contentStyle={styles.parentRow}>
+      <View style={styles.familyAvatar}>
         <AppIcon name="human-male-female-child" size={22} color={AppColors.primary} />
       </View>
-      <View style={styles.texts} aria-hidden>
+      <View style={styles.texts}>
         <Text style={[styles.name, !enabled && styles.unavailable]}>{name}</Text>
         <Text style={styles.line}>{context}</Text>
       </View>
-    </Pressable>
+    </SpokenRow>
   );
 }
 
@@ -386,7 +379,6 @@ const styles = StyleSheet.create({
   sheetFilter: { marginBottom: 6 },
   noParents: { padding: 24, textAlign: 'center', color: AppColors.muted },
   parentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4, borderRadius: 12 },
-  pressed: { backgroundColor: withOpacity(AppColors.ink, 0.04) },
   unavailable: { color: AppColors.muted },
   familyAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,8 @@ export interface SpokenRowProps {
   /** What the row says to assistive technology, in place of its drawn texts. */
   label: string;
   onPress: () => void;
+  /** Listed but not choosable: told as disabled, and taps do nothing. */
+  disabled?: boolean;
   /** The row's own look (its card, its tint). */
   style?: StyleProp<ViewStyle>;
   /** The layout of the drawn content. */
@@ -20,7 +22,7 @@ export interface SpokenRowProps {
  * assistive technology. A name on the drawn content itself would have to spell
  * out every drawn text in order.
  */
-export function SpokenRow({ label, onPress, style, contentStyle, children }: SpokenRowProps) {
+export function SpokenRow({ label, onPress, disabled = false, style, contentStyle, children }: SpokenRowProps) {
   return (
     <View style={style}>
       <View style={contentStyle} aria-hidden>
@@ -28,9 +30,12 @@ export function SpokenRow({ label, onPress, style, contentStyle, children }: Spo
       </View>
       <Pressable
         onPress={onPress}
+        disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={label}
-        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && styles.pressed]}
+        accessibilityState={{ disabled }}
+        aria-disabled={disabled}
+        style={({ pressed }) => [StyleSheet.absoluteFill, pressed && !disabled && styles.pressed]}
       />
     </View>
   );
