@@ -156,3 +156,19 @@ it.each<[string, Reply, string]>([
   expect(cardNames()).toEqual(['Ayaan Khan', 'Usman Qureshi', 'Zainab Aslam']);
   expect(screen.queryByLabelText('Message a parent')).toBeNull();
 });
+
+it.each<[string, Reply, string]>([
+  ['failed contacts', failure('Contacts are offline'), 'Contacts are offline'],
+  ['contacts without parents', envelope([{ userId: 'u-zara', name: 'Zara Khan', role: 'Student' }]), 'No parents linked to your students yet.'],
+])('opens no picker for %s', async (_case, reply, message) => {
+  await open();
+  backend.answers.set('/portal/messages/contacts', reply);
+  await press(messageButton(0));
+
+  expect(snackbar()).toBe(message);
+  expect(screen.queryByLabelText('Message a parent')).toBeNull();
+  expect(cardNames()).toEqual(['Ayaan Khan', 'Usman Qureshi', 'Zainab Aslam']);
+  // The flow is over: the next tap starts another.
+  await press(messageButton(0));
+  expect(backend.server.requestsTo('/portal/messages/contacts')).toHaveLength(2);
+});
