@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { signedInSession } from '@/core/auth/auth-state';
@@ -10,6 +10,7 @@ import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { appPaths } from '@/shared/navigation/destinations';
+import { useAwaitedAsk } from '@/shared/hooks/use-awaited-ask';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { MessagePromptDialog } from '@/shared/widgets/message-prompt-dialog';
 
@@ -56,7 +57,7 @@ const session = () => signedInSession(authControllerProvider.get().state);
  */
 export function useComposeFlows(): ComposeFlows {
   const queryClient = useQueryClient();
-  const [ask, setAsk] = useState<Ask>();
+  const { shown: ask, waitFor } = useAwaitedAsk<Ask>();
   const mounted = useRef(true);
   const running = useRef(false);
 
@@ -66,18 +67,6 @@ export function useComposeFlows(): ComposeFlows {
       mounted.current = false;
     };
   }, []);
-
-  /** Shows a picker or dialog and waits for its answer. */
-  function waitFor<T>(make: (done: (value?: T) => void) => Ask): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      setAsk(
-        make((value) => {
-          setAsk(undefined);
-          resolve(value);
-        }),
-      );
-    });
-  }
 
   const say = (message: string) => {
     if (mounted.current) appSnackbar.show(message);

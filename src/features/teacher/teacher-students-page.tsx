@@ -9,6 +9,7 @@ import { portalApiProvider } from '@/core/network/portal-api';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { asText, type JsonMap } from '@/core/utils/json';
+import { useAwaitedAsk } from '@/shared/hooks/use-awaited-ask';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { useLatestLoad } from '@/shared/hooks/use-latest-load';
 import { appPaths } from '@/shared/navigation/destinations';
@@ -72,7 +73,7 @@ export function TeacherStudentsPage() {
   const [filter, setFilter] = useState(ALL_GROUPS);
   const [search, setSearch] = useState('');
   const [pulling, setPulling] = useState(false);
-  const [ask, setAsk] = useState<Ask>();
+  const { shown: ask, waitFor } = useAwaitedAsk<Ask>();
   const rosterLoad = useLatestLoad();
   // The message flow's steps count only while the screen (and its session) is still there.
   const screenShown = useLatestLoad();
@@ -116,18 +117,6 @@ export function TeacherStudentsPage() {
       setPulling(false);
     }
   };
-
-  /** Shows the picker or the dialog and waits for its answer. */
-  function waitFor<T>(make: (done: (value?: T) => void) => Ask): Promise<T | undefined> {
-    return new Promise((resolve) => {
-      setAsk(
-        make((value) => {
-          setAsk(undefined);
-          resolve(value);
-        }),
-      );
-    });
-  }
 
   // One flow at a time: taps while the contacts load, or a sheet or dialog is open, start nothing.
   const messageParents = useGuardedAction(async (groupId: string | undefined) => {
@@ -241,7 +230,16 @@ export function TeacherStudentsPage() {
           renderCard={(row) => <StudentCard row={row} busy={messageParents.busy} onMessage={openMessage} />}
         />
       )}
-      {renderAsk(ask)}
+      {ask?.kind === 'picker' ? (
+        <ParentPickerSheet
+          parents={ask.parents}
+          groups={ask.groups}
+          students={ask.students}
+          initialFilter={ask.initialFilter}
+          onClose={ask.done}
+        />
+      ) : null}
+      {ask?.kind === 'prompt' ? <MessagePromptDialog title={ask.title} onClose={ask.done} /> : null}
     </View>
   );
 }
@@ -280,25 +278,6 @@ const StudentCard = memo(function StudentCard({
     </AppListCard>
   );
 });
-
-function renderAsk(ask: Ask | undefined) {
-  switch (ask?.kind) {
-    case undefined:
-      return null;
-    case 'picker':
-      return (
-        <ParentPickerSheet
-          parents={ask.parents}
-          groups={ask.groups}
-          students={ask.students}
-          initialFilter={ask.initialFilter}
-          onClose={ask.done}
-        />
-      );
-    case 'prompt':
-      return <MessagePromptDialog title={ask.title} onClose={ask.done} />;
-  }
-}
 
 /** The parents of the teacher's students, by class and search; closes with the chosen one, or with nothing. */
 function ParentPickerSheet({
