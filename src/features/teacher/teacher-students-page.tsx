@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { memo, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
@@ -244,7 +244,7 @@ export function TeacherStudentsPage() {
   );
 }
 
-const StudentCard = memo(function StudentCard({
+function StudentCard({
   row,
   busy,
   onMessage,
@@ -277,7 +277,7 @@ const StudentCard = memo(function StudentCard({
       </View>
     </AppListCard>
   );
-});
+}
 
 /** The parents of the teacher's students, by class and search; closes with the chosen one, or with nothing. */
 function ParentPickerSheet({
