@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { diaryEntryNames, diaryTeacherName, diaryWrittenLines, searchDiaryEntries } from '@/core/utils/academic-diary';
 import type { JsonMap } from '@/core/utils/json';
 import { useAcademicDiary } from '@/shared/hooks/use-academic-diary';
@@ -16,6 +16,7 @@ import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { SearchField } from '@/shared/widgets/search-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
+import { TintedCircle } from '@/shared/widgets/tinted-circle';
 
 const BOOK = 'book-open-variant';
 /** The overview's days: a year back, up to tomorrow. */
@@ -72,9 +73,9 @@ function AdminDiaryCard({ entry }: { entry: JsonMap }) {
       subtitle={[...(place === '' ? [] : [place]), ...diaryWrittenLines(entry)].join('\n')}
       spacing={8}
       leading={
-        <View style={styles.avatar} aria-hidden>
+        <TintedCircle>
           <AppIcon name={BOOK} size={20} color={AppColors.primary} />
-        </View>
+        </TintedCircle>
       }
       trailing={<StatusChip label={teacher === '' ? 'Teacher' : teacher} color={AppColors.primary} />}
     />
@@ -86,12 +87,4 @@ const styles = StyleSheet.create({
   controls: { gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   intro: { fontSize: 13.5, color: AppColors.text },
   body: { flex: 1 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.primary, 0.12),
-  },
 });

@@ -25,6 +25,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { StatusChip } from '@/shared/widgets/status-chip';
+import { TintedCircle } from '@/shared/widgets/tinted-circle';
 
 import {
   countMarks,
@@ -355,10 +356,7 @@ const RosterRow = memo(function RosterRow({ studentId, name, initial, secondLine
   return (
     <View style={styles.card}>
       <View style={styles.person}>
-        {/* The initial repeats the name beside it. */}
-        <View style={styles.avatar} aria-hidden>
-          <Text style={styles.initial}>{initial}</Text>
-        </View>
+        <TintedCircle letter={initial} letterColor={AppColors.dark} />
         <View style={styles.personTexts}>
           <Text style={styles.name}>{name}</Text>
           {secondLine === '' ? null : <Text style={styles.secondLine}>{secondLine}</Text>}
@@ -501,15 +499,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   person: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.primary, 0.12),
-  },
-  initial: { fontSize: 16, fontWeight: '700', color: AppColors.dark },
   personTexts: { flex: 1 },
   name: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
   secondLine: { marginTop: 2, fontSize: 13, color: AppColors.text },

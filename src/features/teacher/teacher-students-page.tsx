@@ -6,7 +6,7 @@ import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { useAwaitedAsk } from '@/shared/hooks/use-awaited-ask';
@@ -27,6 +27,7 @@ import { SearchField } from '@/shared/widgets/search-field';
 import { SelectField } from '@/shared/widgets/select-field';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
+import { TintedCircle } from '@/shared/widgets/tinted-circle';
 
 import {
   ALL_GROUPS,
@@ -257,10 +258,7 @@ function StudentCard({
   return (
     <AppListCard spacing={8}>
       <View style={styles.card}>
-        {/* The initial repeats the name beside it: decoration. */}
-        <View style={styles.avatar} aria-hidden>
-          <Text style={styles.initial}>{avatarInitial(row.name)}</Text>
-        </View>
+        <TintedCircle letter={avatarInitial(row.name)} />
         <View style={styles.texts}>
           <Text style={styles.name}>{row.name}</Text>
           {line === '' ? null : <Text style={styles.line}>{line}</Text>}
@@ -329,9 +327,9 @@ function ParentRow({ contact, onPick }: { contact: JsonMap; onPick: (contact: Js
   const enabled = messageableParentUserId(contact) !== undefined;
   return (
     <SpokenRow label={`${name}. ${context}`} onPress={() => onPick(contact)} disabled={!enabled} contentStyle={styles.parentRow}>
-      <View style={styles.familyAvatar}>
+      <TintedCircle>
         <AppIcon name="human-male-female-child" size={22} color={AppColors.primary} />
-      </View>
+      </TintedCircle>
       <View style={styles.texts}>
         <Text style={[styles.name, !enabled && styles.unavailable]}>{name}</Text>
         <Text style={styles.line}>{context}</Text>
@@ -340,8 +338,6 @@ function ParentRow({ contact, onPick }: { contact: JsonMap; onPick: (contact: Js
   );
 }
 
-const tint = withOpacity(AppColors.primary, 0.12);
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   header: { gap: 10, marginBottom: 12 },
@@ -349,8 +345,6 @@ const styles = StyleSheet.create({
   search: { marginHorizontal: -16 },
   count: { fontSize: 13.5, fontWeight: '600', color: AppColors.muted },
   card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingRight: 4, paddingVertical: 10 },
-  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
-  initial: { fontSize: 16, fontWeight: '700', color: AppColors.primary },
   texts: { flex: 1 },
   name: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
   line: { marginTop: 2, fontSize: 13, color: AppColors.text },
@@ -359,5 +353,4 @@ const styles = StyleSheet.create({
   noParents: { padding: 24, textAlign: 'center', color: AppColors.muted },
   parentRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 4, borderRadius: 12 },
   unavailable: { color: AppColors.muted },
-  familyAvatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: tint, alignItems: 'center', justifyContent: 'center' },
 });
