@@ -1,7 +1,7 @@
 import type { AuthSession } from '@/core/auth/auth-models';
 import type { AuthPhase, AuthState } from '@/core/auth/auth-state';
 
-import { authRedirect } from './auth-redirect';
+import { authRedirect, startRedirect } from './auth-redirect';
 
 const session: AuthSession = {
   accessToken: 'a',
@@ -31,4 +31,24 @@ it.each<[string, AuthPhase, boolean, string | undefined]>([
   ['/admin/payments', 'authenticated', true, undefined],
 ])('%s while %s (session: %s) goes to %s', (location, phase, withSession, expected) => {
   expect(authRedirect(location, state(phase, withSession))).toBe(expected);
+});
+
+describe('the cold start', () => {
+  it.each<[string, AuthPhase, boolean, string | undefined]>([
+    // While the restore runs, the start is the splash screen.
+    ['/', 'booting', false, '/splash'],
+    ['/settings', 'restoring', true, '/splash'],
+    ['/splash', 'restoring', false, undefined],
+    // Once it has settled, where the splash screen would lead, at once.
+    ['/', 'unauthenticated', false, '/login'],
+    ['/splash', 'unauthenticated', false, '/login'],
+    ['/login', 'unauthenticated', false, undefined],
+    ['/forgot-password', 'unauthenticated', false, '/login'],
+    ['/', 'authenticated', true, '/home'],
+    ['/settings', 'authenticated', true, '/home'],
+    ['/chat/7', 'authenticated', true, '/home'],
+    ['/home', 'authenticated', true, undefined],
+  ])('%s while %s (session: %s) goes to %s', (location, phase, withSession, expected) => {
+    expect(startRedirect(location, state(phase, withSession))).toBe(expected);
+  });
 });

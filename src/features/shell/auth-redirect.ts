@@ -14,3 +14,16 @@ export function authRedirect(location: string, state: AuthState): string | undef
   if (location === '/login' || location === '/forgot-password' || location === '/splash') return '/home';
   return undefined;
 }
+
+/**
+ * Where a cold start must go that has not yet been on the splash screen: while the
+ * restore runs, to the splash screen; once it has settled, where the splash screen
+ * would lead (the sign-in screen or Home), so a restore that settles before the
+ * first page is drawn goes there at once, without a stop on the splash screen.
+ * Undefined once it is there.
+ */
+export function startRedirect(location: string, state: AuthState): string | undefined {
+  if (location === '/splash' || !isSettled(state)) return authRedirect(location, state);
+  const destination = authRedirect('/splash', state);
+  return destination === location ? undefined : destination;
+}

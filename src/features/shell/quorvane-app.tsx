@@ -5,7 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useAuthState } from '@/core/auth/auth-controller';
-import { initialAuthState, sessionIdentity, type AuthState } from '@/core/auth/auth-state';
+import { isSettled, sessionIdentity, type AuthState } from '@/core/auth/auth-state';
 import { localeControllerProvider, useLocale } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors } from '@/core/theme/app-colors';
@@ -18,7 +18,7 @@ import { paperSettings } from '@/shared/widgets/app-icon';
 import { AppSnackbarHost } from '@/shared/widgets/app-snackbar-host';
 
 import { startAppReactions, type RegisterDevice } from './app-reactions';
-import { authRedirect } from './auth-redirect';
+import { authRedirect, startRedirect } from './auth-redirect';
 import { createAppQueryClient } from './query-client';
 
 const registerDevice: RegisterDevice = (registration) => schoolApiProvider.get().registerDevice(registration);
@@ -67,27 +67,29 @@ function IdentityScope({ children }: { children: ReactNode }) {
 }
 
 /**
- * Whether this run has been on its start, the splash screen. A cold start passes it
- * however soon the stored session is restored (on the web a screen's code may arrive
- * after the restore has settled); the root's later remounts do not pass it again.
+ * Whether this run has passed its start: the splash screen, or where a restore that
+ * settled sooner leads. A cold start always passes it, however soon the stored
+ * session is restored (on the web a screen's code may arrive after the restore has
+ * settled); the root's later remounts do not pass it again.
  */
-const runStart = wholeRunProvider(() => ({ shown: false }));
+const runStart = wholeRunProvider(() => ({ passed: false }));
 
 /**
  * The root navigator. While the sign-in state says the current location must give
  * way, no page is drawn (so none starts loading) and the location is replaced.
- * Until the run has been on the splash screen, the state counts as not yet restored.
+ * Until the run has passed its start, it goes there first.
  */
 function RoutedPages() {
   const pathname = usePathname();
-  const startPassed = runStart.get().shown || pathname === '/splash';
-  const target = useAuthState((state) => authRedirect(pathname, startPassed ? state : initialAuthState));
+  const startPassed = runStart.get().passed;
+  const target = useAuthState((state) => (startPassed ? authRedirect : startRedirect)(pathname, state));
+  const settled = useAuthState(isSettled);
   // Navigation works only once the root navigator is mounted and ready.
   const navigatorReady = useRootNavigationState()?.key !== undefined;
 
   useEffect(() => {
-    if (pathname === '/splash') runStart.get().shown = true;
-  }, [pathname]);
+    if (pathname === '/splash' || (settled && !target)) runStart.get().passed = true;
+  }, [pathname, settled, target]);
 
   useEffect(() => {
     if (target && navigatorReady) router.replace(target as never);
