@@ -3,6 +3,7 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { Env } from '@/core/config/env';
 import { bootstrapFirebaseMessaging } from '@/features/push/bootstrap';
+import { preloadStartPage } from '@/features/shell/start-page-code';
 
 import { StartupGate } from './startup-gate';
 
@@ -22,4 +23,6 @@ export function main(): void {
       </StartupGate>
     );
   });
+  // After the root is registered: only then can route code be fetched.
+  preloadStartPage();
 }
