@@ -420,3 +420,20 @@ describe('renewal after 401', () => {
     expect(server.requestsTo('/auth/lookup-school').map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
   });
 });
+
+describe('an HTTP client given as the function that makes it', () => {
+  it('is made on the first request and kept for the next ones', async () => {
+    server.handle(() => envelope({ ok: true }));
+    const made: string[] = [];
+    const lazy = new ApiClient(() => {
+      made.push('made');
+      return createHttpClient(store, { baseUrl: server.baseUrl });
+    });
+    expect(made).toEqual([]);
+
+    await lazy.get('/first', identity);
+    await lazy.post('/second', { n: 1 }, identity);
+    expect(made).toEqual(['made']);
+    expect(server.requests.map((request) => request.path)).toEqual(['/first', '/second']);
+  });
+});

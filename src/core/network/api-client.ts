@@ -210,7 +210,16 @@ function isFormData(value: unknown): value is FormData {
  * failure into an `AppException` ready to be shown.
  */
 export class ApiClient {
-  constructor(private readonly http: AxiosInstance) {}
+  private made: AxiosInstance | undefined;
+
+  /** `http` may be given as the function that makes it, called on the first request. */
+  constructor(private readonly source: AxiosInstance | (() => AxiosInstance)) {}
+
+  private get http(): AxiosInstance {
+    // An HTTP client is a function too: told apart by its methods.
+    this.made ??= 'request' in this.source ? this.source : this.source();
+    return this.made;
+  }
 
   get<T>(path: string, parse: Parser<T>, options: { query?: QueryMap; extra?: RequestExtras } = {}): Promise<T> {
     return this.send({ method: 'GET', url: path, params: options.query, extra: nonEmpty(options.extra) }, parse);
@@ -357,4 +366,6 @@ export const httpClientProvider = wholeRunProvider(() =>
   createHttpClient(secureSessionStoreProvider.get(), { baseUrl: apiBaseUrlProvider.get() }),
 );
 
-export const apiClientProvider = wholeRunProvider(() => new ApiClient(httpClientProvider.get()));
+// The HTTP client (and the HTTP library's code) is made on the first request, not at
+// start-up: the first screen draws before any request is sent.
+export const apiClientProvider = wholeRunProvider(() => new ApiClient(() => httpClientProvider.get()));
