@@ -7,6 +7,7 @@ import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { debugLogFake } from '@/platform/debug-log.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { closedPortUrl, envelope, gate, LocalServer, tokenExpiringIn, waitUntil, type Handler, type Reply } from '../../../jest/local-server';
+import { untilIdle } from '../../../jest/until-idle';
 
 import { AuthController } from './auth-controller';
 import { AuthRepository } from './auth-repository';
@@ -315,7 +316,7 @@ describe('sessions that end on their own', () => {
     freezeClock();
     const { controller, api } = await signedIn();
     await controller.logout();
-    expect(server.requestsTo('/auth/logout')).toHaveLength(1);
+    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
     // Signed out already: a late 401 changes nothing at all.
     const signedOut = controller.state;
     await lateUnauthorised(api);
@@ -430,6 +431,26 @@ describe('one session after another', () => {
     expect(server.requestsTo('/students')).toHaveLength(1);
     await api.get('/classes', (d) => d);
     expect(server.requestsTo('/classes')[0]?.headers.authorization).toBe(bearerOf(b));
+  });
+
+  it('signs the next account in while the previous sign-out still waits for its reply', async () => {
+    const { controller } = await signedInAsA();
+    const reply = gate<Reply>();
+    backend({ '/auth/logout': () => reply.promise });
+    await controller.logout();
+    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
+    // A start now (the app closed and opened again) finds nobody.
+    const restarted = wire().controller;
+    await restarted.ensureBootstrapped();
+    expect(restarted.state.phase).toBe('unauthenticated');
+
+    const b = await signInAsB(controller);
+    reply.release(envelope(null));
+    await untilIdle();
+    expect(controller.state).toBe(b);
+    expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe(b.session?.accessToken);
+    expect(server.requestsTo('/auth/logout')[0]?.headers.authorization).toBe(`Bearer ${BEARER_A}`);
+    expect(server.requestsTo('/auth/me').map((r) => r.headers.authorization)).toEqual([bearerOf(b)]);
   });
 
   it('keeps a sign-out that comes while the start-up profile request is open', async () => {

@@ -4,7 +4,8 @@ import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, envelope, LocalServer, makeToken } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, LocalServer, makeToken, waitUntil, type Reply } from '../../../jest/local-server';
+import { untilIdle } from '../../../jest/until-idle';
 
 import { AuthRepository, type LoginInput } from './auth-repository';
 
@@ -195,10 +196,34 @@ describe('other calls', () => {
     });
     server.handle(() => envelope(null));
     await repository.logout();
+    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
     const [request] = server.requestsTo('/auth/logout');
     expect(request?.json).toEqual({ refreshToken: 'r', deviceId: 'install-1' });
     expect(request?.headers.authorization).toBe('Bearer a');
     expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1', [StorageKeys.locale]: 'ur' });
+  });
+
+  it('forgets the session before the sign-out is answered, still sending the bearer token and tenant', async () => {
+    secureStorageFake.reset({
+      [StorageKeys.accessToken]: 'a',
+      [StorageKeys.refreshToken]: 'r',
+      [StorageKeys.tenantId]: 'green-valley',
+      [StorageKeys.userJson]: JSON.stringify({ id: 'u1', email: 'a@b.c' }),
+      [StorageKeys.installationId]: 'install-1',
+    });
+    const reply = gate<Reply>();
+    server.handle(() => reply.promise);
+    await repository.logout();
+    expect(await repository.restoreSession()).toBeUndefined();
+    expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1' });
+    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
+    const [request] = server.requestsTo('/auth/logout');
+    expect(request?.headers.authorization).toBe('Bearer a');
+    expect(request?.headers['x-tenant-id']).toBe('green-valley');
+    reply.release({ status: 401, body: {} });
+    await untilIdle();
+    // The 401 of a session the device has forgotten renews nothing.
+    expect(server.requests.map((r) => r.path)).toEqual(['/auth/logout']);
   });
 
   it('clears the session on sign-out while offline', async () => {

@@ -91,15 +91,24 @@ export class AuthRepository {
     };
   }
 
-  /** Tells the backend, then forgets the session locally; only a failure of the local clearing escapes. */
+  /**
+   * Tells the backend and forgets the session on the device at once: the request is
+   * built with the stored bearer token, tenant and refresh token, then the store is
+   * cleared without waiting for its reply, so an app closed meanwhile starts signed
+   * out. Only a failure of the local clearing escapes.
+   */
   async logout(): Promise<void> {
     try {
+      const accessToken = (await this.store.readAccessToken()) ?? '';
       const refreshToken = await this.store.readRefreshToken();
+      const tenantId = (await this.store.readTenantId()) ?? undefined;
       const deviceId = await this.installationIds.getOrCreate();
       const body: JsonBody = {};
       if (refreshToken) body.refreshToken = refreshToken;
       body.deviceId = deviceId;
-      await this.api.post('/auth/logout', body, () => undefined);
+      this.api
+        .post('/auth/logout', body, () => undefined, { extra: { bearerToken: accessToken, ...(tenantId ? { tenantId } : {}) } })
+        .catch(() => undefined);
     } catch {
       // Signing out never depends on the backend.
     }

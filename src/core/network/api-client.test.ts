@@ -358,6 +358,61 @@ describe('renewal after 401', () => {
     expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
   });
 
+  describe('a path that a fresh token does not cure', () => {
+    /** Every renewal issues the next token; "/conversations" refuses them all, other paths take the newest. */
+    function moduleSwitchedOff() {
+      let issued = 0;
+      server.handle((request) => {
+        if (request.path === '/auth/refresh') {
+          issued += 1;
+          return envelope({ accessToken: `issued-${issued}`, refreshToken: `refresh-${issued}` });
+        }
+        const newest = issued === 0 ? 'stored-access' : `issued-${issued}`;
+        if (request.path === '/conversations' || request.headers.authorization !== `Bearer ${newest}`) {
+          return { status: 401, body: { success: false, error: { message: 'Messaging is off', code: 'MODULE_DISABLED' } } };
+        }
+        return envelope({ path: request.path });
+      });
+    }
+
+    it('renews once, then fails each later 401 of that token at once while other paths go on', async () => {
+      moduleSwitchedOff();
+      const first = await caught(api.get('/conversations', identity));
+      expect(first).toMatchObject({ message: 'Your session has expired. Please sign in again.', code: 'ACCESS_TOKEN_EXPIRED', statusCode: 401 });
+      expect(server.requestsTo('/conversations').map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer issued-1']);
+
+      for (let round = 0; round < 5; round += 1) {
+        await caught(api.get('/conversations', identity));
+        await expect(api.get('/notifications/inbox/unread-count', identity)).resolves.toEqual({
+          path: '/notifications/inbox/unread-count',
+        });
+      }
+      expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+      // One request per later call: nothing repeated, nothing renewed.
+      expect(server.requestsTo('/conversations')).toHaveLength(2 + 5);
+      expect(invalidations).toEqual([]);
+      expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe('issued-1');
+    });
+
+    it('shares the one renewal among concurrent refusals and never renews the tokens it issued', async () => {
+      moduleSwitchedOff();
+      const calls = ['/conversations', '/conversations', '/a', '/conversations', '/b'];
+      const settled = await Promise.allSettled(calls.map((path) => api.get(path, identity)));
+      expect(settled.map((result) => result.status)).toEqual(['rejected', 'rejected', 'fulfilled', 'rejected', 'fulfilled']);
+      await Promise.allSettled([api.get('/conversations', identity), api.get('/conversations', identity)]);
+      expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+    });
+  });
+
+  it('sends a request that names its own bearer token with it and renews nothing on its 401', async () => {
+    server.handle(() => ({ status: 401, body: {} }));
+    await caught(api.post('/auth/logout', { deviceId: 'd' }, identity, { extra: { bearerToken: 'ending-access', tenantId: 't1' } }));
+    expect(server.requests.map((r) => [r.path, r.headers.authorization, r.headers['x-tenant-id']])).toEqual([
+      ['/auth/logout', 'Bearer ending-access', 't1'],
+    ]);
+    expect(invalidations).toEqual([]);
+  });
+
   it('signs out as replaced on SESSION_REVOKED without asking for a renewal', async () => {
     server.handle(() => ({ status: 401, body: { success: false, error: { code: 'SESSION_REVOKED', message: 'revoked' } } }));
     const error = await caught(api.get('/students', identity));

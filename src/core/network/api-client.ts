@@ -18,7 +18,7 @@ import { containsAny } from '@/core/utils/text';
 import { wholeRunProvider } from '@/core/utils/whole-run';
 
 import { describeHttpFailure, extractErrorCode, httpFailureKind, isHttpFailure } from './http-failure';
-import { SessionRefresh } from './session-refresh';
+import { renewalLedgerProvider, SessionRefresh } from './session-refresh';
 
 /** Values that travel with a request to the interceptor and are never sent. */
 export interface RequestExtras {
@@ -28,6 +28,11 @@ export interface RequestExtras {
   tenantId?: string;
   /** This request is the one repetition after a renewal. */
   retriedAfterRefresh?: boolean;
+  /**
+   * This bearer token, not the stored one: the request speaks for a session the
+   * device is forgetting (the sign-out), so a 401 on it renews nothing.
+   */
+  bearerToken?: string;
 }
 
 /** Which session a request was sent for: the epoch and the access token it read. */
@@ -105,7 +110,7 @@ export function createHttpClient(store: SecureSessionStore, options: HttpClientO
     const headers = AxiosHeaders.from(config.headers);
     // Captured before the token is read, so a token of a newer session never passes for this one's.
     const epoch = captureSessionEpoch();
-    const token = await store.readAccessToken();
+    const token = extra.bearerToken ?? (await store.readAccessToken());
     config.sentFor = { epoch, accessToken: token ?? '' };
     const isPublic = isPublicAuth(path);
 
@@ -139,10 +144,15 @@ export function createHttpClient(store: SecureSessionStore, options: HttpClientO
     if (!isHttpFailure(error)) throw error;
     const config = error.config as InternalAxiosRequestConfig | undefined;
     const path = config?.url ?? '';
-    if (!config || error.response?.status !== 401 || isRefreshExempt(path) || config.extra?.retriedAfterRefresh === true) {
+    if (!config || error.response?.status !== 401 || isRefreshExempt(path) || config.extra?.bearerToken !== undefined) {
       throw error;
     }
     const sent = config.sentFor ?? { epoch: captureSessionEpoch(), accessToken: '' };
+    if (config.extra?.retriedAfterRefresh === true) {
+      // The token the session went on with did not cure the refusal: its own 401s renew nothing.
+      renewalLedgerProvider.get().noteRefusedAfterRenewal(sent.accessToken);
+      throw error;
+    }
     // A request of a session that has ended: its 401 says nothing about the current
     // one, so nothing is renewed, cleared or repeated.
     if (!sent.epoch.isCurrent()) throw error;
@@ -156,23 +166,21 @@ export function createHttpClient(store: SecureSessionStore, options: HttpClientO
     }
 
     if (extractErrorCode(error.response.data) === 'SESSION_REVOKED') {
-      await clearQuietly(store);
-      SessionRefresh.sessionInvalidatedHook?.(Sentences.replaced, sent.epoch.epoch);
+      await SessionRefresh.endSession(store, { reason: Sentences.replaced, epoch: sent.epoch.epoch });
       throw error;
     }
 
-    const result = await SessionRefresh.refresh(store);
+    const result = await SessionRefresh.renewRefused(store, sent.accessToken);
     if (!sent.epoch.isCurrent()) throw error;
     switch (result.outcome) {
       case 'success':
+      case 'newerToken':
         return repeat(config, result.accessToken || (await store.readAccessToken()), error);
       case 'invalidSession':
       case 'noRefreshToken':
-        await clearQuietly(store);
-        SessionRefresh.sessionInvalidatedHook?.(result.message ?? Sentences.expired, sent.epoch.epoch);
-        throw error;
       case 'networkFailure':
       case 'superseded':
+      case 'refusedAgain':
         throw error;
     }
   });
@@ -189,15 +197,6 @@ export function createHttpClient(store: SecureSessionStore, options: HttpClientO
   }
 
   return client;
-}
-
-// The user must be signed out even when the store fails to forget the session.
-async function clearQuietly(store: SecureSessionStore): Promise<void> {
-  try {
-    await store.clearSession();
-  } catch {
-    // The sign-out below still happens.
-  }
 }
 
 function isFormData(value: unknown): value is FormData {

@@ -5,9 +5,9 @@ import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { debugLogFake } from '@/platform/debug-log.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, envelope, gate, LocalServer, waitUntil, type Reply } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, LocalServer, makeToken, waitUntil, type Reply } from '../../../jest/local-server';
 
-import { SessionRefresh } from './session-refresh';
+import { RenewalLedger, SessionRefresh } from './session-refresh';
 
 let server: LocalServer;
 let updates: [string, string | undefined][];
@@ -148,5 +148,38 @@ describe('a renewal that outlives its session', () => {
     await expect(second).resolves.toMatchObject({ outcome: 'success', accessToken: 'new-access' });
     await expect(first).resolves.toEqual({ outcome: 'superseded' });
     expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe('new-access');
+  });
+});
+
+describe('the renewal ledger', () => {
+  const start = new Date('2026-03-05T08:00:00Z');
+  // Only the clock is faked: nothing here waits.
+  beforeEach(() => jest.useFakeTimers({ now: start, doNotFake: ['nextTick', 'setImmediate', 'setTimeout', 'setInterval', 'queueMicrotask'] }));
+  afterEach(() => jest.useRealTimers());
+
+  const expiringIn = (seconds: number) => makeToken({ exp: Math.floor(start.getTime() / 1000) + seconds });
+
+  it('gives each token one renewal, handed back when the renewal never reached the backend', () => {
+    const ledger = new RenewalLedger();
+    const token = expiringIn(900);
+    expect(ledger.mayRenew(token)).toBe(true);
+    ledger.noteRenewing(token);
+    expect(ledger.mayRenew(token)).toBe(false);
+    ledger.noteRenewalUnsent(token);
+    expect(ledger.mayRenew(token)).toBe(true);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['refused while fresh, still fresh', 900, 0, false],
+    ['refused while fresh, since run out by its expiry', 900, 900, true],
+    ['refused while fresh, within two minutes of its expiry', 900, 781, true],
+    ['already past its expiry by this clock when refused', -60, 0, false],
+    ['already past its expiry when refused, later still', -60, 3600, false],
+  ])('a token refused right after its renewal, %s (expiring in %i s, %i s later): may renew %s', (_name, expiresIn, laterSeconds, expected) => {
+    const ledger = new RenewalLedger();
+    const token = expiringIn(expiresIn);
+    ledger.noteRefusedAfterRenewal(token);
+    jest.setSystemTime(start.getTime() + laterSeconds * 1000);
+    expect(ledger.mayRenew(token)).toBe(expected);
   });
 });

@@ -1,10 +1,13 @@
 import { create as createAxios } from 'axios';
 
+import { isAccessTokenExpiredOrStale } from '@/core/auth/jwt';
 import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { Sentences } from '@/core/errors/sentences';
 import type { SecureSessionStore } from '@/core/storage/secure-session-store';
+import { BoundedSet } from '@/core/utils/bounded-set';
 import { asText, isJsonMap } from '@/core/utils/json';
+import { wholeRunProvider } from '@/core/utils/whole-run';
 import { debugLog } from '@/platform/debug-log';
 
 import { extractErrorCode, httpFailureKind, isHttpFailure, isNetworkKind } from './http-failure';
@@ -25,11 +28,71 @@ export interface SessionRefreshResult {
   readonly message?: string;
 }
 
+/**
+ * What became of an access token the backend refused (a 401, a refused realtime
+ * handshake): a renewal's outcome, or `newerToken` (the session already holds
+ * another token: use that one, nothing was renewed), or `refusedAgain` (this token
+ * has had its renewal, or a renewal had just issued it and it was refused anyway:
+ * nothing is renewed, the refusal stands).
+ */
+export type RefusedTokenOutcome = SessionRefreshOutcome | 'newerToken' | 'refusedAgain';
+
+export interface RefusedTokenResult {
+  readonly outcome: RefusedTokenOutcome;
+  /** The token to go on with: the renewed one, or the newer one the session holds. */
+  readonly accessToken?: string;
+  readonly message?: string;
+}
+
 /** Each hook is told the session epoch of the step that calls it. */
 export type TokensUpdatedHook = (accessToken: string, refreshToken: string | undefined, epoch: number) => void;
 export type SessionInvalidatedHook = (reason: string | undefined, epoch: number) => void;
 
 const REFRESH_TIMEOUT_MS = 20_000;
+/** Tokens remembered by the ledger; a session goes through far fewer before any is reused. */
+const LEDGER_CAPACITY = 32;
+
+/**
+ * Which issued access tokens have used up their renewal. A backend that refuses
+ * even a brand-new token (a module switched off, a role refused with 401, clocks
+ * that disagree) would otherwise be answered with a renewal per refusal, for ever.
+ */
+export class RenewalLedger {
+  /** Tokens a renewal has replaced (or is replacing). */
+  private readonly renewed = new BoundedSet(LEDGER_CAPACITY);
+  /** Tokens refused right after a renewal issued them: a renewal does not cure their refusal. */
+  private readonly uncured = new BoundedSet(LEDGER_CAPACITY);
+  /** Of those, the ones that had not run out by their own expiry when they were refused. */
+  private readonly freshWhenRefused = new BoundedSet(LEDGER_CAPACITY);
+
+  noteRenewing(token: string): void {
+    if (token) this.renewed.add(token);
+  }
+
+  /** The renewal never reached a verdict of the backend: the token keeps its renewal. */
+  noteRenewalUnsent(token: string): void {
+    this.renewed.delete(token);
+  }
+
+  noteRefusedAfterRenewal(token: string): void {
+    if (!token) return;
+    this.uncured.add(token);
+    if (!isAccessTokenExpiredOrStale(token)) this.freshWhenRefused.add(token);
+  }
+
+  /**
+   * Whether a refusal of this token may start a renewal: once per token, and not
+   * for one that a renewal had just issued and that was refused anyway, unless it
+   * has run out by its own expiry since (then the refusal may be that expiry).
+   */
+  mayRenew(token: string): boolean {
+    if (this.renewed.has(token)) return false;
+    if (!this.uncured.has(token)) return true;
+    return this.freshWhenRefused.has(token) && isAccessTokenExpiredOrStale(token);
+  }
+}
+
+export const renewalLedgerProvider = wholeRunProvider(() => new RenewalLedger());
 
 /**
  * The only caller of "/auth/refresh". One renewal runs at a time for the whole
@@ -61,11 +124,68 @@ export class SessionRefresh {
     SessionRefresh.inFlightEpoch = epoch.epoch;
     return renewal;
   }
+
+  /**
+   * The one way a refused access token leads to a renewal: at most once per issued
+   * token, joined to the renewal under way, and none when the session already holds
+   * a newer token. A renewal that finds the session invalid clears the store and
+   * signs out through the hook, as the request layer always has. Never rejects.
+   */
+  static async renewRefused(store: SecureSessionStore, refusedToken: string): Promise<RefusedTokenResult> {
+    const epoch = captureSessionEpoch();
+    let stored: string;
+    try {
+      stored = (await store.readAccessToken()) ?? '';
+    } catch {
+      return { outcome: 'networkFailure' };
+    }
+    if (!epoch.isCurrent() || stored === '') return SUPERSEDED;
+    if (stored !== refusedToken) return { outcome: 'newerToken', accessToken: stored };
+    const running = SessionRefresh.inFlightRefresh;
+    const joinable = running !== undefined && SessionRefresh.inFlightEpoch === epoch.epoch;
+    if (!joinable && !renewalLedgerProvider.get().mayRenew(refusedToken)) return REFUSED_AGAIN;
+    const result = await (joinable ? running : SessionRefresh.refresh(store));
+    if (!epoch.isCurrent()) return SUPERSEDED;
+    if (result.outcome === 'invalidSession' || result.outcome === 'noRefreshToken') {
+      await SessionRefresh.endSession(store, { reason: result.message ?? Sentences.expired, epoch: epoch.epoch });
+    }
+    return result;
+  }
+
+  /** Clears the stored session and signs out through the hook; the sign-out happens even when the store fails. */
+  static async endSession(store: SecureSessionStore, ending: { reason: string; epoch: number }): Promise<void> {
+    try {
+      await store.clearSession();
+    } catch {
+      // The sign-out still happens.
+    }
+    SessionRefresh.sessionInvalidatedHook?.(ending.reason, ending.epoch);
+  }
 }
+
+const REFUSED_AGAIN: RefusedTokenResult = { outcome: 'refusedAgain' };
 
 const SUPERSEDED: SessionRefreshResult = { outcome: 'superseded' };
 
+/**
+ * The renewal, booked in the ledger against the access token it replaces; one that
+ * ends without reaching a verdict of the backend leaves that token its renewal.
+ */
 async function renew(store: SecureSessionStore, epoch: SessionEpochMark): Promise<SessionRefreshResult> {
+  const ledger = renewalLedgerProvider.get();
+  let replacing = '';
+  try {
+    replacing = (await store.readAccessToken()) ?? '';
+  } catch {
+    // Read again by the exchange below, which reports the failure.
+  }
+  ledger.noteRenewing(replacing);
+  const result = await exchange(store, epoch);
+  if (result.outcome === 'networkFailure' || result.outcome === 'noRefreshToken') ledger.noteRenewalUnsent(replacing);
+  return result;
+}
+
+async function exchange(store: SecureSessionStore, epoch: SessionEpochMark): Promise<SessionRefreshResult> {
   try {
     const refreshToken = await store.readRefreshToken();
     if (!epoch.isCurrent()) return SUPERSEDED;
