@@ -41,6 +41,16 @@ export function sessionIdentity(state: AuthState): string | undefined {
   return session ? `${session.tenantId ?? ''}/${session.user.id}/${state.epoch}` : undefined;
 }
 
+/**
+ * The signed-in identity with the session's roles: what a list or count whose
+ * backend follows the roles is keyed by. Roles that arrive later (the start-up
+ * profile) change it; a renewed token does not.
+ */
+export function sessionRolesIdentity(state: AuthState): string | undefined {
+  const identity = sessionIdentity(state);
+  return identity === undefined ? undefined : `${identity}/${state.session?.roles.join(',') ?? ''}`;
+}
+
 /** What happened to the session, in the past tense. */
 export type AuthEvent =
   | { type: 'restore-started' }

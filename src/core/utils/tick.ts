@@ -1,4 +1,3 @@
-import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { wholeRunProvider, type WholeRunProvider } from './whole-run';
@@ -28,7 +27,3 @@ export function tickProvider(): WholeRunProvider<Tick> {
   return wholeRunProvider(createTick);
 }
 
-/** The tick's value for a component, which re-renders on every bump. */
-export function useTick(provider: WholeRunProvider<Tick>): number {
-  return useStore(provider.get().store);
-}

@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 import { Button, FAB, IconButton, Menu } from 'react-native-paper';
 
 import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
-import { sessionIdentity, signedInSession } from '@/core/auth/auth-state';
+import { sessionRolesIdentity, signedInSession } from '@/core/auth/auth-state';
 import { screenRole } from '@/core/auth/screen-role';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
@@ -39,13 +39,14 @@ import {
 
 export const announcementsKeys = {
   all: ['announcements'] as const,
+  /** The signed-in identity with its roles, which choose the backend. */
   forIdentity: (identity: string) => ['announcements', identity] as const,
 };
 
 const DELETE_RED = '#DC2626';
 
 function useAnnouncements() {
-  const identity = useAuthState(sessionIdentity);
+  const identity = useAuthState(sessionRolesIdentity);
   return useQuery({
     queryKey: announcementsKeys.forIdentity(identity ?? ''),
     queryFn: () => {

@@ -1,11 +1,14 @@
 import { authControllerProvider, type AuthController } from '@/core/auth/auth-controller';
+import { currentSessionEpoch } from '@/core/auth/session-epoch';
+import { SessionRefresh } from '@/core/network/session-refresh';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import type { JsonMap } from '@/core/utils/json';
 import { alertFeedbackFake } from '@/platform/alert-feedback.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { envelope, gate, makeToken, type RecordedRequest, type Reply } from '../../../jest/local-server';
+import { envelope, gate, makeToken, waitUntil, type RecordedRequest, type Reply } from '../../../jest/local-server';
 import { setUpTestBackend } from '../../../jest/test-backend';
+import { untilIdle } from '../../../jest/until-idle';
 
 import {
   InboxAlertsController,
@@ -126,7 +129,7 @@ async function signedInInbox(roles: string, tokenRoles: string[] = []): Promise<
   auth = authControllerProvider.get();
   await auth.ensureBootstrapped();
   const controller = new InboxAlertsController({ auth });
-  await controller.refreshCounts();
+  await controller.ensureCounts();
   return controller;
 }
 
@@ -253,6 +256,25 @@ describe('conversation updates', () => {
     expect(inbox.state.liveMessage).toMatchObject({ id: 'm5', conversationId: 'c1', content: 'Fine' });
     expect(unreadMessages(inbox.state)).toBe(0);
     expect(alertFeedbackFake.steps()).toEqual([]);
+  });
+
+  it.each([
+    ['the message, then its conversation update', ['message', 'update']],
+    ['the conversation update, then the message', ['update', 'message']],
+  ])('reload the lists once for one message: %s', async (_name, order) => {
+    inbox = await signedInInbox('parent');
+    const tick = inboxRefreshTickProvider.get();
+    const before = tick.value;
+    for (const event of order) {
+      if (event === 'message') inbox.onRtcMessage(message('m7', 'c2'));
+      else inbox.onConversationUpdate({ id: 'c2', lastMessage: message('m7', 'c2') });
+    }
+    await flush();
+    expect(tick.value).toBe(before + 1);
+    expect(unreadMessages(inbox.state)).toBe(1);
+    // The next message reloads them again.
+    inbox.onRtcMessage(message('m8', 'c2'));
+    expect(tick.value).toBe(before + 2);
   });
 });
 
@@ -399,30 +421,38 @@ describe('unread counts', () => {
     const held = gate<Reply>();
     handler = (request) => (request.path === '/conversations' ? held.promise : backend({})(request));
     const reload = inbox.refreshCounts();
+    await waitUntil(() => testBackend.server.held === 1);
     await auth.logout().catch(() => undefined);
+    await waitUntil(() => testBackend.server.requestsTo('/auth/logout').length === 1);
     testBackend.server.reset();
     held.release(envelope([]));
     await reload;
     expect(testBackend.server.requests.map((request) => request.path)).toEqual([]);
   });
 
-  it('of a reload that completes after a newer one published are not published', async () => {
+  it('asked for while a reload runs, reload once more after it, however often asked', async () => {
     inbox = await signedInInbox('parent');
     const held = gate<Reply>();
-    let first = true;
-    handler = (request) => {
-      if (request.path !== '/portal/messages') return backend({})(request);
-      if (first) {
-        first = false;
-        return held.promise;
-      }
-      return envelope([{ id: 'c1', unreadCount: 1 }]);
-    };
-    const older = inbox.refreshCounts();
-    await inbox.refreshCounts();
+    const replies = [() => held.promise, () => envelope([{ id: 'c1', unreadCount: 1 }])];
+    handler = (request) => (request.path === '/portal/messages' ? (replies.shift() ?? replies[0] ?? (() => envelope([])))() : backend({})(request));
+    testBackend.server.reset();
+    const running = inbox.refreshCounts();
+    await waitUntil(() => testBackend.server.held === 1);
+    const asks = [inbox.refreshCounts(), inbox.refreshCounts(), inbox.ensureCounts()];
     held.release(envelope([{ id: 'c1', unreadCount: 9 }]));
-    await older;
+    await Promise.all([running, ...asks]);
+    expect(testBackend.server.requestsTo('/portal/messages')).toHaveLength(2);
+    // The reload after the one under way has the last word.
     expect(inbox.state.unreadByConversation.get('c1')).toBe(1);
+  });
+
+  it('are not reloaded by a renewed token, and a load already done is not asked for again', async () => {
+    inbox = await signedInInbox('admin');
+    testBackend.server.reset();
+    SessionRefresh.tokensUpdatedHook?.(makeToken({ exp: Math.floor(Date.now() / 1000) + 3600 }), undefined, currentSessionEpoch());
+    await inbox.ensureCounts();
+    await untilIdle();
+    expect(testBackend.server.requests).toEqual([]);
   });
 });
 

@@ -3,14 +3,16 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { authControllerProvider, type AuthController } from '@/core/auth/auth-controller';
 import { primaryRole, type PrimaryRole } from '@/core/auth/auth-models';
-import { isAuthenticated } from '@/core/auth/auth-state';
+import { isAuthenticated, sessionRolesIdentity } from '@/core/auth/auth-state';
 import { isPortalMessagingUser } from '@/core/auth/messaging-roles';
 import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import { realtimeConnectionProvider, type ChatEvents, type RealtimeConnection } from '@/core/realtime/realtime-connection';
 import { swallow } from '@/core/utils/background';
+import { BoundedSet } from '@/core/utils/bounded-set';
 import { parseDateTime } from '@/core/utils/dates';
+import { JoinedReload } from '@/core/utils/joined-reload';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { tickProvider, type Tick } from '@/core/utils/tick';
 import { wholeRunProvider } from '@/core/utils/whole-run';
@@ -189,7 +191,7 @@ export class InboxAlertsController implements ChatEvents {
   /** Written by the root component on every lifecycle change while signed in. */
   appInForeground = true;
 
-  private readonly seenMessageIds = new Set<string>();
+  private readonly seenMessageIds = new BoundedSet(SEEN_MESSAGE_CAP);
   private readonly locallyReadConversations = new Set<string>();
   private readonly typingTimers = new Map<string, ReturnType<typeof setTimeout>>();
   private readonly auth: AuthController | undefined;
@@ -200,6 +202,9 @@ export class InboxAlertsController implements ChatEvents {
   private disposed = false;
   private refreshGeneration = 0;
   private publishedRefresh = 0;
+  private readonly counts = new JoinedReload(() => this.loadCounts());
+  /** Messages whose arrival has reloaded the lists: its alert and its conversation update reload them once. */
+  private readonly listsReloadedFor = new BoundedSet(SEEN_MESSAGE_CAP);
 
   constructor(options: InboxAlertsOptions = {}) {
     this.auth = options.auth;
@@ -209,10 +214,11 @@ export class InboxAlertsController implements ChatEvents {
     if (options.connection) this.stops.push(options.connection.bindChatEvents(this));
     const auth = this.auth;
     if (auth) {
+      // The counts follow who is signed in and with which roles; a renewed token reloads nothing.
       this.stops.push(
-        auth.store.subscribe((state) => {
-          if (isAuthenticated(state)) void this.refreshCounts();
-          else this.resetForSignOut();
+        auth.store.subscribe((state, previous) => {
+          if (!isAuthenticated(state)) this.resetForSignOut();
+          else if (sessionRolesIdentity(state) !== sessionRolesIdentity(previous)) void this.refreshCounts();
         }),
       );
       if (isAuthenticated(auth.state)) void this.refreshCounts();
@@ -224,11 +230,26 @@ export class InboxAlertsController implements ChatEvents {
   }
 
   /**
-   * Reloads the unread counts of the conversations and notifications. Never
-   * fails. A reload that completes after a sign-out, or after a newer reload has
-   * published, publishes nothing.
+   * Reloads the unread counts of the conversations and notifications, joined to a
+   * reload under way (at most one more after it). Never fails.
    */
-  async refreshCounts(): Promise<void> {
+  refreshCounts(): Promise<void> {
+    const key = this.countsKey();
+    return key === undefined ? Promise.resolve() : this.counts.reload(key);
+  }
+
+  /** Makes sure the signed-in user's counts are loaded or loading; reloads nothing that is. */
+  ensureCounts(): Promise<void> {
+    const key = this.countsKey();
+    return key === undefined ? Promise.resolve() : this.counts.ensureLoaded(key);
+  }
+
+  private countsKey(): string | undefined {
+    return this.auth ? sessionRolesIdentity(this.auth.state) : undefined;
+  }
+
+  /** One reload of the counts. One that completes after a sign-out, or after a newer reload has published, publishes nothing. */
+  private async loadCounts(): Promise<void> {
     const session = this.auth?.state.session;
     if (!session) return;
     const generation = ++this.refreshGeneration;
@@ -282,10 +303,11 @@ export class InboxAlertsController implements ChatEvents {
   /** A conversation changed: lists reload, and its last message reaches an open chat without an alert. */
   onConversationUpdate(payload: JsonMap | undefined): void {
     if (!payload || !this.signedIn()) return;
-    this.bumpLists();
+    const lastMessage = isJsonMap(payload.lastMessage) ? payload.lastMessage : undefined;
+    this.reloadListsFor(lastMessage ? (asText(lastMessage.messageId) ?? asText(lastMessage.id)) : undefined);
     const conversationId = asText(payload.id) ?? asText(payload.conversationId) ?? '';
-    if (conversationId === '' || !isJsonMap(payload.lastMessage)) return;
-    const message = { ...payload.lastMessage };
+    if (conversationId === '' || !lastMessage) return;
+    const message = { ...lastMessage };
     if (message.conversationId === undefined || message.conversationId === null) message.conversationId = conversationId;
     this.onRtcMessage(message, { alert: false });
   }
@@ -389,10 +411,6 @@ export class InboxAlertsController implements ChatEvents {
     this.locallyReadConversations.delete(conversationId);
     if (this.seenMessageIds.has(messageId)) return;
     this.seenMessageIds.add(messageId);
-    if (this.seenMessageIds.size > SEEN_MESSAGE_CAP) {
-      const oldest = this.seenMessageIds.values().next().value;
-      if (oldest !== undefined) this.seenMessageIds.delete(oldest);
-    }
 
     const title = usable(message.senderName) ?? usable(message.title) ?? nameFromSender(message) ?? 'New message';
     const body = asText(message.preview) ?? asText(message.content) ?? '';
@@ -406,7 +424,7 @@ export class InboxAlertsController implements ChatEvents {
     this.publish({ unreadByConversation: unread, lastEvent: event, messageAlerts });
     // In the foreground a message only sounds and vibrates; the banner shows it.
     void this.alert({ title, body, payload: `message:${conversationId}`, osNotification: !this.appInForeground });
-    this.bumpLists();
+    this.reloadListsFor(messageId);
   }
 
   /** The sound, the haptic tap and the operating-system notification of one alert; each failure is swallowed. */
@@ -456,8 +474,10 @@ export class InboxAlertsController implements ChatEvents {
   }
 
   private resetForSignOut(): void {
+    this.counts.forget();
     this.locallyReadConversations.clear();
     this.seenMessageIds.clear();
+    this.listsReloadedFor.clear();
     this.cancelTypingExpiry();
     if (this.state !== emptyInboxAlertState) this.store.setState(emptyInboxAlertState, true);
   }
@@ -472,6 +492,15 @@ export class InboxAlertsController implements ChatEvents {
 
   private bumpLists(): void {
     this.refreshTick().bump();
+  }
+
+  /** Reloads the lists for one arrival; a message whose arrival already did so reloads nothing more. */
+  private reloadListsFor(messageId: string | undefined): void {
+    if (messageId !== undefined && messageId !== '') {
+      if (this.listsReloadedFor.has(messageId)) return;
+      this.listsReloadedFor.add(messageId);
+    }
+    this.bumpLists();
   }
 
   private armTypingExpiry(conversationId: string, userId: string): void {

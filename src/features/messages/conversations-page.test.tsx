@@ -2,9 +2,13 @@ import { useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { FlatList, RefreshControl, Text } from 'react-native';
 
+import { authControllerProvider } from '@/core/auth/auth-controller';
+import { isAuthenticated } from '@/core/auth/auth-state';
+import { currentSessionEpoch } from '@/core/auth/session-epoch';
+import { SessionRefresh } from '@/core/network/session-refresh';
 import { inboxAlertsProvider, inboxRefreshTickProvider } from '@/features/inbox/inbox-alerts-controller';
 import { renderThemed } from '@/shared/widgets/test-support';
-import { envelope } from '../../../jest/local-server';
+import { envelope, waitUntil } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
@@ -189,6 +193,44 @@ describe('opening and refreshing', () => {
     backend.server.reset();
     await settle(() => inboxRefreshTickProvider.get().bump());
     expect(backend.server.requests.map((request) => request.path)).toEqual(['/portal/messages']);
+  });
+});
+
+describe('reloading', () => {
+  listTest('joins refresh ticks that come while the list loads into one more load after it', async () => {
+    await openMessages();
+    backend.server.reset();
+    const release = backend.hold('/portal/messages');
+    await settle(() => inboxRefreshTickProvider.get().bump());
+    await settle(() => {
+      inboxRefreshTickProvider.get().bump();
+      inboxRefreshTickProvider.get().bump();
+      inboxRefreshTickProvider.get().bump();
+    });
+    backend.answers.set('/portal/messages', envelope(CONVERSATIONS));
+    await settle(() => release(envelope(CONVERSATIONS)));
+    expect(backend.paths().filter((path) => path === '/portal/messages')).toHaveLength(2);
+  });
+
+  listTest('follows roles that the start-up profile brings to the other backend, and not a renewed token', async () => {
+    backend.answers.set('/conversations', envelope(CONVERSATIONS));
+    const profile = backend.hold('/auth/me');
+    const restoring = restoreSignedIn(backend.server.baseUrl, { roles: ['parent'] });
+    await waitUntil(() => isAuthenticated(authControllerProvider.get().state));
+    renderSignedInApp('/messages', { pages: { '(tabs)/messages': ConversationsPage, 'chat/[id]': Chat }, clock: NOW });
+    await settle();
+    expect(backend.paths()).toContain('/portal/messages');
+    expect(backend.paths()).not.toContain('/conversations');
+
+    await settle(() => profile(envelope({ roles: [{ slug: 'principal' }] })));
+    await restoring;
+    // The list and the inbox's counts, each once.
+    expect(backend.paths().filter((path) => path === '/conversations')).toHaveLength(2);
+    expect(rowNamed(/^Sara Khan/)).toBeOnTheScreen();
+
+    backend.server.reset();
+    await settle(() => SessionRefresh.tokensUpdatedHook?.('access-2', undefined, currentSessionEpoch()));
+    expect(backend.paths()).toEqual([]);
   });
 });
 

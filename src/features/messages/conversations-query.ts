@@ -2,15 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 
 import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
 import type { AuthSession } from '@/core/auth/auth-models';
-import { sessionIdentity, signedInSession } from '@/core/auth/auth-state';
+import { sessionRolesIdentity, signedInSession } from '@/core/auth/auth-state';
 import { isPortalMessagingUser, isStaffMessagingUser, messagingIdentity } from '@/core/auth/messaging-roles';
 import { AppException } from '@/core/errors/app-exception';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import type { JsonMap } from '@/core/utils/json';
-import { useTick } from '@/core/utils/tick';
 import { inboxRefreshTickProvider } from '@/features/inbox/inbox-alerts-controller';
+import { useReloadOnTick } from '@/shared/hooks/use-reload-on-tick';
 
 import { normalizeConversation, type ConversationSummary } from './conversation-summary';
 
@@ -19,10 +19,11 @@ const LOAD_FAILED = 'Could not load messages. Please try again.';
 export const conversationsKeys = {
   all: ['conversations'] as const,
   /**
-   * The signed-in identity (tenant, user, session epoch) and the inbox's refresh
-   * tick: every realtime event that changes a list reloads it, a renewed token does not.
+   * The signed-in identity (tenant, user, session epoch) with its roles, which
+   * choose the backend: a renewed token reloads nothing. Realtime events reload it
+   * through the inbox's refresh tick.
    */
-  forIdentity: (identity: string, tick: number) => ['conversations', identity, tick] as const,
+  forIdentity: (identity: string) => ['conversations', identity] as const,
 };
 
 /** The text shown for a failed load. */
@@ -64,10 +65,11 @@ export async function loadConversations(session: AuthSession | undefined, apis: 
 
 /** The conversation list of the Messages tab. */
 export function useConversations() {
-  const tick = useTick(inboxRefreshTickProvider);
-  const identity = useAuthState(sessionIdentity);
+  const identity = useAuthState(sessionRolesIdentity);
+  const queryKey = conversationsKeys.forIdentity(identity ?? '');
+  useReloadOnTick(inboxRefreshTickProvider, queryKey, identity !== undefined);
   return useQuery({
-    queryKey: conversationsKeys.forIdentity(identity ?? '', tick),
+    queryKey,
     queryFn: () =>
       loadConversations(signedInSession(authControllerProvider.get().state), {
         school: schoolApiProvider.get(),
@@ -75,7 +77,5 @@ export function useConversations() {
       }),
     // Nothing is asked for without a session.
     enabled: identity !== undefined,
-    // A reload after a realtime event keeps the list on screen until the new one arrives.
-    placeholderData: (previous) => previous,
   });
 }

@@ -131,12 +131,15 @@ describe('log out', () => {
     expect(stored[StorageKeys.installationId]).toBe('install-1');
   });
 
-  it('shows the button busy while signing out', async () => {
+  it('lands on "/login" with the session forgotten before the sign-out is answered', async () => {
     const answer = backend.hold('/auth/logout');
     await openSettings();
     await untilIdle();
     await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Log out' })));
-    expect(screen.getByRole('button', { name: 'Log out' }).props.accessibilityState).toMatchObject({ busy: true });
+    expect(app.getPathname()).toBe('/login');
+    expect(backend.server.requestsTo('/auth/logout')[0]?.headers.authorization).toBe('Bearer access-1');
+    const stored = secureStorageFake.snapshot();
+    expect(SESSION_KEYS.filter((key) => key in stored)).toEqual([]);
     await untilIdle(() => answer(envelope({})));
     expect(app.getPathname()).toBe('/login');
   });

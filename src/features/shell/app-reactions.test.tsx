@@ -33,10 +33,17 @@ class RecordingCalls extends CallController {
 }
 
 class RecordingInbox extends InboxAlertsController {
+  /** Reloads asked for. */
   refreshes = 0;
+  /** Loads joined (the session's own load of the counts). */
+  ensures = 0;
 
   override async refreshCounts() {
     this.refreshes += 1;
+  }
+
+  override async ensureCounts() {
+    this.ensures += 1;
   }
 }
 
@@ -77,7 +84,7 @@ describe('the sign-in work', () => {
     stop = startAppReactions();
     await untilIdle();
     expect(calls.log).toEqual(['ensureConnected']);
-    expect(inbox.refreshes).toBe(1);
+    expect([inbox.ensures, inbox.refreshes]).toEqual([1, 0]);
 
     // A renewed token is no new sign-in.
     SessionRefresh.tokensUpdatedHook?.(tokenExpiringIn(900), undefined, currentSessionEpoch());
@@ -92,7 +99,7 @@ describe('the sign-in work', () => {
     await authControllerProvider.get().ensureBootstrapped();
     stop = startAppReactions();
     await untilIdle();
-    expect(inbox.refreshes).toBe(1);
+    expect(inbox.ensures).toBe(1);
   });
 
   it('stops between its steps once the session it started for has ended', async () => {
@@ -105,7 +112,7 @@ describe('the sign-in work', () => {
     await authControllerProvider.get().logout();
     connecting.release();
     await untilIdle();
-    expect(inbox.refreshes).toBe(0);
+    expect([inbox.ensures, inbox.refreshes]).toEqual([0, 0]);
   });
 
   it('does nothing while signed out', async () => {
@@ -113,7 +120,7 @@ describe('the sign-in work', () => {
     stop = startAppReactions();
     await untilIdle();
     expect(calls.log).toEqual([]);
-    expect(inbox.refreshes).toBe(0);
+    expect([inbox.ensures, inbox.refreshes]).toEqual([0, 0]);
   });
 });
 
@@ -129,7 +136,8 @@ describe('the lifecycle', () => {
     await untilIdle();
     expect(inbox.appInForeground).toBe(true);
     expect(calls.log).toEqual(['ensureConnected', 'ensureConnected']);
-    expect(inbox.refreshes).toBe(2);
+    // The resume reloads the counts; the sign-in joined the session's own load.
+    expect([inbox.ensures, inbox.refreshes]).toEqual([1, 1]);
   });
 
   it('leaves the foreground flag alone while signed out', async () => {

@@ -85,7 +85,8 @@ export async function runSignInWork(options: { navigate?: Navigate; registerDevi
   if (!session.isCurrent()) return;
   await swallow('realtime connection', () => callControllerProvider.get().ensureConnected());
   if (!session.isCurrent()) return;
-  await swallow('unread counts', () => inboxAlertsProvider.get().refreshCounts());
+  // The inbox loads the counts of every new session itself: this joins that load.
+  await swallow('unread counts', () => inboxAlertsProvider.get().ensureCounts());
 }
 
 /**

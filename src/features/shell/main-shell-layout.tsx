@@ -16,9 +16,9 @@ import { MainShellTabBar, SHELL_TABS } from './main-shell';
  */
 export function MainShell() {
   const offline = useIsOffline();
-  // The badges fill as soon as the shell is shown.
+  // The badges fill as soon as the shell is shown, from the session's load of the counts.
   useEffect(() => {
-    void swallow('unread counts', () => inboxAlertsProvider.get().refreshCounts());
+    void swallow('unread counts', () => inboxAlertsProvider.get().ensureCounts());
   }, []);
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.background }}>
