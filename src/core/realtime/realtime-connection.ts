@@ -2,6 +2,7 @@ import { io, type Socket } from 'socket.io-client';
 
 import { captureSessionEpoch, currentSessionEpoch } from '@/core/auth/session-epoch';
 import { apiBaseUrlProvider } from '@/core/config/env';
+import { renewalLedgerProvider, SessionRefresh } from '@/core/network/session-refresh';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { errorText } from '@/core/utils/background';
 import type { JsonMap } from '@/core/utils/json';
@@ -43,6 +44,11 @@ export interface RealtimeConnectionOptions {
   readAccessToken: () => Promise<string | null | undefined>;
   /** Called when the connection comes back after having been up. */
   onReconnected: () => void;
+  /**
+   * The namespace refused the handshake that presented `token`: renew it through
+   * the session's one renewal. True when the session now holds a token to try.
+   */
+  renewRefusedToken?: (token: string, options: { issuedForThisSocket: boolean }) => Promise<boolean>;
   /** How long `ensureConnected` waits for the connection; 8 s. */
   connectWaitMs?: number;
   /** How long a caller waits for a socket another caller is making; 5 s. */
@@ -123,6 +129,10 @@ export class RealtimeConnection {
   private tokenEpoch: number | undefined;
   /** The session epoch of the token the live connection presented. */
   private presentedEpoch: number | undefined;
+  /** The token the latest connection attempt presented. */
+  private presentedToken: string | undefined;
+  /** The token a renewal issued after this socket's handshake was refused; cleared once a connection comes up. */
+  private renewedForRefusal: string | undefined;
   private joinedConversationId: string | undefined;
   private everConnected = false;
   private resyncOnConnect = false;
@@ -254,6 +264,8 @@ export class RealtimeConnection {
     this.socketToken = undefined;
     this.tokenEpoch = undefined;
     this.presentedEpoch = undefined;
+    this.presentedToken = undefined;
+    this.renewedForRefusal = undefined;
     this.creatingSocket = false;
     this.socketCreated?.complete();
     this.socketCreated = undefined;
@@ -272,13 +284,19 @@ export class RealtimeConnection {
       const socket = io(this.options.url(), {
         transports: ['websocket', 'polling'],
         forceNew: true,
+        // Ten attempts 800 ms apart: the delay neither grows nor varies.
         reconnection: true,
         reconnectionAttempts: RECONNECTION_ATTEMPTS,
         reconnectionDelay: RECONNECTION_DELAY_MS,
+        reconnectionDelayMax: RECONNECTION_DELAY_MS,
+        randomizationFactor: 0,
+        // A websocket that cannot open falls back to polling.
+        tryAllTransports: true,
         autoConnect: false,
         // Read at every attempt, so a reconnection presents the newest token.
         auth: (send) => {
           this.presentedEpoch = this.tokenEpoch;
+          this.presentedToken = this.socketToken;
           send(this.socketToken ? { token: this.socketToken } : {});
         },
       });
@@ -304,10 +322,15 @@ export class RealtimeConnection {
       if (this.resyncOnConnect || this.everConnected) this.options.onReconnected();
       this.everConnected = true;
       this.resyncOnConnect = false;
+      this.renewedForRefusal = undefined;
       this.completeConnectWaiters();
     });
     socket.on('connect_error', () => {
-      if (current()) this.completeConnectWaiters();
+      if (!current()) return;
+      this.completeConnectWaiters();
+      // A socket that stays active lost its transport and retries by itself; an
+      // inactive one was refused by the namespace, which checks only the token.
+      if (!socket.active && ofThisSession()) void this.afterRefusal(socket);
     });
     // "reconnect" is the manager's event, not the socket's.
     socket.io.on('reconnect', () => {
@@ -350,6 +373,28 @@ export class RealtimeConnection {
     }
   }
 
+  /**
+   * A handshake refused for its token: renew it once, then connect again with the
+   * token stored. Nothing reconnects once the socket is replaced or the session over.
+   */
+  private async afterRefusal(socket: Socket): Promise<void> {
+    const token = this.presentedToken;
+    const renew = this.options.renewRefusedToken;
+    if (!token || !renew) return;
+    const epoch = captureSessionEpoch();
+    let renewed = false;
+    try {
+      renewed = await renew(token, { issuedForThisSocket: token === this.renewedForRefusal });
+    } catch (error) {
+      debugLog(`realtime renewal failed: ${errorText(error)}`);
+    }
+    if (!renewed || this.socket !== socket || !epoch.isCurrent()) return;
+    const stored = await this.options.readAccessToken().catch(() => undefined);
+    if (!stored || this.socket !== socket || !epoch.isCurrent()) return;
+    this.renewedForRefusal = stored;
+    await this.ensureConnected();
+  }
+
   private async waitForConnect(): Promise<void> {
     const socket = this.socket;
     if (!socket || socket.connected) return;
@@ -369,6 +414,14 @@ export class RealtimeConnection {
 /** Raised by one whenever the connection comes back after having been up; the chat rejoins and reloads. */
 export const rtcReconnectTickProvider = tickProvider();
 
+/** The session's one renewal for a refused handshake; a token this socket's own renewal issued gets none. */
+async function renewRefusedRealtimeToken(token: string, { issuedForThisSocket }: { issuedForThisSocket: boolean }): Promise<boolean> {
+  const store = secureSessionStoreProvider.get();
+  if (issuedForThisSocket) renewalLedgerProvider.get().noteRefusedAfterRenewal(token);
+  const result = await SessionRefresh.renewRefused(store, token);
+  return result.outcome === 'success' || result.outcome === 'newerToken';
+}
+
 function realtimeAddress(): string {
   return socketUrl(apiBaseUrlProvider.get(), readBuildConfig().realtimeHosts ?? DEFAULT_REALTIME_HOSTS);
 }
@@ -379,6 +432,7 @@ export const realtimeConnectionProvider = wholeRunProvider(
       url: realtimeAddress,
       readAccessToken: () => secureSessionStoreProvider.get().readAccessToken(),
       onReconnected: () => rtcReconnectTickProvider.get().bump(),
+      renewRefusedToken: renewRefusedRealtimeToken,
     }),
   (connection) => connection.disconnect(),
 );
