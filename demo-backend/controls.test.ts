@@ -43,6 +43,20 @@ describe('the fail control', () => {
     expect(answer.body).toEqual({ success: false, data: null, error: { code: 'DEMO_FAILURE' } });
   });
 
+  it('fails every matching request with "always", whatever token it carries, until the failures are cleared', async () => {
+    const token = await signIn();
+    await demo.current.control('/fail', { method: 'GET', path: '/conversations', status: 401, code: 'MODULE_DISABLED', always: true });
+    const fresh = await signIn();
+    const statuses = [];
+    for (const bearer of [token, fresh, fresh, fresh]) statuses.push((await demo.current.api('GET', '/conversations', { token: bearer })).status);
+    const cleared = await demo.current.send('DELETE', '/__demo/fail');
+    const after = await demo.current.api('GET', '/conversations', { token: fresh });
+
+    expect(statuses).toEqual([401, 401, 401, 401]);
+    expect(cleared.status).toBe(200);
+    expect(after.status).not.toBe(401);
+  });
+
   it.each([
     ['no method', { path: '/x', status: 500 }],
     ['a status that is no failure', { method: 'GET', path: '/x', status: 200 }],

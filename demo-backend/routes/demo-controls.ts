@@ -55,9 +55,10 @@ export function demoControlRoutes(ctx: DemoContext, rtc: RtcHub): Router {
   router.post('/fail', (req, res) => {
     const input = body(req);
     const status = input.status;
-    const times = input.times === undefined ? 1 : positiveWhole(input.times);
+    // "always": every request fails until the failures are cleared (a module switched off, say).
+    const times = input.always === true ? Number.POSITIVE_INFINITY : input.times === undefined ? 1 : positiveWhole(input.times);
     if (typeof input.method !== 'string' || typeof input.path !== 'string' || typeof status !== 'number' || status < 400 || status > 599 || !times) {
-      sendError(res, 400, { message: 'Expected {method, path, status 400-599, times?}', code: 'BAD_CONTROL' });
+      sendError(res, 400, { message: 'Expected {method, path, status 400-599, times? or always?}', code: 'BAD_CONTROL' });
       return;
     }
     const rule = {

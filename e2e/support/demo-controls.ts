@@ -19,6 +19,8 @@ export interface FailRule {
   path: string;
   status: number;
   times?: number;
+  /** Fails every such request until `clearFailures`. */
+  always?: boolean;
   message?: string;
   code?: string;
 }
