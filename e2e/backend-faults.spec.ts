@@ -52,6 +52,8 @@ test('a list that even a fresh token is refused for renews the token once and th
 });
 
 test('a sign-out whose reply never comes forgets the session at once: a restart lands on the sign-in screen', async ({ page, demo }) => {
+  // A token far from its expiry: a start-up that found it would go on with it without a renewal.
+  await demo.setAccessTtl(3_600);
   await signIn(page, 'parent');
   await demo.untilAppIdle();
   await demo.hold({ method: 'POST', path: '/auth/logout' });
@@ -61,18 +63,20 @@ test('a sign-out whose reply never comes forgets the session at once: a restart 
   await expect(page).toHaveURL(/\/login$/);
   await expect.poll(async () => (await demo.held()).length).toBe(1);
 
-  // The app is closed and opened again while the sign-out still waits.
+  // The app starts again while the sign-out still waits: a second page over the same storage
+  // (a reload would abort the first page's request, which a killed app never sees).
   const before = (await demo.requests()).length;
-  await page.reload();
-  const login = new LoginPage(page);
+  const restarted = await page.context().newPage();
+  await restarted.goto('/');
+  const login = new LoginPage(restarted);
   await expect(login.signInButton).toBeVisible();
-  await expect(page).toHaveURL(/\/login$/);
-  expect(await sentWhileLeftAlone(page, demo)).toEqual([]);
+  await expect(restarted).toHaveURL(/\/login$/);
+  expect(await sentWhileLeftAlone(restarted, demo)).toEqual([]);
   expect((await demo.requests()).slice(before).filter((entry) => entry.bearerEmail === DEMO_USERS.parent.email)).toEqual([]);
 
   // The next person signs in without waiting for that reply.
   await login.signInAs('teacher');
-  await expect(new Shell(page).tab('Home')).toBeVisible();
+  await expect(new Shell(restarted).tab('Home')).toBeVisible();
   expect(await demo.held()).toHaveLength(1);
   await demo.release();
 });
