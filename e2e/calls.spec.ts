@@ -1,8 +1,11 @@
 import { expect, test } from './fixtures';
-import { CallOverlay } from './pages/call-overlay';
+import { CallOverlay, type CallBridge } from './pages/call-overlay';
 import { AccessibilityScan } from './support/a11y';
 import { LOOPBACK_CALL_ARGS } from './support/chromium';
+import { DEMO_USERS } from './support/demo-users';
 import { adminInChat, secondPerson, untilConnected } from './support/two-people';
+
+type PushBridge = { deliverPushOpen: (data: Record<string, string>) => boolean };
 
 // Both people capture the fake microphone and camera; the call runs over loopback only.
 test.use({ permissions: ['microphone', 'camera'], extraBrowserArgs: LOOPBACK_CALL_ARGS });
@@ -80,5 +83,50 @@ test('a video call shows the other party\'s moving picture on both sides', async
   await expect(admin.title('Video call')).toBeHidden();
   await expect.poll(() => admin.liveTracks()).toEqual([]);
   await expect.poll(() => callee.liveTracks()).toEqual([]);
+  await parent.close();
+});
+
+test('a tapped call push rings only while the server still holds the call for this person', async ({ page, demo, browser, request, baseURL, signInAs }) => {
+  const adminChat = await adminInChat(page, demo, signInAs);
+  const parent = await secondPerson(browser, request, 'parent', baseURL, 'Amina Qureshi');
+  await untilConnected(demo, 'parent');
+  const admin = new CallOverlay(page);
+  const callee = new CallOverlay(parent.page);
+  const PARENT = DEMO_USERS.parent.email;
+  const callPayloads = async () =>
+    (await parent.page.evaluate(() => (window.__quorvane as unknown as CallBridge).shownNotifications()))
+      .map((notification) => notification.payload)
+      .filter((payload) => payload.startsWith('call:'));
+  const callReads = async () =>
+    (await demo.requests()).filter((entry) => entry.bearerEmail === PARENT && entry.path.startsWith('/rtc/calls')).map((entry) => `${entry.method} ${entry.path}`);
+  const tapPush = (callSessionId: string) =>
+    parent.page.evaluate(
+      (id) => (window.__quorvane as unknown as PushBridge).deliverPushOpen({ type: 'call', callSessionId: id, callType: 'AUDIO', callerName: 'Imran Khan' }),
+      callSessionId,
+    );
+
+  // A call that rang and was called off by the caller: its push is tapped afterwards.
+  await adminChat.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await expect(callee.title('Incoming voice call')).toBeVisible();
+  const ended = (await callee.ringing())!.payload.slice('call:'.length);
+  await admin.button('End').click();
+  await expect(callee.title('Incoming voice call')).toBeHidden();
+
+  expect(await tapPush(ended)).toBe(true);
+  expect(await tapPush('call-of-someone-else')).toBe(true);
+  // Each is read once, and nothing is accepted or declined for them.
+  await expect.poll(callReads).toEqual([`GET /rtc/calls/${ended}`, 'GET /rtc/calls/call-of-someone-else']);
+  await expect(callee.title('Incoming voice call')).toBeHidden();
+
+  // A new call rings as usual; the taps before it rang nothing.
+  await adminChat.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await expect(callee.title('Incoming voice call')).toBeVisible();
+  await expect.poll(callPayloads).toHaveLength(2);
+  const [first, second] = await callPayloads();
+  expect(first).toBe(`call:${ended}`);
+  expect(second).not.toBe(first);
+  expect(await callReads()).toHaveLength(2);
+  await admin.button('End').click();
+  await expect(callee.title('Incoming voice call')).toBeHidden();
   await parent.close();
 });

@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import { expect, test } from './fixtures';
 import { DEMO_USERS } from './support/demo-users';
 import { OtherUser } from './support/other-user';
@@ -46,10 +48,20 @@ test('a staff member and a parent chat live: each opening reads what it must onc
 // A 1×1 PNG.
 const PIXEL = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPj/HwADBwIAMCbHYQAAAABJRU5ErkJggg==', 'base64');
 
-test('a photo shows as a picture for both and opens as "Photo"; a recorded voice note plays and ends', async ({ page, demo, a11y, browser, request, baseURL, signInAs }) => {
+test('a file over 20 MB is refused unsent; a photo shows as a picture for both and opens as "Photo"; a recorded voice note plays and ends', async (
+  { page, demo, a11y, browser, request, baseURL, signInAs },
+  testInfo,
+) => {
   const admin = await adminInChat(page, demo, signInAs);
   const parent = await secondPerson(browser, request, 'parent', baseURL, 'Amina Qureshi');
   await expect(parent.chat.message('The March fee invoice is now available in the portal.')).toBeVisible();
+
+  const large = testInfo.outputPath('assembly-recording.mp4');
+  await writeFile(large, Buffer.alloc(20 * 1024 * 1024 + 1));
+  await admin.sendFile(large);
+  await expect(page.getByText('File is too large to send (20 MB at most).', { exact: true })).toBeVisible();
+  const posts = (await demo.requests()).filter((entry) => entry.method === 'POST' && ['/files/upload', '/messages'].includes(entry.path));
+  expect(posts).toEqual([]);
 
   await admin.sendPhoto({ name: 'sports-day.png', mimeType: 'image/png', buffer: PIXEL });
   await expect(admin.photo('sports-day.png')).toBeVisible();

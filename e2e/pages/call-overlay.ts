@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { ShownNotification } from '../../src/platform/local-notifications.e2e';
 
 // The call adapter's hooks appear once the app first uses it: before that, nothing was captured.
-type CallBridge = {
+export type CallBridge = {
   shownNotifications: () => ShownNotification[];
   tapNotification: (tap?: { id?: string; actionId?: string }) => boolean;
   webrtcCaptures?: () => unknown[];

@@ -46,6 +46,14 @@ export class ChatPage {
     await (await chooser).setFiles(file);
   }
 
+  /** Sends a file through the attach sheet's "File", chosen in the browser's file chooser (a path on disk). */
+  async sendFile(path: string): Promise<void> {
+    await this.attach.click();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByRole('button', { name: 'File', exact: true }).click();
+    await (await chooser).setFiles(path);
+  }
+
   photo(fileName: string): Locator {
     return this.thread.getByRole('button', { name: `Photo ${fileName}`, exact: true });
   }

@@ -3,15 +3,21 @@
 const TEMPORARY_DIRECTORY = '/tmp/quorvane-test';
 const files = new Map<string, Uint8Array>();
 const unreadable = new Set<string>();
+const reads: string[] = [];
 
 export function temporaryDirectory(): string {
   return TEMPORARY_DIRECTORY;
 }
 
-export async function readFileBytes(uri: string): Promise<Uint8Array> {
+function bytesAt(uri: string): Uint8Array {
   const bytes = files.get(uri);
   if (!bytes || unreadable.has(uri)) throw new Error(`No readable file at ${uri}`);
   return bytes;
+}
+
+export async function readFileBytes(uri: string): Promise<Uint8Array> {
+  reads.push(uri);
+  return bytesAt(uri);
 }
 
 export async function writeFileBytes(uri: string, bytes: Uint8Array): Promise<void> {
@@ -19,7 +25,7 @@ export async function writeFileBytes(uri: string, bytes: Uint8Array): Promise<vo
 }
 
 export async function moveFile(from: string, to: string): Promise<void> {
-  const bytes = await readFileBytes(from);
+  const bytes = bytesAt(from);
   files.delete(from);
   files.set(to, bytes);
 }
@@ -40,8 +46,13 @@ export const localFilesFake = {
   has(uri: string): boolean {
     return files.has(uri);
   },
+  /** Every location read whole into memory, oldest first. */
+  reads(): readonly string[] {
+    return [...reads];
+  },
   reset(): void {
     files.clear();
     unreadable.clear();
+    reads.length = 0;
   },
 };

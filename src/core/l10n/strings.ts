@@ -52,6 +52,7 @@ const english = {
   children: 'Children',
   newMessage: 'New message',
   noData: 'No data yet',
+  fileTooLarge: 'File is too large to send (20 MB at most).',
 } as const;
 
 /** The name of one string of the table. */
@@ -108,12 +109,13 @@ const urdu: Record<StringName, string> = {
   children: 'بچے',
   newMessage: 'نیا پیغام',
   noData: 'کوئی ڈیٹا نہیں',
+  fileTooLarge: 'فائل بھیجنے کے لیے بہت بڑی ہے (زیادہ سے زیادہ 20 MB)۔',
 };
 
 /**
  * The string table bound to one locale. Only screen titles, tab names, the
- * sign-in labels and a few status words live here; every other text of the app
- * is an English literal.
+ * sign-in labels, a few status words and a few messages live here; every other
+ * text of the app is an English literal.
  */
 export type S = Readonly<Record<StringName, string>> & {
   readonly locale: AppLocale;

@@ -183,7 +183,8 @@ export function fileAttachment(options: {
   reply: JsonMap;
   url: string;
   uploaded: UploadNaming;
-  byteCount: number;
+  /** The size the picker told, when it told one: the file is sent without being read here. */
+  byteCount: number | undefined;
 }): MessageAttachment {
   const { reply, url, uploaded, byteCount } = options;
   return {
@@ -191,7 +192,7 @@ export function fileAttachment(options: {
     url,
     fileName: asText(present(reply.fileName) ?? present(reply.originalName)) ?? uploaded.fileName,
     mimeType: asText(reply.mimeType) ?? uploaded.mimeType ?? 'application/octet-stream',
-    size: present(reply.size) ?? present(reply.sizeBytes) ?? byteCount,
+    size: present(reply.size) ?? present(reply.sizeBytes) ?? byteCount ?? null,
     fileId: present(reply.id) ?? null,
   };
 }

@@ -1,8 +1,10 @@
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
+import { stringsProvider } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import type { JsonMap } from '@/core/utils/json';
 import { openExternalLink } from '@/platform/external-link';
 import { pickDocument, pickPhoto } from '@/platform/file-picker';
+import type { FileContent } from '@/platform/form-file';
 import { readFileBytes, temporaryDirectory } from '@/platform/local-files';
 import { createVoicePlayer, type VoicePlayer } from '@/platform/voice-player';
 import {
@@ -43,6 +45,8 @@ export const MediaSentences = {
 
 const RESTART_HINT_MS = 5_000;
 const PHOTO_QUALITY = 0.85;
+/** The largest photo or file a chat sends: 20 MB. */
+export const MAX_ATTACHMENT_BYTES = 20 * 1024 * 1024;
 
 export const PRIMARY_RECORDING: VoiceRecordingSettings = {
   encoding: 'aac-lc',
@@ -171,27 +175,32 @@ export class ChatMedia {
   /** Uploads the note and sends it; a longer recording goes whole, its stated length capped. */
   async uploadAndSendVoice(bytes: Uint8Array, seconds: number, upload: UploadNaming): Promise<void> {
     if (bytes.length === 0) throw mediaFailure(MediaSentences.emptyVoiceBytes);
-    const reply = await this.uploadBytes(bytes, upload, { voice: true });
+    const reply = await this.upload({ bytes }, upload, { voice: true });
     const url = uploadedUrl(reply);
     if (url === '') throw mediaFailure(MediaSentences.voiceUrlMissing);
     await this.thread.send(voiceAttachment({ reply, url, uploaded: upload, seconds }));
   }
 
-  /** The attach button's choice: picks, uploads and sends a photo or a file. */
+  /**
+   * The attach button's choice: picks, uploads and sends a photo or a file. The
+   * pick is sent from where the device keeps it, never read into memory here; one
+   * larger than the cap (by the size the picker tells) is refused before anything
+   * reads it.
+   */
   async pickAttachment(choice: AttachmentChoice | undefined): Promise<void> {
     if (choice === undefined) return;
     this.thread.update({ sending: true });
     try {
       const picked = choice === 'photo' ? await pickPhoto({ quality: PHOTO_QUALITY }) : await pickDocument();
       if (!picked) return;
+      if (picked.size !== undefined && picked.size > MAX_ATTACHMENT_BYTES) throw mediaFailure(stringsProvider.get().value.fileTooLarge);
+      if (picked.size === 0) throw mediaFailure(MediaSentences.unreadableFile);
       // In the browser the chosen file's name stands for its path.
       const upload = choice === 'photo' ? photoUpload(picked.name || picked.uri, this.now()) : fileUpload(picked.name);
-      const bytes = await readFileBytes(picked.uri).catch(() => undefined);
-      if (!bytes || bytes.length === 0) throw mediaFailure(MediaSentences.unreadableFile);
-      const reply = await this.uploadBytes(bytes, upload, { voice: false });
+      const reply = await this.upload({ uri: picked.uri }, upload, { voice: false });
       const url = uploadedUrl(reply);
       if (url === '') throw mediaFailure(MediaSentences.fileUrlMissing);
-      await this.thread.send(fileAttachment({ reply, url, uploaded: upload, byteCount: bytes.length }));
+      await this.thread.send(fileAttachment({ reply, url, uploaded: upload, byteCount: picked.size }));
     } catch (error) {
       this.show(friendlyErrorMessage(error));
     } finally {
@@ -199,9 +208,9 @@ export class ChatMedia {
     }
   }
 
-  private uploadBytes(bytes: Uint8Array, upload: UploadNaming, { voice }: { voice: boolean }): Promise<JsonMap> {
+  private upload(content: FileContent, upload: UploadNaming, { voice }: { voice: boolean }): Promise<JsonMap> {
     return schoolApiProvider.get().uploadMessageFile({
-      bytes,
+      ...content,
       fileName: upload.fileName,
       mimeType: upload.mimeType,
       portal: this.thread.isPortalUser(),

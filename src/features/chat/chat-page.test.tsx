@@ -1,5 +1,12 @@
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { Sentences } from '@/core/errors/sentences';
+import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { RealtimeConnection, realtimeConnectionProvider, rtcReconnectTickProvider } from '@/core/realtime/realtime-connection';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
@@ -17,7 +24,7 @@ import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app'
 import { setUpTestBackend } from '../../../jest/test-backend';
 
 import { ChatPage } from './chat-page';
-import { FALLBACK_RECORDING, MediaSentences, PRIMARY_RECORDING } from './chat-media';
+import { FALLBACK_RECORDING, MAX_ATTACHMENT_BYTES, MediaSentences, PRIMARY_RECORDING } from './chat-media';
 
 const backend = setUpTestBackend();
 let sockets: LocalSocketServer;
@@ -434,25 +441,43 @@ describe('voice notes', () => {
 
 describe('photos and files', () => {
   const FILE_REPLY = { id: 'f-7', url: 'https://cdn.example.org/f/7', size: 5 };
+  let pickDir: string;
 
-  async function pick(choice: 'Photo' | 'File', picked: { uri: string; name: string } | 'cancel', bytes?: Uint8Array) {
-    if (picked !== 'cancel' && bytes) localFilesFake.put(picked.uri, bytes);
+  beforeAll(async () => {
+    pickDir = await mkdtemp(join(tmpdir(), 'chat-pick-'));
+  });
+
+  afterAll(() => rm(pickDir, { recursive: true, force: true }));
+
+  /** A picked file where the device keeps it, with the size the picker tells: its length unless `told` says otherwise. */
+  async function onDisk(name: string, bytes: Uint8Array, told: { size?: number } = { size: bytes.length }) {
+    const path = join(pickDir, name);
+    await writeFile(path, bytes);
+    return { uri: pathToFileURL(path).href, name, ...told };
+  }
+
+  async function pick(choice: 'Photo' | 'File', picked: { uri: string; name: string; size?: number } | 'cancel') {
     filePickerFake.answer(choice === 'Photo' ? 'photo' : 'document', picked);
     fireEvent.press(screen.getByRole('button', { name: 'Attach' }));
     fireEvent.press(screen.getByRole('button', { name: choice }));
     await flush();
   }
 
-  it('uploads a photo as a JPEG under its own name, then sends its record', async () => {
+  it('uploads a photo as a JPEG under its own name from where the device keeps it, then sends its record', async () => {
     backend.answers.set('POST /files/upload', envelope(FILE_REPLY));
     await openChat();
 
-    await pick('Photo', { uri: 'file:///pics/IMG_0042.PNG', name: 'IMG_0042.PNG' }, new Uint8Array([1, 2, 3, 4, 5]));
+    const photo = await onDisk('IMG_0042.PNG', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d]));
+    await pick('Photo', photo);
     await until(() => calls('POST', '/messages').length === 1);
 
     expect(filePickerFake.picks()).toEqual([{ kind: 'photo', pick: { quality: 0.85 } }]);
-    expect(formFileFake.appended()).toEqual([{ field: 'file', fileName: 'IMG_0042.PNG', contentType: 'image/jpeg', size: 5 }]);
-    expect(calls('POST', '/files/upload')[0]?.query).toEqual({ folder: 'messages/files', entityType: 'message' });
+    expect(formFileFake.appended()).toEqual([{ field: 'file', fileName: 'IMG_0042.PNG', contentType: 'image/jpeg', size: 5, uri: photo.uri }]);
+    expect(localFilesFake.reads()).toEqual([]);
+    const upload = calls('POST', '/files/upload')[0]!;
+    expect(upload.query).toEqual({ folder: 'messages/files', entityType: 'message' });
+    expect(upload.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(upload.rawBody.includes(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d]))).toBe(true);
     expect(calls('POST', '/messages')[0]?.json).toEqual({
       conversationId: 'c1',
       content: '📎 Attachment',
@@ -460,27 +485,65 @@ describe('photos and files', () => {
     });
   });
 
-  it('uploads a file of an unknown type without a type, and records it as application/octet-stream', async () => {
+  it('uploads a file of an unknown type without a type, and records it as application/octet-stream of the size the picker told', async () => {
     backend.answers.set('POST /portal/messages/file-upload', envelope({ url: 'https://cdn.example.org/f/8' }));
     await openChat({ roles: ['parent'] });
 
-    await pick('File', { uri: 'file:///docs/plan.xyz', name: 'plan.xyz' }, new Uint8Array([9, 9]));
+    await pick('File', await onDisk('plan.xyz', new Uint8Array([9, 9])));
     await until(() => calls('POST', '/portal/messages').length === 1);
 
-    expect(formFileFake.appended()[0]).toMatchObject({ fileName: 'plan.xyz', contentType: 'application/octet-stream' });
+    expect(formFileFake.appended()[0]).toMatchObject({ fileName: 'plan.xyz', contentType: 'application/octet-stream', size: 2 });
     expect(calls('POST', '/portal/messages')[0]?.json).toMatchObject({
       attachments: { type: 'file', fileName: 'plan.xyz', mimeType: 'application/octet-stream', size: 2, fileId: null },
     });
   });
 
-  it.each<[string, { uri: string; name: string }, Uint8Array | undefined, Record<string, unknown>, string]>([
-    ['a file that cannot be read', { uri: 'file:///docs/gone.pdf', name: 'gone.pdf' }, undefined, FILE_REPLY, MediaSentences.unreadableFile],
-    ['an empty file', { uri: 'file:///docs/empty.pdf', name: 'empty.pdf' }, new Uint8Array(), FILE_REPLY, MediaSentences.unreadableFile],
-    ['a reply without an address', { uri: 'file:///docs/a.pdf', name: 'a.pdf' }, new Uint8Array([1]), { id: 'f' }, MediaSentences.fileUrlMissing],
-  ])('sends nothing for %s and says so', async (_case, picked, bytes, reply, sentence) => {
+  it('sends a file whose size the picker does not tell, its record without a size unless the reply has one', async () => {
+    backend.answers.set('POST /files/upload', envelope({ url: 'https://cdn.example.org/f/9' }));
+    await openChat();
+
+    await pick('File', await onDisk('notes.pdf', new Uint8Array([7, 7, 7]), {}));
+    await until(() => calls('POST', '/messages').length === 1);
+
+    expect(formFileFake.appended()[0]).toMatchObject({ fileName: 'notes.pdf', size: 3 });
+    expect(calls('POST', '/messages')[0]?.json).toMatchObject({ attachments: { fileName: 'notes.pdf', size: null } });
+  });
+
+  it.each<[string, 'en' | 'ur', 'Photo' | 'File', string]>([
+    ['a file over 20 MB', 'en', 'File', 'File is too large to send (20 MB at most).'],
+    ['a photo over 20 MB', 'en', 'Photo', 'File is too large to send (20 MB at most).'],
+    ['a file over 20 MB, in Urdu', 'ur', 'File', 'فائل بھیجنے کے لیے بہت بڑی ہے (زیادہ سے زیادہ 20 MB)۔'],
+  ])('refuses %s before anything reads it', async (_case, locale, choice, sentence) => {
+    backend.answers.set('POST /files/upload', envelope(FILE_REPLY));
+    await localeControllerProvider.get().setLocale(locale);
+    await openChat();
+
+    await pick(choice, { uri: 'file:///sdcard/Movies/assembly.mp4', name: 'assembly.mp4', size: MAX_ATTACHMENT_BYTES + 1 });
+    await until(() => snackbar() === sentence);
+
+    expect(localFilesFake.reads()).toEqual([]);
+    expect(formFileFake.appended()).toEqual([]);
+    expect(calls('POST', '/files/upload')).toHaveLength(0);
+    expect(calls('POST', '/messages')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Attach' })).toBeEnabled();
+  });
+
+  it('sends a file of exactly 20 MB', async () => {
+    backend.answers.set('POST /files/upload', envelope(FILE_REPLY));
+    await openChat();
+    await pick('File', await onDisk('term-report.pdf', new Uint8Array([1]), { size: MAX_ATTACHMENT_BYTES }));
+    await until(() => calls('POST', '/messages').length === 1);
+    expect(calls('POST', '/files/upload')).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<{ uri: string; name: string; size?: number }>, Record<string, unknown>, string]>([
+    ['a file that cannot be read', async () => ({ uri: 'file:///docs/gone.pdf', name: 'gone.pdf' }), FILE_REPLY, Sentences.uploadFailed],
+    ['an empty file', () => onDisk('empty.pdf', new Uint8Array()), FILE_REPLY, MediaSentences.unreadableFile],
+    ['a reply without an address', () => onDisk('a.pdf', new Uint8Array([1])), { id: 'f' }, MediaSentences.fileUrlMissing],
+  ])('sends nothing for %s and says so', async (_case, picked, reply, sentence) => {
     backend.answers.set('POST /files/upload', envelope(reply));
     await openChat();
-    await pick('File', picked, bytes);
+    await pick('File', await picked());
     await until(() => snackbar() === sentence);
     expect(calls('POST', '/messages')).toHaveLength(0);
   });
@@ -496,7 +559,7 @@ describe('photos and files', () => {
     const upload = gate<Reply>();
     backend.answers.set('POST /files/upload', () => upload.promise);
     await openChat();
-    await pick('File', { uri: 'file:///docs/a.pdf', name: 'a.pdf' }, new Uint8Array([1]));
+    await pick('File', await onDisk('a.pdf', new Uint8Array([1])));
     await until(() => calls('POST', '/files/upload').length === 1);
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Record voice note' })).toBeDisabled();

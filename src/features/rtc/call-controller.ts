@@ -2,6 +2,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { authControllerProvider, type AuthController } from '@/core/auth/auth-controller';
 import { isAuthenticated, signedInSession } from '@/core/auth/auth-state';
+import { isAppException } from '@/core/errors/app-exception';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import { realtimeConnectionProvider, type CallEvents, type RealtimeConnection } from '@/core/realtime/realtime-connection';
 import { errorText, swallow } from '@/core/utils/background';
@@ -20,6 +21,7 @@ import {
   defaultSpeakerForCallType,
   eventCallId,
   idleCallState,
+  isCallOver,
   isVideoCall,
   NO_PARTICIPANT_TO_CALL,
   roomIdOf,
@@ -83,6 +85,8 @@ export class CallController implements CallEvents {
   /** Tracks of the other party that came without a stream, gathered into one. */
   private loneRemoteStream: RtcStream | undefined;
   private acceptingCall: CallGeneration | undefined;
+  /** A call declined from its notification while no call was here, until the server has heard it. */
+  private decliningCallId: string | undefined;
   /** The access token changed while a call held the connection: reconnect after it. */
   private tokenChangedDuringCall = false;
 
@@ -258,7 +262,11 @@ export class CallController implements CallEvents {
     await this.cleanup();
   }
 
-  /** A tapped call notification (its body, Accept or Decline) becomes call state. */
+  /**
+   * A tapped call notification (its body, Accept or Decline) becomes call state.
+   * Only a call the server still holds for this user rings or is taken: one it
+   * answers 404 for, or reports as over, leaves the phase idle.
+   */
   async hydrateIncomingFromPush(call: IncomingCallFromPush): Promise<void> {
     const { accept, reject: decline, callSessionId: id, callType, callerName } = call;
     if (!id) return;
@@ -280,12 +288,11 @@ export class CallController implements CallEvents {
     if (!decline) {
       if (phase !== 'idle' && phase !== 'incoming') return;
       await this.ensureConnected();
-      let record: JsonMap = { id, callType, ...(callerName ? { callerName } : {}) };
-      try {
-        const answer = await this.api.getCallRest(id);
-        if (Object.keys(answer).length > 0) record = { ...record, ...answer, id: asText(answer.id) ?? id };
-      } catch (error) {
-        debugLog(`reading the tapped call failed: ${errorText(error)}`);
+      const record = await this.tappedCallRecord({ id, callType, callerName });
+      if (!record) {
+        // A notification left over from a call that is gone: its ringing stops and nothing opens.
+        if (this.callIdle()) await swallow('stopping the ringing', () => this.notifications.stopIncomingCallAlert('stale_call'));
+        return;
       }
       // Another call started meanwhile (or this one rang by itself): it keeps the screen.
       const now = this.state.phase;
@@ -305,13 +312,36 @@ export class CallController implements CallEvents {
       return;
     }
     if (phase === 'idle') {
-      this.beginCall();
-      this.publish({ phase: 'incoming', session: { id, callType, ...(callerName ? { callerName } : {}) }, callType });
-      await this.rejectIncoming();
+      // The server hears this decline as it would the overlay's, but no call screen opens for a
+      // call that is turned down at once (and may long be over); it does not ring meanwhile either.
+      this.decliningCallId = id;
+      try {
+        await this.declineOnServer(id);
+      } finally {
+        if (this.decliningCallId === id) this.decliningCallId = undefined;
+      }
       return;
     }
     // Another call is here: decline the tapped one alone and leave this one as it is.
     await this.declineOnServer(id);
+  }
+
+  /**
+   * The tapped call as the server holds it, laid over what the tap tells. None when
+   * the server answers 404 (not this user's call) or reports the call over; any
+   * other failure of the read keeps what the tap tells.
+   */
+  private async tappedCallRecord(tap: { id: string; callType: string; callerName?: string }): Promise<JsonMap | undefined> {
+    const built: JsonMap = { id: tap.id, callType: tap.callType, ...(tap.callerName ? { callerName: tap.callerName } : {}) };
+    try {
+      const answer = await this.api.getCallRest(tap.id);
+      if (isCallOver(answer)) return undefined;
+      return Object.keys(answer).length > 0 ? { ...built, ...answer, id: asText(answer.id) ?? tap.id } : built;
+    } catch (error) {
+      if (isAppException(error) && error.statusCode === 404) return undefined;
+      debugLog(`reading the tapped call failed: ${errorText(error)}`);
+      return built;
+    }
   }
 
   // Events from the connection (each is a plain callback: nothing escapes)
@@ -321,6 +351,7 @@ export class CallController implements CallEvents {
     const callType = asText(payload.callType) ?? 'AUDIO';
     const { phase } = this.state;
     const id = asText(payload.id);
+    if (id !== undefined && id === this.decliningCallId) return;
     if (id !== undefined && id === this.callSessionId && (phase === 'incoming' || phase === 'connecting' || phase === 'connected')) {
       this.publish({ session: payload, callType });
       return;

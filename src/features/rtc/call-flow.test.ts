@@ -5,11 +5,13 @@ import { realtimeConnectionProvider } from '@/core/realtime/realtime-connection'
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import type { JsonMap } from '@/core/utils/json';
+import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { callAudioFake } from '@/platform/call-audio.fake';
+import { callRingingFake } from '@/platform/call-ringing.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { webrtcFake } from '@/platform/webrtc.fake';
-import { envelope, tokenExpiringIn, waitUntil } from '../../../jest/local-server';
+import { envelope, tokenExpiringIn, waitUntil, type Reply } from '../../../jest/local-server';
 import { LocalSocketServer } from '../../../jest/local-socket-server';
 import { setUpTestBackend } from '../../../jest/test-backend';
 
@@ -341,6 +343,97 @@ describe('hydrating a tapped notification', () => {
     await tap({ reject: true, callSessionId: 'call-9' });
     expect(backend.paths()).toContain('/rtc/calls/call-9/reject');
     expect(calls.state.phase).toBe('idle');
+  });
+
+  describe('a tap on a call the server no longer holds for this user', () => {
+    const NOT_THIS_USERS: Reply = { status: 404, body: { success: false, data: null, error: { message: 'Call not found', code: 'NOT_FOUND' } } };
+    const STALE: [string, Reply][] = [
+      ['404', NOT_THIS_USERS],
+      ...['ENDED', 'ended', 'REJECTED', 'MISSED', 'CANCELLED'].map((status): [string, Reply] => [`"${status}"`, envelope(incoming('call-1', { status }))]),
+    ];
+    const TAPS: [string, Partial<{ accept: boolean }>][] = [
+      ['its body', {}],
+      ['Accept', { accept: true }],
+    ];
+
+    /** The notification rings as the push that brought it made it ring. */
+    async function ringing(): Promise<void> {
+      await localNotificationServiceProvider.get().showIncomingCall({ callId: 'call-1', callType: 'AUDIO', callerName: 'Imran Khan' });
+      localNotificationsFake.reset();
+      callRingingFake.reset();
+    }
+
+    describe.each(TAPS)('on %s', (_tap, change) => {
+      it.each(STALE)('answered %s, stops the ringing, rings nothing and stays idle', async (_case, answer) => {
+        backend.answers.set('/rtc/calls/call-1', answer);
+        await ringing();
+        const phases: string[] = [];
+        const stop = calls.store.subscribe((state) => phases.push(state.phase));
+        await tap(change);
+        stop();
+        expect(backend.paths()).toContain('/rtc/calls/call-1');
+        expect(phases).toEqual([]);
+        expect(calls.state.phase).toBe('idle');
+        expect(localNotificationsFake.shown()).toEqual([]);
+        expect(localNotificationsFake.displayed().size).toBe(0);
+        const ringtone = callRingingFake.steps().filter((step) => step.step === 'ringtone');
+        expect(ringtone.length).toBeGreaterThan(0);
+        expect(ringtone.every((step) => step.step === 'ringtone' && step.method === 'stop')).toBe(true);
+        expect(emitted('call:accept')).toEqual([]);
+        expect(backend.paths()).not.toContain('/rtc/calls/call-1/accept');
+        expect(webrtcFake.steps()).toEqual([]);
+      });
+    });
+
+    it.each<[string, Reply]>([
+      ['"RINGING"', envelope(incoming('call-1', { status: 'RINGING' }))],
+      ['"ringing"', envelope(incoming('call-1', { status: 'ringing' }))],
+      ['a record without a status', envelope(incoming('call-1'))],
+    ])('a call answered with %s rings', async (_case, answer) => {
+      backend.answers.set('/rtc/calls/call-1', answer);
+      await tap({});
+      expect(calls.state).toMatchObject({ phase: 'incoming', session: { id: 'call-1', roomId: 'room-call-1' } });
+      expect(localNotificationsFake.shown()).toMatchObject([{ title: 'Incoming voice call', body: 'parent@school.pk' }]);
+      expect(callRingingFake.steps()).toContainEqual({ step: 'ringtone', method: 'start', callId: 'call-1' });
+    });
+
+    it('a read that fails for another reason rings from what the tap tells', async () => {
+      backend.answers.set('/rtc/calls/call-1', { status: 500, body: { success: false, data: null, error: { message: 'Database down' } } });
+      await tap({});
+      expect(calls.state).toMatchObject({ phase: 'incoming', session: { id: 'call-1', callType: 'AUDIO', callerName: 'Imran Khan' } });
+      expect(localNotificationsFake.shown()).toMatchObject([{ title: 'Incoming voice call', body: 'Imran Khan' }]);
+    });
+
+    it('a stale answer leaves a call that rang in meanwhile ringing', async () => {
+      const read = backend.hold('/rtc/calls/call-1');
+      const tapping = tap({});
+      await waitUntil(() => backend.paths().includes('/rtc/calls/call-1'));
+      sockets.emit('call:incoming', incoming('call-2'));
+      await waitUntil(() => localNotificationsFake.shown().length === 1);
+      read(envelope(incoming('call-1', { status: 'ENDED' })));
+      await tapping;
+      expect(calls.state).toMatchObject({ phase: 'incoming', session: { id: 'call-2' } });
+      expect(localNotificationsFake.displayed().size).toBe(1);
+    });
+  });
+
+  it('Decline from idle never opens the call screen, and the declined call does not ring while the server hears it', async () => {
+    const declined = backend.hold('POST /rtc/calls/call-1/reject');
+    const phases: string[] = [];
+    const stop = calls.store.subscribe((state) => phases.push(state.phase));
+    const tapping = tap({ reject: true });
+    await waitUntil(() => backend.paths().includes('/rtc/calls/call-1/reject'));
+    sockets.emit('call:incoming', incoming('call-1'));
+    // Events arrive in order: once the next call rings, the one before was handled.
+    sockets.emit('call:incoming', incoming('call-2'));
+    await waitUntil(() => localNotificationsFake.shown().length === 1);
+    declined(envelope(incoming('call-1', { status: 'REJECTED' })));
+    await tapping;
+    stop();
+    expect(localNotificationsFake.shown()).toMatchObject([{ payload: 'call:call-2' }]);
+    expect(phases).toEqual(['incoming']);
+    expect(calls.state).toMatchObject({ phase: 'incoming', session: { id: 'call-2' } });
+    expect(backend.paths()).not.toContain('/rtc/calls/call-1');
   });
 
   it('Decline of another call during a call declines that id alone', async () => {

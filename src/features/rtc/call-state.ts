@@ -57,6 +57,15 @@ export function eventCallId(payload: JsonMap): string | undefined {
   return asText(payload.callSessionId) ?? asText(payload.id);
 }
 
+// What a call-session record's "status" says once the call can no longer be answered.
+const OVER_STATUSES = new Set(['ENDED', 'REJECTED', 'MISSED', 'CANCELLED']);
+
+/** Whether the server's record says the call is over (its "status" in any letter case). */
+export function isCallOver(record: JsonMap): boolean {
+  const status = asText(record.status)?.trim().toUpperCase();
+  return status !== undefined && OVER_STATUSES.has(status);
+}
+
 /** Who is calling, for the ringing notification. */
 export function callerLabel(record: JsonMap): string {
   const initiator = record.initiator;
