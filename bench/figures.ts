@@ -24,6 +24,7 @@ import { CHAT_MEASUREMENTS } from './chat';
 import { ATTENDANCE_MEASUREMENTS } from './attendance';
 import { NOTIFICATION_MEASUREMENTS } from './notifications';
 import { MARKS_MEASUREMENTS } from './marks';
+import { FAULT_MEASUREMENTS } from './faults';
 
 /** What every measurement is given: the exports, the served site, the browser and the demo backend. */
 export interface Bench {
@@ -319,6 +320,8 @@ export const MEASUREMENTS: Measurement[] = [
       }
     },
   },
+  // A backend's faults, and what the app sends at sign-in.
+  ...FAULT_MEASUREMENTS,
   // The realtime connection, the Messages badge and the conversation list.
   ...MESSAGING_MEASUREMENTS,
   ...CHAT_MEASUREMENTS,

@@ -147,6 +147,17 @@ export async function heapAfterCollection(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** Reads until `done` says yes, every 100 ms; fails after `ms` with "`what` within … s". */
+export async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, ms = 30_000): Promise<T> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) throw new Error(`${what} within ${ms / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 /** One request of the demo backend's log, with the body the measurement reads. */
 export interface LoggedRequest<B = unknown> {
   method: string;

@@ -4,7 +4,7 @@ import { io, type Socket } from 'socket.io-client';
 import { signInThroughApi, storeSignedInSession } from '../e2e/support/api-sign-in';
 import { DEMO_USERS, type DemoRole } from '../e2e/support/demo-users';
 import type { Bench, Measurement, Row } from './figures';
-import { median, openPhonePage, type PhonePage } from './harness';
+import { median, openPhonePage, poll, type PhonePage } from './harness';
 
 const PARENT = DEMO_USERS.parent.email;
 const WITH_TEACHER = 'conv-parent-teacher';
@@ -15,16 +15,6 @@ interface RtcLogEntry {
   kind: 'handshake' | 'event';
   accepted?: boolean;
   email?: string;
-}
-
-async function poll<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string, ms = 30_000): Promise<T> {
-  const deadline = Date.now() + ms;
-  for (;;) {
-    const value = await read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) throw new Error(`${what} within ${ms / 1000} s`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 async function handshakesOf(bench: Bench, email: string): Promise<number> {
