@@ -13,6 +13,7 @@ export type LocalNotificationStep =
   | { step: 'createChannel'; channel: NotificationChannel }
   | { step: 'show'; notification: LocalNotification }
   | { step: 'cancel'; id: string }
+  | { step: 'cancelAllShown' }
   | { step: 'requestPermission' }
   | { step: 'permission' }
   | { step: 'fullScreenIntentPermission' }
@@ -27,6 +28,8 @@ let onResponse: ((response: NotificationResponse) => void) | undefined;
 let backgroundHandler: ((response: NotificationResponse) => Promise<void>) | undefined;
 let permission: NotificationPermission = 'granted';
 let launch: NotificationResponse | undefined;
+/** While set, a cancel of every shown notification takes effect at once but answers only when it settles. */
+let cancelAllShownAnswer: Promise<void> | undefined;
 
 export const localNotifications: LocalNotifications = {
   async initialize(options) {
@@ -43,6 +46,11 @@ export const localNotifications: LocalNotifications = {
   async cancel(id) {
     record('cancel', { step: 'cancel', id });
     displayed.delete(id);
+  },
+  async cancelAllShown() {
+    record('cancelAllShown', { step: 'cancelAllShown' });
+    displayed.clear();
+    await cancelAllShownAnswer;
   },
   async requestPermission() {
     record('requestPermission', { step: 'requestPermission' });
@@ -96,6 +104,20 @@ export const localNotificationsFake = {
   setPermission(next: NotificationPermission): void {
     permission = next;
   },
+  /**
+   * From now on a cancel of every shown notification empties the screen at once but
+   * answers only when the returned function is called.
+   */
+  holdCancelAllShown(): () => void {
+    let release!: () => void;
+    cancelAllShownAnswer = new Promise((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      cancelAllShownAnswer = undefined;
+      release();
+    };
+  },
   fail: recorder.fail,
   succeed: recorder.succeed,
   observe: recorder.observe,
@@ -106,5 +128,6 @@ export const localNotificationsFake = {
     backgroundHandler = undefined;
     permission = 'granted';
     launch = undefined;
+    cancelAllShownAnswer = undefined;
   },
 };

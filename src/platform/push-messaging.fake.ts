@@ -15,6 +15,9 @@ let initialMessage: RemoteMessage | undefined;
 let token: string | undefined = 'push-token-1';
 let backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
 let tokenReads = 0;
+let tokenDeletions = 0;
+/** While set, a token deletion answers only when it settles. */
+let deletionAnswer: Promise<void> | undefined;
 
 function guard(op: Operation): void {
   if (failing.has(op)) throw new Error(`messaging ${op} failed`);
@@ -66,6 +69,13 @@ export const pushMessaging: PushMessaging = {
     tokenReads += 1;
     return token;
   },
+  async deleteToken() {
+    guard('deleteToken');
+    tokenDeletions += 1;
+    await deletionAnswer;
+    // The next read gives a token that was never registered.
+    token = `push-token-${tokenDeletions + 1}`;
+  },
 };
 
 /** Test controls of the push service. */
@@ -100,6 +110,20 @@ export const pushMessagingFake = {
   tokenReads(): number {
     return tokenReads;
   },
+  tokenDeletions(): number {
+    return tokenDeletions;
+  },
+  /** From now on a token deletion completes only when the returned function is called. */
+  holdDeletion(): () => void {
+    let release!: () => void;
+    deletionAnswer = new Promise((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      deletionAnswer = undefined;
+      release();
+    };
+  },
   backgroundHandler(): ((message: RemoteMessage) => Promise<void>) | undefined {
     return backgroundHandler;
   },
@@ -116,5 +140,7 @@ export const pushMessagingFake = {
     token = 'push-token-1';
     backgroundHandler = undefined;
     tokenReads = 0;
+    tokenDeletions = 0;
+    deletionAnswer = undefined;
   },
 };
