@@ -6,7 +6,7 @@ import type {
   NotificationPermission,
   NotificationResponse,
 } from './local-notifications';
-import { stepRecorder } from './step-recorder';
+import { heldAnswer, stepRecorder } from './step-recorder';
 
 export type LocalNotificationStep =
   | { step: 'initialize'; smallIcon: string }
@@ -28,8 +28,8 @@ let onResponse: ((response: NotificationResponse) => void) | undefined;
 let backgroundHandler: ((response: NotificationResponse) => Promise<void>) | undefined;
 let permission: NotificationPermission = 'granted';
 let launch: NotificationResponse | undefined;
-/** While set, a cancel of every shown notification takes effect at once but answers only when it settles. */
-let cancelAllShownAnswer: Promise<void> | undefined;
+/** A cancel of every shown notification takes effect at once and answers when this settles. */
+const cancelAllShownAnswer = heldAnswer();
 
 export const localNotifications: LocalNotifications = {
   async initialize(options) {
@@ -50,7 +50,7 @@ export const localNotifications: LocalNotifications = {
   async cancelAllShown() {
     record('cancelAllShown', { step: 'cancelAllShown' });
     displayed.clear();
-    await cancelAllShownAnswer;
+    await cancelAllShownAnswer.answered();
   },
   async requestPermission() {
     record('requestPermission', { step: 'requestPermission' });
@@ -108,16 +108,7 @@ export const localNotificationsFake = {
    * From now on a cancel of every shown notification empties the screen at once but
    * answers only when the returned function is called.
    */
-  holdCancelAllShown(): () => void {
-    let release!: () => void;
-    cancelAllShownAnswer = new Promise((resolve) => {
-      release = resolve;
-    });
-    return () => {
-      cancelAllShownAnswer = undefined;
-      release();
-    };
-  },
+  holdCancelAllShown: cancelAllShownAnswer.hold,
   fail: recorder.fail,
   succeed: recorder.succeed,
   observe: recorder.observe,
@@ -128,6 +119,6 @@ export const localNotificationsFake = {
     backgroundHandler = undefined;
     permission = 'granted';
     launch = undefined;
-    cancelAllShownAnswer = undefined;
+    cancelAllShownAnswer.reset();
   },
 };

@@ -1,4 +1,5 @@
 import type { PushMessaging, RemoteMessage } from './push-messaging';
+import { heldAnswer } from './step-recorder';
 
 type Operation = keyof PushMessaging;
 type Stream = 'message' | 'opened' | 'token';
@@ -16,8 +17,8 @@ let token: string | undefined = 'push-token-1';
 let backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
 let tokenReads = 0;
 let tokenDeletions = 0;
-/** While set, a token deletion answers only when it settles. */
-let deletionAnswer: Promise<void> | undefined;
+/** A token deletion completes when this settles. */
+const deletionAnswer = heldAnswer();
 
 function guard(op: Operation): void {
   if (failing.has(op)) throw new Error(`messaging ${op} failed`);
@@ -72,7 +73,7 @@ export const pushMessaging: PushMessaging = {
   async deleteToken() {
     guard('deleteToken');
     tokenDeletions += 1;
-    await deletionAnswer;
+    await deletionAnswer.answered();
     // The next read gives a token that was never registered.
     token = `push-token-${tokenDeletions + 1}`;
   },
@@ -114,16 +115,7 @@ export const pushMessagingFake = {
     return tokenDeletions;
   },
   /** From now on a token deletion completes only when the returned function is called. */
-  holdDeletion(): () => void {
-    let release!: () => void;
-    deletionAnswer = new Promise((resolve) => {
-      release = resolve;
-    });
-    return () => {
-      deletionAnswer = undefined;
-      release();
-    };
-  },
+  holdDeletion: deletionAnswer.hold,
   backgroundHandler(): ((message: RemoteMessage) => Promise<void>) | undefined {
     return backgroundHandler;
   },
@@ -141,6 +133,6 @@ export const pushMessagingFake = {
     backgroundHandler = undefined;
     tokenReads = 0;
     tokenDeletions = 0;
-    deletionAnswer = undefined;
+    deletionAnswer.reset();
   },
 };
