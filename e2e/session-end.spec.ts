@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import type { LifecycleState } from '../src/platform/app-lifecycle';
+import type { ShownNotification } from '../src/platform/local-notifications.e2e';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
 import { LoginPage } from './pages/login-page';
@@ -8,6 +10,14 @@ import { SettingsPage } from './pages/settings-page';
 import { Shell } from './pages/shell';
 import type { DemoControls } from './support/demo-controls';
 import { DEMO_USERS, SCHOOL, type DemoRole } from './support/demo-users';
+import { OtherUser } from './support/other-user';
+
+// The bridge's notification hooks appear once the app first uses notifications.
+type DeviceBridge = {
+  shownNotifications?: () => ShownNotification[];
+  setLifecycle: (state: LifecycleState) => void;
+  pushTokenDeletions?: () => number;
+};
 
 // A loop shows up only while the screen is left alone: this long (the watch itself, not a wait for the app).
 const QUIET_MS = 5_000;
@@ -116,4 +126,54 @@ test('a parent who signs in while the administrator’s renewal is still on its 
       `${entry.method} ${entry.path} ${DEMO_USERS.parent.email} ${SCHOOL.id}`,
     );
   }
+});
+
+/** The notifications the app has on screen (the tray), by title and body. */
+function tray(page: Page): Promise<{ title: string; body: string }[]> {
+  return page.evaluate(() =>
+    ((window.__quorvane as unknown as DeviceBridge).shownNotifications?.() ?? [])
+      .filter((notification) => notification.onScreen)
+      .map(({ title, body }) => ({ title, body })),
+  );
+}
+
+function setLifecycle(page: Page, state: LifecycleState): Promise<void> {
+  return page.evaluate((next) => (window.__quorvane as unknown as DeviceBridge).setLifecycle(next), state);
+}
+
+test('a message alert shown in the background leaves the tray at log-out, the push token goes, and the app then sends nothing', async ({
+  page,
+  demo,
+  request,
+  a11y,
+  signInAs,
+}) => {
+  // A token far from its expiry: the realtime connection stays as it is throughout.
+  await demo.setAccessTtl(3_600);
+  await signInAs('parent');
+  await expect.poll(() => demo.handshakesOf(DEMO_USERS.parent.email)).toBe(1);
+
+  await setLifecycle(page, 'paused');
+  const teacher = await OtherUser.signIn(request, 'teacher');
+  await teacher.sendPortalMessage('conv-parent-teacher', 'Please bring the crayons');
+  const alert = { title: 'Sana Malik', body: 'Please bring the crayons' };
+  await expect.poll(() => tray(page)).toEqual([alert]);
+  await setLifecycle(page, 'resumed');
+  expect(await tray(page)).toEqual([alert]);
+
+  const settings = new SettingsPage(page);
+  await settings.open();
+  await settings.logoutButton().click();
+  await expect.poll(() => tray(page)).toEqual([]);
+  expect(await page.evaluate(() => (window.__quorvane as unknown as DeviceBridge).pushTokenDeletions?.())).toBe(1);
+  await expectQuietSignInScreen(page, demo);
+  await a11y.check('Sign-in, after log-out');
+
+  // The next sign-in registers the fresh token; the deleted one is never sent again.
+  await new LoginPage(page).signInAs('parent');
+  await expect(new Shell(page).tab('Home')).toBeVisible();
+  await expect.poll(async () => (await demo.requestsTo('POST', '/auth/devices')).map((entry) => (entry.body as { pushToken?: string }).pushToken)).toEqual([
+    'e2e-push-token',
+    'e2e-push-token-2',
+  ]);
 });

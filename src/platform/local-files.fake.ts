@@ -4,6 +4,10 @@ const TEMPORARY_DIRECTORY = '/tmp/quorvane-test';
 const files = new Map<string, Uint8Array>();
 const unreadable = new Set<string>();
 const reads: string[] = [];
+/** Where the pickers and the recorder of the device put their copies, as on the device. */
+const LIBRARY_FOLDERS = ['DocumentPicker', 'ImagePicker', 'Audio'];
+const deletions: { namePrefixes: readonly string[] }[] = [];
+let deletionFails = false;
 
 export function temporaryDirectory(): string {
   return TEMPORARY_DIRECTORY;
@@ -34,6 +38,18 @@ export async function deleteFile(uri: string): Promise<void> {
   files.delete(uri);
 }
 
+export async function deleteTemporaryFiles(options: { namePrefixes: readonly string[] }): Promise<void> {
+  deletions.push({ namePrefixes: [...options.namePrefixes] });
+  if (deletionFails) throw new Error('listing the temporary directory failed');
+  const inside = `${TEMPORARY_DIRECTORY}/`;
+  for (const uri of [...files.keys()]) {
+    if (!uri.startsWith(inside)) continue;
+    const [first = '', ...rest] = uri.slice(inside.length).split('/');
+    const ours = rest.length > 0 ? LIBRARY_FOLDERS.includes(first) : options.namePrefixes.some((prefix) => first.startsWith(prefix));
+    if (ours) files.delete(uri);
+  }
+}
+
 /** Test controls: files as the device would hold them. */
 export const localFilesFake = {
   put(uri: string, bytes: Uint8Array): void {
@@ -50,9 +66,18 @@ export const localFilesFake = {
   reads(): readonly string[] {
     return [...reads];
   },
+  /** Every clearing of the temporary directory asked for, in order. */
+  deletions(): readonly { namePrefixes: readonly string[] }[] {
+    return [...deletions];
+  },
+  failDeletions(): void {
+    deletionFails = true;
+  },
   reset(): void {
     files.clear();
     unreadable.clear();
     reads.length = 0;
+    deletions.length = 0;
+    deletionFails = false;
   },
 };

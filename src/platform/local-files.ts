@@ -1,4 +1,4 @@
-import { File, Paths } from 'expo-file-system';
+import { Directory, File, Paths } from 'expo-file-system';
 
 /** The app's temporary directory: the cache, which the system may clear. */
 export function temporaryDirectory(): string {
@@ -26,4 +26,31 @@ export async function moveFile(from: string, to: string): Promise<void> {
 export async function deleteFile(uri: string): Promise<void> {
   const file = new File(uri);
   if (file.exists) file.delete();
+}
+
+/**
+ * The folders of the temporary directory where the libraries put what the app asked
+ * of them: the document picker's and the photo picker's copies of the chosen files,
+ * and the recorder's own recordings before they are moved.
+ */
+const LIBRARY_FOLDERS = ['DocumentPicker', 'ImagePicker', 'Audio'];
+
+/**
+ * Deletes what the app left in its temporary directory: the files whose names begin
+ * with one of `namePrefixes` (the ones the app writes itself) and the libraries'
+ * folders above. Whatever cannot be removed is left for the next time; the rest go.
+ */
+export async function deleteTemporaryFiles(options: { namePrefixes: readonly string[] }): Promise<void> {
+  for (const entry of Paths.cache.list()) {
+    const ours =
+      entry instanceof Directory
+        ? LIBRARY_FOLDERS.includes(entry.name)
+        : options.namePrefixes.some((prefix) => entry.name.startsWith(prefix));
+    if (!ours) continue;
+    try {
+      entry.delete();
+    } catch {
+      // In use or already gone.
+    }
+  }
 }

@@ -31,3 +31,11 @@ export async function moveFile(from: string, to: string): Promise<void> {
 export async function deleteFile(uri: string): Promise<void> {
   written.delete(uri);
 }
+
+/** Forgets the files the app wrote into its temporary directory whose names begin with one of `namePrefixes`. */
+export async function deleteTemporaryFiles(options: { namePrefixes: readonly string[] }): Promise<void> {
+  for (const uri of [...written.keys()]) {
+    const name = uri.startsWith(TEMPORARY_DIRECTORY) ? uri.slice(TEMPORARY_DIRECTORY.length) : undefined;
+    if (name !== undefined && options.namePrefixes.some((prefix) => name.startsWith(prefix))) written.delete(uri);
+  }
+}

@@ -98,6 +98,9 @@ export const localNotifications: LocalNotifications = {
   async cancel(id) {
     withdraw(id);
   },
+  async cancelAllShown() {
+    for (const entry of shown) entry.onScreen = false;
+  },
   async requestPermission() {
     bridge();
     return permission;

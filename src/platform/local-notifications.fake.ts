@@ -6,13 +6,14 @@ import type {
   NotificationPermission,
   NotificationResponse,
 } from './local-notifications';
-import { stepRecorder } from './step-recorder';
+import { heldAnswer, stepRecorder } from './step-recorder';
 
 export type LocalNotificationStep =
   | { step: 'initialize'; smallIcon: string }
   | { step: 'createChannel'; channel: NotificationChannel }
   | { step: 'show'; notification: LocalNotification }
   | { step: 'cancel'; id: string }
+  | { step: 'cancelAllShown' }
   | { step: 'requestPermission' }
   | { step: 'permission' }
   | { step: 'fullScreenIntentPermission' }
@@ -27,6 +28,8 @@ let onResponse: ((response: NotificationResponse) => void) | undefined;
 let backgroundHandler: ((response: NotificationResponse) => Promise<void>) | undefined;
 let permission: NotificationPermission = 'granted';
 let launch: NotificationResponse | undefined;
+/** A cancel of every shown notification takes effect at once and answers when this settles. */
+const cancelAllShownAnswer = heldAnswer();
 
 export const localNotifications: LocalNotifications = {
   async initialize(options) {
@@ -43,6 +46,11 @@ export const localNotifications: LocalNotifications = {
   async cancel(id) {
     record('cancel', { step: 'cancel', id });
     displayed.delete(id);
+  },
+  async cancelAllShown() {
+    record('cancelAllShown', { step: 'cancelAllShown' });
+    displayed.clear();
+    await cancelAllShownAnswer.answered();
   },
   async requestPermission() {
     record('requestPermission', { step: 'requestPermission' });
@@ -96,6 +104,11 @@ export const localNotificationsFake = {
   setPermission(next: NotificationPermission): void {
     permission = next;
   },
+  /**
+   * From now on a cancel of every shown notification empties the screen at once but
+   * answers only when the returned function is called.
+   */
+  holdCancelAllShown: cancelAllShownAnswer.hold,
   fail: recorder.fail,
   succeed: recorder.succeed,
   observe: recorder.observe,
@@ -106,5 +119,6 @@ export const localNotificationsFake = {
     backgroundHandler = undefined;
     permission = 'granted';
     launch = undefined;
+    cancelAllShownAnswer.reset();
   },
 };

@@ -75,6 +75,8 @@ export interface LocalNotifications {
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   cancel(id: string): Promise<void>;
+  /** Removes every notification of the app still on screen, those the system showed for a push included. */
+  cancelAllShown(): Promise<void>;
   requestPermission(): Promise<NotificationPermission>;
   permission(): Promise<NotificationPermission>;
   requestFullScreenIntentPermission(): Promise<void>;
@@ -179,6 +181,12 @@ export const localNotifications: LocalNotifications = {
 
   async cancel(id) {
     await notifee.cancelNotification(id);
+  },
+
+  async cancelAllShown() {
+    // Without ids notifee cancels every notification the app has on screen, also
+    // the ones Firebase posted for a push with a notification part.
+    await notifee.cancelDisplayedNotifications();
   },
 
   async requestPermission() {

@@ -7,6 +7,7 @@ export const localNotifications: LocalNotifications = {
   async createChannel() {},
   async show() {},
   async cancel() {},
+  async cancelAllShown() {},
   async requestPermission() {
     return 'denied';
   },

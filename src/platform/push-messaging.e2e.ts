@@ -10,12 +10,15 @@ declare module './test-bridge.e2e' {
     deliverPushOpen?: (data: Record<string, string>, notification?: { title?: string; body?: string }) => boolean;
     /** The push service hands the app a new token. */
     refreshPushToken?: (token: string) => void;
+    /** How often the app has deleted its push token. */
+    pushTokenDeletions?: () => number;
   }
 }
 
 const opened = new Set<(message: RemoteMessage) => void>();
 const tokenListeners = new Set<(token: string) => void>();
 let token = 'e2e-push-token';
+let deletions = 0;
 
 function subscribe<T>(listeners: Set<T>, listener: T): () => void {
   listeners.add(listener);
@@ -40,6 +43,7 @@ function bridge(): void {
     token = next;
     for (const listener of [...tokenListeners]) listener(next);
   };
+  target.pushTokenDeletions = () => deletions;
 }
 
 bridge();
@@ -66,5 +70,11 @@ export const pushMessaging: PushMessaging = {
   },
   async getToken() {
     return token;
+  },
+  async deleteToken() {
+    bridge();
+    deletions += 1;
+    // As on a device: the next read gives a token that was never registered.
+    token = `e2e-push-token-${deletions + 1}`;
   },
 };

@@ -1,4 +1,5 @@
 import type { PushMessaging, RemoteMessage } from './push-messaging';
+import { heldAnswer } from './step-recorder';
 
 type Operation = keyof PushMessaging;
 type Stream = 'message' | 'opened' | 'token';
@@ -15,6 +16,9 @@ let initialMessage: RemoteMessage | undefined;
 let token: string | undefined = 'push-token-1';
 let backgroundHandler: ((message: RemoteMessage) => Promise<void>) | undefined;
 let tokenReads = 0;
+let tokenDeletions = 0;
+/** A token deletion completes when this settles. */
+const deletionAnswer = heldAnswer();
 
 function guard(op: Operation): void {
   if (failing.has(op)) throw new Error(`messaging ${op} failed`);
@@ -66,6 +70,13 @@ export const pushMessaging: PushMessaging = {
     tokenReads += 1;
     return token;
   },
+  async deleteToken() {
+    guard('deleteToken');
+    tokenDeletions += 1;
+    await deletionAnswer.answered();
+    // The next read gives a token that was never registered.
+    token = `push-token-${tokenDeletions + 1}`;
+  },
 };
 
 /** Test controls of the push service. */
@@ -100,6 +111,11 @@ export const pushMessagingFake = {
   tokenReads(): number {
     return tokenReads;
   },
+  tokenDeletions(): number {
+    return tokenDeletions;
+  },
+  /** From now on a token deletion completes only when the returned function is called. */
+  holdDeletion: deletionAnswer.hold,
   backgroundHandler(): ((message: RemoteMessage) => Promise<void>) | undefined {
     return backgroundHandler;
   },
@@ -116,5 +132,7 @@ export const pushMessagingFake = {
     token = 'push-token-1';
     backgroundHandler = undefined;
     tokenReads = 0;
+    tokenDeletions = 0;
+    deletionAnswer.reset();
   },
 };

@@ -1,5 +1,6 @@
 import { getApps } from '@react-native-firebase/app';
 import {
+  deleteToken,
   getInitialNotification,
   getMessaging,
   getToken,
@@ -32,6 +33,8 @@ export interface PushMessaging {
   onMessageOpened(listener: (message: RemoteMessage) => void): () => void;
   onTokenRefresh(listener: (token: string) => void): () => void;
   getToken(): Promise<string | undefined>;
+  /** Deletes this installation's token: pushes sent to it stop arriving, and the next `getToken` gives a new one. */
+  deleteToken(): Promise<void>;
 }
 
 function messageOf(message: FirebaseRemoteMessage): RemoteMessage {
@@ -76,5 +79,9 @@ export const pushMessaging: PushMessaging = {
 
   async getToken() {
     return (await getToken(getMessaging())) || undefined;
+  },
+
+  async deleteToken() {
+    await deleteToken(getMessaging());
   },
 };

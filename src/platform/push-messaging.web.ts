@@ -25,4 +25,5 @@ export const pushMessaging: PushMessaging = {
   async getToken() {
     return undefined;
   },
+  async deleteToken() {},
 };

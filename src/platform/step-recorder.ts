@@ -38,3 +38,29 @@ export function stepRecorder<Operation extends string, Step>(facility: string) {
     },
   };
 }
+
+/**
+ * An answer a fake can hold open: `answered()` has settled until `hold()` is called,
+ * and from then on settles when the function `hold()` returned is called.
+ */
+export function heldAnswer() {
+  let pending: Promise<void> | undefined;
+  return {
+    async answered(): Promise<void> {
+      await pending;
+    },
+    hold(): () => void {
+      let release!: () => void;
+      pending = new Promise((resolve) => {
+        release = resolve;
+      });
+      return () => {
+        pending = undefined;
+        release();
+      };
+    },
+    reset(): void {
+      pending = undefined;
+    },
+  };
+}

@@ -111,10 +111,13 @@ export interface UploadNaming {
   readonly mimeType?: string;
 }
 
+/** How the names of recorded voice notes begin; the end of a session deletes the files named so. */
+export const VOICE_NOTE_FILE_PREFIX = 'voice_';
+
 /** The recording's file in the temporary directory; the fallback records to the same name ending ".wav". */
 export function recordingPath(temporaryDirectory: string, nowMillis: number, fallback = false): string {
   const separator = temporaryDirectory.endsWith('/') || temporaryDirectory.endsWith('\\') ? '' : '/';
-  return `${temporaryDirectory}${separator}voice_${nowMillis}.${fallback ? 'wav' : 'm4a'}`;
+  return `${temporaryDirectory}${separator}${VOICE_NOTE_FILE_PREFIX}${nowMillis}.${fallback ? 'wav' : 'm4a'}`;
 }
 
 /** A voice note is named and typed by the file it was recorded to. */

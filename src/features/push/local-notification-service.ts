@@ -187,6 +187,14 @@ export class LocalNotificationService {
     await swallow('cancelling the call notification', () => localNotifications.cancel(String(CALL_NOTIFICATION_ID)));
   }
 
+  /**
+   * Removes every notification the app has on screen: the alerts, those the system
+   * showed for a push, and the call's. The ringer is `stopIncomingCallAlert`'s.
+   */
+  async cancelAllShown(): Promise<void> {
+    await localNotifications.cancelAllShown();
+  }
+
   private async androidRingStart(callId: string): Promise<void> {
     await swallow('ring start broadcast', () => callRinging.sendBroadcast(START_CALL_RING, { callId }));
     // A stop that came meanwhile wins: the ringer is not started after it.

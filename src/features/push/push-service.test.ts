@@ -161,7 +161,7 @@ describe('opened notifications', () => {
     await signIn();
     await push.initialize({ onOpen, onToken });
     await bootstrapFirebaseMessaging({ push, notifications });
-    await firebaseMessagingBackgroundHandler({ data: { title: 'T' } }, notifications);
+    await firebaseMessagingBackgroundHandler({ data: { title: 'T' } }, { notifications });
     localNotificationsFake.tap({ payload: 'notification' });
     expect(opened).toEqual([{ payload: 'notification' }]);
   });
@@ -230,6 +230,22 @@ describe('push listeners and token', () => {
     expect(opened).toEqual([{ payload: 'notification' }]);
   });
 
+  it('deletes the token where push is configured, and a build without it deletes nothing', async () => {
+    await push.deleteToken();
+    expect(pushMessagingFake.tokenDeletions()).toBe(1);
+    pushMessagingFake.unconfigure();
+    await push.deleteToken();
+    expect(pushMessagingFake.tokenDeletions()).toBe(1);
+  });
+
+  it('registers the token at the next sign-in after a deletion that failed', async () => {
+    pushMessagingFake.fail('deleteToken');
+    await expect(push.deleteToken()).rejects.toThrow();
+    await signIn();
+    await push.initialize({ onOpen, onToken });
+    expect(registrations.map((registration) => registration.pushToken)).toEqual(['push-token-1']);
+  });
+
   it('ignores pushes in the foreground', async () => {
     await signIn();
     await push.initialize({ onOpen, onToken });
@@ -240,6 +256,9 @@ describe('push listeners and token', () => {
 });
 
 describe('the background message handler', () => {
+  // Signed in, unless a test says otherwise.
+  beforeEach(storeSession);
+
   it.each<[string, RemoteMessage, { title: string; body: string; payload: string } | undefined]>([
     [
       'rings for a call push, also one with a notification part',
@@ -279,11 +298,27 @@ describe('the background message handler', () => {
     ],
     ['leaves a push with a notification part to the system', { data: { type: 'fee' }, notification: { title: 'Fee', body: 'Due' } }, undefined],
   ])('%s', async (_name, message, expected) => {
-    await firebaseMessagingBackgroundHandler(message, notifications);
+    await firebaseMessagingBackgroundHandler(message, { notifications });
     const shown = localNotificationsFake.shown().map(({ title, body, payload }) => ({ title, body, payload }));
     expect(shown).toEqual(expected ? [expected] : []);
     const rang = callRingingFake.steps().some((step) => step.step === 'ringtone');
     expect(rang).toBe(expected?.payload.startsWith('call:') ?? false);
+  });
+
+  it.each<[string, () => void]>([
+    ['no session is stored', () => secureStorageFake.reset({ [StorageKeys.installationId]: 'install-1' })],
+    ['the stored session has an empty access token', () => secureStorageFake.reset({ [StorageKeys.accessToken]: '' })],
+    ['the store cannot be read', () => secureStorageFake.fail('getItem')],
+  ])('shows and rings nothing when %s', async (_name, arrange) => {
+    arrange();
+    for (const message of [
+      { data: { type: 'call', callSessionId: 'c-1', callerName: 'Ms Ali' } },
+      { data: { type: 'message', title: 'Ms Ali', preview: 'See you', conversationId: 'conv-1' } },
+    ]) {
+      await expect(firebaseMessagingBackgroundHandler(message, { notifications })).resolves.toBeUndefined();
+    }
+    expect(localNotificationsFake.shown()).toEqual([]);
+    expect(callRingingFake.steps()).toEqual([]);
   });
 
   it.each([
@@ -292,7 +327,7 @@ describe('the background message handler', () => {
     ['showing fails', () => localNotificationsFake.fail('show')],
   ])('does nothing and never fails when %s', async (_name, arrange) => {
     arrange();
-    await expect(firebaseMessagingBackgroundHandler({ data: { title: 'T' } }, notifications)).resolves.toBeUndefined();
+    await expect(firebaseMessagingBackgroundHandler({ data: { title: 'T' } }, { notifications })).resolves.toBeUndefined();
     expect(localNotificationsFake.displayed().size).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
+import { secureSessionStoreProvider, type SecureSessionStore } from '@/core/storage/secure-session-store';
 import { errorText, swallow } from '@/core/utils/background';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { wholeRunProvider } from '@/core/utils/whole-run';
@@ -59,6 +60,8 @@ export class PushService {
   // may report it again on every ask, and every sign-in asks.
   private launchingPushRead = false;
   private launchingTapRead = false;
+  /** The deletion of an ended session's token, until it settles. */
+  private tokenDeletion: Promise<void> | undefined;
 
   constructor(private readonly notifications: LocalNotificationService = localNotificationServiceProvider.get()) {}
 
@@ -84,6 +87,23 @@ export class PushService {
   bindOpenHandler(onOpen: OpenHandler): void {
     this.onOpen = onOpen;
     this.flushPending();
+  }
+
+  /**
+   * Deletes this device's push token at the end of a session, so the registration
+   * the backend holds for it dies; the next sign-in registers the fresh token the
+   * push service then gives. Does nothing in a build without push.
+   */
+  async deleteToken(): Promise<void> {
+    if (!pushMessaging.hasDefaultApp()) return;
+    const deletion = pushMessaging.deleteToken();
+    const settled = deletion.catch(() => undefined);
+    this.tokenDeletion = settled;
+    try {
+      await deletion;
+    } finally {
+      if (this.tokenDeletion === settled) this.tokenDeletion = undefined;
+    }
   }
 
   /** Keeps the push that launched the app as the pending open; asks the platform once per run. */
@@ -124,10 +144,19 @@ export class PushService {
     this.subscriptions.push(pushMessaging.onTokenRefresh((token) => void this.registerToken(token)));
 
     await swallow('reading the launching push', () => this.takeLaunchingPush());
-    await swallow('reading the push token', async () => {
-      const token = await pushMessaging.getToken();
-      if (token) await this.registerToken(token);
-    });
+    const registerCurrentToken = () =>
+      swallow('reading the push token', async () => {
+        const token = await pushMessaging.getToken();
+        if (token) await this.registerToken(token);
+      });
+    const deletion = this.tokenDeletion;
+    if (deletion) {
+      // The token read before the previous session's deletion is over could be the
+      // one about to die. The sign-in goes on meanwhile; the read follows the deletion.
+      void deletion.then(registerCurrentToken);
+      return;
+    }
+    await registerCurrentToken();
   }
 
   /**
@@ -178,16 +207,29 @@ export const pushServiceProvider = wholeRunProvider(
   (service) => service.dispose(),
 );
 
+/** Whether the secure store holds a session; a store that cannot be read holds none. */
+async function sessionStored(sessionStore: SecureSessionStore): Promise<boolean> {
+  try {
+    return Boolean(await sessionStore.readAccessToken());
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Handles a push that arrives while the app is not in the foreground, possibly in
  * a start without any user interface: rings for a call push, and shows an alert for
  * a data-only push (the system shows a push with a notification part itself).
- * Never fails.
+ * While no session is stored it shows and rings nothing: a push that still reaches
+ * a signed-out device belongs to an account that has left it. It reads the store
+ * itself, as no session holder runs without the user interface. Never fails.
  */
 export async function firebaseMessagingBackgroundHandler(
   message: RemoteMessage,
-  notifications: LocalNotificationService = localNotificationServiceProvider.get(),
+  services: { notifications?: LocalNotificationService; sessionStore?: SecureSessionStore } = {},
 ): Promise<void> {
+  if (!(await sessionStored(services.sessionStore ?? secureSessionStoreProvider.get()))) return;
+  const notifications = services.notifications ?? localNotificationServiceProvider.get();
   try {
     if (!pushMessaging.hasDefaultApp()) await pushMessaging.initializeDefaultApp();
   } catch {

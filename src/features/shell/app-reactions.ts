@@ -15,6 +15,8 @@ import { debugLog } from '@/platform/debug-log';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 
+import { followSessionEnds } from './session-end';
+
 /** Replacing navigation to an in-app location; tests give their own. */
 export type Navigate = (location: string) => void;
 
@@ -90,8 +92,9 @@ export async function runSignInWork(options: { navigate?: Navigate; registerDevi
 }
 
 /**
- * The reactions of the running app that belong to no screen: the sign-in work, the
- * lifecycle, and a snack bar for each live notification. Returns the stop function.
+ * The reactions of the running app that belong to no screen: the sign-in work, what
+ * the device forgets at every end of a session, the lifecycle, and a snack bar for
+ * each live notification. Returns the stop function.
  */
 export function startAppReactions(options: { navigate?: Navigate; registerDevice?: RegisterDevice } = {}): () => void {
   const auth = authControllerProvider.get();
@@ -100,6 +103,7 @@ export function startAppReactions(options: { navigate?: Navigate; registerDevice
   const stopAuth = auth.store.subscribe((state, previous) => {
     if (isAuthenticated(state) && !isAuthenticated(previous)) void runSignInWork(options);
   });
+  const stopSessionEnds = followSessionEnds();
 
   const stopLifecycle = subscribeToLifecycle((lifecycle) => {
     if (!signedIn()) return;
@@ -122,6 +126,7 @@ export function startAppReactions(options: { navigate?: Navigate; registerDevice
 
   return () => {
     stopAuth();
+    stopSessionEnds();
     stopLifecycle();
     stopInbox();
   };
