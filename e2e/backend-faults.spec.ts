@@ -1,51 +1,31 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from './fixtures';
 import { LoginPage } from './pages/login-page';
 import { SettingsPage } from './pages/settings-page';
 import { Shell } from './pages/shell';
-import type { DemoControls, LoggedRequest } from './support/demo-controls';
+import type { LoggedRequest } from './support/demo-controls';
 import { DEMO_USERS, type DemoRole } from './support/demo-users';
 import { OtherUser } from './support/other-user';
 
 // The faults a school's real backend shows and the demo backend imitates on request. Each
 // journey checks what the app sends after the fault, not only where it lands.
 
-// A loop shows up only while the app is left alone: this long (the watch itself, not a wait for the app).
-const WATCH_MS = 5_000;
-
 const line = (entry: LoggedRequest) => `${entry.method} ${entry.path}`;
-
-async function signIn(page: Page, role: DemoRole): Promise<void> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signInAs(role);
-  await expect(new Shell(page).tab('Home')).toBeVisible();
-}
-
-/** What the app sends while it is left alone, once everything it sends by itself has been answered. */
-async function sentWhileLeftAlone(page: Page, demo: DemoControls): Promise<string[]> {
-  await demo.untilAppIdle();
-  const before = (await demo.requests()).length;
-  await page.waitForTimeout(WATCH_MS);
-  return (await demo.requests()).slice(before).map(line);
-}
 
 test('a list that even a fresh token is refused for renews the token once and then stays quiet', async ({ page, demo, a11y }) => {
   // The school has messaging switched off: "/conversations" answers 401 whatever the token.
   await demo.fail({ method: 'GET', path: '/conversations', status: 401, code: 'MODULE_DISABLED', message: 'Messaging is off', always: true });
-  await signIn(page, 'admin');
+  await new LoginPage(page).signInToHome('admin');
   await demo.untilAppIdle();
   const renewals = async () => (await demo.requestsTo('POST', '/auth/refresh')).length;
   expect(await renewals()).toBe(1);
-  expect(await sentWhileLeftAlone(page, demo)).toEqual([]);
+  expect(await demo.sentWhileLeftAlone(page)).toEqual([]);
 
   // Opening Messages asks once and fails at once: no renewal for the token that was refused right after its issue.
   await new Shell(page).tab('Messages').click();
   await expect(page.getByText('Your session has expired. Please sign in again.')).toBeVisible();
   await a11y.check('Messages, refused by the backend');
   expect(await renewals()).toBe(1);
-  expect(await sentWhileLeftAlone(page, demo)).toEqual([]);
+  expect(await demo.sentWhileLeftAlone(page)).toEqual([]);
   // Still signed in: Home's figures come from other endpoints.
   await new Shell(page).tab('Home').click();
   await expect(page).toHaveURL(/\/home$/);
@@ -54,7 +34,7 @@ test('a list that even a fresh token is refused for renews the token once and th
 test('a sign-out whose reply never comes forgets the session at once: a restart lands on the sign-in screen', async ({ page, demo }) => {
   // A token far from its expiry: a start-up that found it would go on with it without a renewal.
   await demo.setAccessTtl(3_600);
-  await signIn(page, 'parent');
+  await new LoginPage(page).signInToHome('parent');
   await demo.untilAppIdle();
   await demo.hold({ method: 'POST', path: '/auth/logout' });
   const settings = new SettingsPage(page);
@@ -71,7 +51,7 @@ test('a sign-out whose reply never comes forgets the session at once: a restart 
   const login = new LoginPage(restarted);
   await expect(login.signInButton).toBeVisible();
   await expect(restarted).toHaveURL(/\/login$/);
-  expect(await sentWhileLeftAlone(restarted, demo)).toEqual([]);
+  expect(await demo.sentWhileLeftAlone(restarted)).toEqual([]);
   expect((await demo.requests()).slice(before).filter((entry) => entry.bearerEmail === DEMO_USERS.parent.email)).toEqual([]);
 
   // The next person signs in without waiting for that reply.
@@ -102,13 +82,13 @@ test('a realtime connection refused for its expired token renews once and comes 
   const teacher = await OtherUser.signIn(request, 'teacher');
   await teacher.sendPortalMessage('conv-parent-teacher', 'Are you there?');
   await expect(shell.badgedTab('Messages', '2')).toBeVisible();
-  expect(await sentWhileLeftAlone(page, demo)).toEqual([]);
+  expect(await demo.sentWhileLeftAlone(page)).toEqual([]);
   expect((await demo.requestsTo('POST', '/auth/refresh')).length).toBe(renewalsBefore + 1);
 });
 
 for (const role of Object.keys(DEMO_USERS) as DemoRole[]) {
   test(`after the ${role} signs in, Home asks for each thing once`, async ({ page, demo }) => {
-    await signIn(page, role);
+    await new LoginPage(page).signInToHome(role);
     await demo.untilAppIdle();
     const log = await demo.requests();
     const signedInAt = log.findIndex((entry) => entry.method === 'POST' && entry.path === '/auth/login');

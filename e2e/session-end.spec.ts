@@ -19,26 +19,9 @@ type DeviceBridge = {
   pushTokenDeletions?: () => number;
 };
 
-// A loop shows up only while the screen is left alone: this long (the watch itself, not a wait for the app).
-const QUIET_MS = 5_000;
-
-async function signIn(page: Page, role: DemoRole): Promise<void> {
-  const login = new LoginPage(page);
-  await login.open();
-  await login.signInAs(role);
-  await expect(new Shell(page).tab('Home')).toBeVisible();
-}
-
-/**
- * Once the app has sent and had answered everything it sends by itself, expects that it
- * sends nothing more while it is left alone.
- */
+/** Once the app has sent and had answered everything it sends by itself, expects that it sends nothing more. */
 async function expectNoFurtherRequests(page: Page, demo: DemoControls): Promise<void> {
-  await demo.untilAppIdle();
-  const before = (await demo.requests()).length;
-  await page.waitForTimeout(QUIET_MS);
-  const after = await demo.requests();
-  expect(after.slice(before).map((entry) => `${entry.method} ${entry.path} ${entry.status ?? ''}`)).toEqual([]);
+  expect(await demo.sentWhileLeftAlone(page)).toEqual([]);
 }
 
 /** The sign-in screen, left alone, sends nothing. */
@@ -50,7 +33,7 @@ async function expectQuietSignInScreen(page: Page, demo: DemoControls): Promise<
 
 for (const role of Object.keys(DEMO_USERS) as DemoRole[]) {
   test(`after the ${role} logs out, the sign-in screen sends nothing`, async ({ page, demo }) => {
-    await signIn(page, role);
+    await new LoginPage(page).signInToHome(role);
     const settings = new SettingsPage(page);
     await settings.open();
     await settings.logoutButton().click();
@@ -65,7 +48,7 @@ async function openProfile(page: Page): Promise<void> {
 }
 
 test('after a revoked session ends, the sign-in screen sends nothing', async ({ page, demo }) => {
-  await signIn(page, 'admin');
+  await new LoginPage(page).signInToHome('admin');
   // Revoked once everything the sign-in sends (the device registration, Home, the unread counts) is
   // answered: one of them meeting the revoked session would end it before Profile opens.
   await demo.untilAppIdle();
@@ -76,7 +59,7 @@ test('after a revoked session ends, the sign-in screen sends nothing', async ({ 
 });
 
 test('after a refused renewal ends the session, the sign-in screen sends nothing', async ({ page, demo }) => {
-  await signIn(page, 'parent');
+  await new LoginPage(page).signInToHome('parent');
   await demo.fail({ method: 'GET', path: '/portal/my/profile', status: 401, code: 'ACCESS_TOKEN_EXPIRED' });
   await demo.fail({ method: 'POST', path: '/auth/refresh', status: 401, code: 'REFRESH_TOKEN_INVALID' });
   await openProfile(page);
@@ -85,7 +68,7 @@ test('after a refused renewal ends the session, the sign-in screen sends nothing
 });
 
 test('a parent who signs in while the administrator’s renewal is still on its way keeps their own session', async ({ page, demo }) => {
-  await signIn(page, 'admin');
+  await new LoginPage(page).signInToHome('admin');
   // The administrator's token is refused from here on; the renewal it starts answers late.
   await demo.fail({ method: 'GET', path: '/auth/me', status: 401, code: 'ACCESS_TOKEN_EXPIRED' });
   await demo.fail({ method: 'POST', path: '/auth/logout', status: 401, code: 'ACCESS_TOKEN_EXPIRED' });

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { DEMO_USERS, SCHOOL, type DemoRole } from '../support/demo-users';
+import { Shell } from './shell';
 
 /** The sign-in screen, found as a person finds it: by labels and visible texts. */
 export class LoginPage {
@@ -35,6 +36,13 @@ export class LoginPage {
     // The school look-up settles before the sign-in may start.
     await expect(this.page.getByText(`${SCHOOL.name} (@${SCHOOL.slug})`)).toBeVisible();
     await this.signInButton.click();
+  }
+
+  /** Opens the form, signs `role` in and waits for the tabs of the signed-in app. */
+  async signInToHome(role: DemoRole): Promise<void> {
+    await this.open();
+    await this.signInAs(role);
+    await expect(new Shell(this.page).tab('Home')).toBeVisible();
   }
 
   /** Text shown in the form (the error box, the school status line). */

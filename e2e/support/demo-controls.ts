@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export interface LoggedRequest {
   method: string;
@@ -62,6 +62,18 @@ export class DemoControls {
         { intervals: [300] },
       )
       .toBe(true);
+  }
+
+  /**
+   * What the app sends while it is left alone for `ms` (5 s), once everything it sends by
+   * itself has been answered, as "METHOD path status": a loop shows up only there. The
+   * watch is the measurement itself, not a wait for the app.
+   */
+  async sentWhileLeftAlone(page: Page, ms = 5_000): Promise<string[]> {
+    await this.untilAppIdle();
+    const before = (await this.requests()).length;
+    await page.waitForTimeout(ms);
+    return (await this.requests()).slice(before).map((entry) => `${entry.method} ${entry.path} ${entry.status ?? ''}`);
   }
 
   async requestsTo(method: string, path: string): Promise<LoggedRequest[]> {
