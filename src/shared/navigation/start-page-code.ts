@@ -9,6 +9,8 @@ const ROOT_LAYOUT = './_layout.tsx';
 const SIGNED_OUT_START = ['./login.tsx'];
 const SIGNED_IN_START = ['./(tabs)/_layout.tsx', './(tabs)/home.tsx'];
 
+let signedInStartAsked = false;
+
 function fetchRouteCode(keys: readonly string[]): void {
   for (const key of keys) {
     try {
@@ -32,6 +34,24 @@ export function preloadStartPage(): void {
   const auth = authControllerProvider.get();
   void auth
     .ensureBootstrapped()
-    .then(() => fetchRouteCode(isAuthenticated(auth.state) ? SIGNED_IN_START : SIGNED_OUT_START))
+    .then(() => {
+      if (!isAuthenticated(auth.state)) {
+        fetchRouteCode(SIGNED_OUT_START);
+        return;
+      }
+      signedInStartAsked = true;
+      fetchRouteCode(SIGNED_IN_START);
+    })
     .catch(() => undefined);
+}
+
+/**
+ * Starts fetching the code of the signed-in start (the tab shell and Home) while
+ * someone fills in the sign-in form, so that a sign-in lands on Home without
+ * waiting for it; a cold start on the sign-in screen downloads none of it. Once per run.
+ */
+export function preloadSignedInStart(): void {
+  if (Platform.OS !== 'web' || signedInStartAsked) return;
+  signedInStartAsked = true;
+  fetchRouteCode(SIGNED_IN_START);
 }
