@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build loads the icon font as WOFF2 (src/shared/widgets/app-icon-font.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // Each module runs when the app first uses what it imports, not when the module
 // importing it loads: the sign-in form draws without first running every screen the
 // route table names, and their libraries.

@@ -88,7 +88,7 @@ export const ANDROID_MEASUREMENTS: Measurement[] = [
       const reference = androidAssets(builds.reference);
       printAssets('the app', app);
       printAssets('the bare app', reference);
-      const glyphs = (await cutIconFont()).length;
+      const glyphs = (await cutIconFont('truetype')).length;
       const drawn = glyphs + ownSoundBytes() + bytesOf(reference, 'image');
       const side = (kind: AssetKind): Pick<Row, 'app' | 'reference'> => ({ app: bytesOf(app, kind), reference: bytesOf(reference, kind) });
       return [

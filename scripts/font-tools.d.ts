@@ -5,3 +5,8 @@ declare module 'subset-font' {
   }
   export default function subsetFont(font: Buffer, text: string, options?: SubsetOptions): Promise<Buffer>;
 }
+
+// Nor does fontverter, which the icon font test unpacks the WOFF2 font with.
+declare module 'fontverter' {
+  export function convert(font: Buffer, format: 'sfnt' | 'truetype' | 'woff' | 'woff2'): Promise<Buffer>;
+}
