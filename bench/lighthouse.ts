@@ -110,6 +110,12 @@ export const LIGHTHOUSE_MEASUREMENTS: Measurement[] = [
       for (const [side, sideRuns] of [['the sign-in page', app], ['the bare app', reference]] as const) {
         const failed = [...new Set(sideRuns.flatMap((run) => run.failed))];
         if (failed.length > 0) console.log(`  accessibility audits failed on ${side}: ${failed.join('; ')}`);
+        if (bench.verbose) {
+          for (const run of sideRuns) {
+            const times = [run.fcp, run.lcp, run.tbt, run.tti].map((ms) => ms.toFixed(0)).join(' / ');
+            console.log(`  ${side}: score ${run.performance}, FCP / LCP / TBT / TTI ${times} ms, ${run.bytes} bytes`);
+          }
+        }
       }
       const row = (figure: string, key: Exclude<keyof LighthouseFigures, 'failed'>, unit: Row['unit'], bar?: Bar): Row => ({
         figure: `Lighthouse ${figure} (median of ${RUNS})`,
