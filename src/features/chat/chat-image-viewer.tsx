@@ -16,7 +16,7 @@ export function ChatImageViewer({ url, onClose }: { url: string | undefined; onC
     <Modal visible={url !== undefined} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <Appbar.Header elevated={false} style={styles.bar} statusBarHeight={0}>
-          <IconAction icon={BACK_ARROW} label="Back" inAppBar color={AppColors.white} onPress={onClose} />
+          <IconAction icon={BACK_ARROW} label="Back" look="app-bar" color={AppColors.white} onPress={onClose} />
           <Appbar.Content title="Photo" color={AppColors.white} />
         </Appbar.Header>
         <View style={styles.body}>

@@ -185,8 +185,8 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
 
   const callActions = thread.canStartCalls() ? (
     <>
-      <IconAction icon="phone" label="Voice call" inAppBar color={AppColors.primary} onPress={() => void thread.startCall('AUDIO')} />
-      <IconAction icon="video" label="Video call" inAppBar color={AppColors.primary} onPress={() => void thread.startCall('VIDEO')} />
+      <IconAction icon="phone" label="Voice call" look="app-bar" color={AppColors.primary} onPress={() => void thread.startCall('AUDIO')} />
+      <IconAction icon="video" label="Video call" look="app-bar" color={AppColors.primary} onPress={() => void thread.startCall('VIDEO')} />
     </>
   ) : null;
 

@@ -52,9 +52,9 @@ export function AdminExamsPage({ datesheetRoute, showMarksAction }: AdminExamsPa
         back
         actions={
           <>
-            <IconAction icon="calendar-text-outline" label={dateSheet} inAppBar color={color} onPress={openDatesheet} />
+            <IconAction icon="calendar-text-outline" label={dateSheet} look="app-bar" color={color} onPress={openDatesheet} />
             {showMarksAction ? (
-              <IconAction icon="star-outline" label={s.marks} inAppBar color={color} onPress={() => router.push(appPaths.teacherMarks as never)} />
+              <IconAction icon="star-outline" label={s.marks} look="app-bar" color={color} onPress={() => router.push(appPaths.teacherMarks as never)} />
             ) : null}
           </>
         }

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { signedInSession } from '@/core/auth/auth-state';
@@ -194,16 +193,10 @@ export function ConversationsPage() {
     <View style={styles.page}>
       <PageAppBar
         title={title}
-        actions={<IconAction icon="square-edit-outline" label={s.newMessage} inAppBar onPress={compose} />}
+        actions={<IconAction icon="square-edit-outline" label={s.newMessage} look="app-bar" onPress={compose} />}
       />
       <View style={styles.body}>{renderBody()}</View>
-      <FAB
-        icon="pencil"
-        color={AppColors.white}
-        style={styles.fab}
-        accessibilityLabel={s.newMessage}
-        onPress={compose}
-      />
+      <IconAction icon="pencil" label={s.newMessage} look="floating" color={AppColors.white} style={styles.fab} onPress={compose} />
       {flows.element}
     </View>
   );
@@ -316,7 +309,7 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: AppColors.white },
   listContent: { paddingBottom: 96 },
   gap: { height: 1, backgroundColor: AppColors.background },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.primary },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
   skeletons: { padding: 16 },
   skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   skeletonBody: { flex: 1, marginHorizontal: 12 },

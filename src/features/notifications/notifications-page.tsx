@@ -162,7 +162,7 @@ export function NotificationsPage() {
         actions={
           <>
             {canCompose ? (
-              <IconAction icon="bell-plus-outline" label="Create notification" inAppBar onPress={() => setComposing(true)} />
+              <IconAction icon="bell-plus-outline" label="Create notification" look="app-bar" onPress={() => setComposing(true)} />
             ) : null}
             <Button mode="text" onPress={() => void markRead()} textColor={AppColors.primary}>
               Mark all

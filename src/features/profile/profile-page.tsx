@@ -38,7 +38,7 @@ export function ProfilePage() {
         title={s.profile}
         back
         actions={
-          <IconAction icon="cog-outline" label={s.settings} inAppBar color={ComponentThemes.appBar.foregroundColor} onPress={openSettings} />
+          <IconAction icon="cog-outline" label={s.settings} look="app-bar" color={ComponentThemes.appBar.foregroundColor} onPress={openSettings} />
         }
       />
       <QueryScreen query={query} isEmpty={() => false} skeletonCount={3} reload={reload}>

@@ -70,7 +70,7 @@ export function AdminReportRunnerPage() {
         title={reportTitle(reportKey)}
         back
         actions={
-          <IconAction icon="refresh" label="Refresh" inAppBar color={ComponentThemes.appBar.foregroundColor} onPress={() => void report.refetch()} />
+          <IconAction icon="refresh" label="Refresh" look="app-bar" color={ComponentThemes.appBar.foregroundColor} onPress={() => void report.refetch()} />
         }
       />
       {needsDates(reportKey) ? (

@@ -65,7 +65,7 @@ export function AdminResultDetailPage() {
               <IconAction
                 icon="account-outline"
                 label="Student profile"
-                inAppBar
+                look="app-bar"
                 color={ComponentThemes.appBar.foregroundColor}
                 onPress={() => router.push(appPaths.adminStudent(card.studentId) as never)}
               />

@@ -177,7 +177,7 @@ export function TeacherStudentsPage() {
           <IconAction
             icon="refresh"
             label={s.isUr ? 'تازہ کریں' : 'Refresh'}
-            inAppBar
+            look="app-bar"
             color={ComponentThemes.appBar.foregroundColor}
             onPress={() => void load()}
           />

@@ -4,12 +4,9 @@ import { IconAction } from './icon-action';
 import { longPressedTooltip, renderThemed } from './test-support';
 
 describe('IconAction', () => {
-  it.each([
-    ['in an app bar', true],
-    ['on its own', false],
-  ])('shows its name as a tooltip on a long press, %s', (_case, inAppBar) => {
+  it.each(['plain', 'app-bar', 'floating'] as const)('shows its name as a tooltip on a long press, looking %s', (look) => {
     const onPress = jest.fn();
-    renderThemed(<IconAction icon="refresh" label="Refresh" inAppBar={inAppBar} onPress={onPress} />);
+    renderThemed(<IconAction icon="refresh" label="Refresh" look={look} onPress={onPress} />);
     expect(screen.queryByTestId('tooltip-container')).toBeNull();
 
     expect(longPressedTooltip('Refresh')).toBeOnTheScreen();

@@ -1,5 +1,7 @@
-import { Platform, type StyleProp, type ViewStyle } from 'react-native';
-import { Appbar, IconButton, Tooltip } from 'react-native-paper';
+import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Appbar, FAB, IconButton, Tooltip } from 'react-native-paper';
+
+import { ComponentThemes } from '@/core/theme/app-theme';
 
 import type { IconName } from './app-icon';
 
@@ -15,8 +17,11 @@ export interface IconActionProps {
   disabled?: boolean;
   /** The icon's size; 24 by default. */
   size?: number;
-  /** In an app bar: Paper's bar action, with the bar's spacing. */
-  inAppBar?: boolean;
+  /**
+   * "plain" by default; "app-bar": Paper's bar action, with the bar's spacing;
+   * "floating": the page's floating button, placed by `style`.
+   */
+  look?: 'plain' | 'app-bar' | 'floating';
   style?: StyleProp<ViewStyle>;
 }
 
@@ -26,14 +31,15 @@ export interface IconActionProps {
  * tapping it. In the browser the tooltip is left out: Paper's would come with a
  * nameless keyboard stop of its own in front of every such button.
  *
- *   <IconAction icon="refresh" label="Refresh" inAppBar onPress={reload} />
+ *   <IconAction icon="refresh" label="Refresh" look="app-bar" onPress={reload} />
  */
-export function IconAction({ icon, label, onPress, color, disabled = false, size = 24, inAppBar = false, style }: IconActionProps) {
-  const button = inAppBar ? (
-    <Appbar.Action icon={icon} color={color} size={size} accessibilityLabel={label} disabled={disabled} onPress={onPress} style={style} />
-  ) : (
-    <IconButton icon={icon} iconColor={color} size={size} accessibilityLabel={label} disabled={disabled} onPress={onPress} style={style} />
-  );
-  if (Platform.OS === 'web') return button;
-  return <Tooltip title={label}>{button}</Tooltip>;
+export function IconAction({ icon, label, onPress, color, disabled = false, size = 24, look = 'plain', style }: IconActionProps) {
+  const named = { icon, accessibilityLabel: label, disabled, onPress };
+  let button;
+  if (look === 'app-bar') button = <Appbar.Action {...named} color={color} size={size} style={style} />;
+  else if (look === 'floating') button = <FAB {...named} color={color ?? ComponentThemes.fab.color} style={{ backgroundColor: ComponentThemes.fab.backgroundColor }} />;
+  else button = <IconButton {...named} iconColor={color} size={size} style={style} />;
+  const shown = Platform.OS === 'web' ? button : <Tooltip title={label}>{button}</Tooltip>;
+  // The tooltip wraps the button in a box of its own: the floating button's place is on that box.
+  return look === 'floating' ? <View style={style}>{shown}</View> : shown;
 }

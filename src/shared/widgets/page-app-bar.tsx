@@ -29,7 +29,7 @@ export function PageAppBar({ title, back = false, onBack, actions }: PageAppBarP
   return (
     <Appbar.Header elevated={false} style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}>
       {showBack ? (
-        <IconAction icon={BACK_ARROW} label="Back" inAppBar color={appBar.foregroundColor} onPress={onBack ?? (() => router.back())} />
+        <IconAction icon={BACK_ARROW} label="Back" look="app-bar" color={appBar.foregroundColor} onPress={onBack ?? (() => router.back())} />
       ) : null}
       {typeof title === 'string' ? (
         <Appbar.Content title={title} titleStyle={appBar.titleStyle} color={appBar.foregroundColor} />
