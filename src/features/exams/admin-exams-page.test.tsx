@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 
+import { longPressedTooltip } from '@/shared/widgets/test-support';
+
 import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
@@ -131,4 +133,11 @@ it('lands a link to one exam on the exam list', async () => {
   const app = await open('/exams/exm-7');
   expect(app.getPathname()).toBe('/admin/exams');
   expect(screen.getByText('Unit test 2')).toBeOnTheScreen();
+});
+
+it.each(['Date sheet', 'Marks'])('shows the "%s" action’s name on a long press, staying on the list', async (label) => {
+  serveExams(2);
+  const app = await open('/teacher/exams');
+  expect(longPressedTooltip(label)).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/teacher/exams');
 });

@@ -1,4 +1,4 @@
-import { render, screen, within, type RenderOptions } from '@testing-library/react-native';
+import { fireEvent, render, screen, within, type RenderOptions } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
@@ -37,6 +37,18 @@ export function figureTile(label: string, value: string) {
   expect(more).toEqual([]);
   expect(only).toHaveAccessibleName(namedByTexts(value, label));
   return only!;
+}
+
+/**
+ * Holds a finger on the icon button named `label`, then lifts it, and gives the
+ * tooltip's text that the hold showed (the query fails when none showed).
+ */
+export function longPressedTooltip(label: string) {
+  const button = screen.getByRole('button', { name: label });
+  fireEvent(button, 'longPress');
+  const tooltip = within(screen.getByTestId('tooltip-container')).getByText(label);
+  fireEvent(button, 'pressOut');
+  return tooltip;
 }
 
 /** Safe-area sizes of a phone with a 24-pixel status bar. */
