@@ -2,8 +2,8 @@ import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { Env } from '@/core/config/env';
-import { bootstrapFirebaseMessaging } from '@/features/push/bootstrap';
 import { preloadStartPage } from '@/features/shell/start-page-code';
+import { bootstrapFirebaseMessaging } from '@/services/notifications/bootstrap';
 
 import { StartupGate } from './startup-gate';
 

@@ -11,9 +11,9 @@ import { schoolApiProvider } from '@/core/network/school-api';
 import { rtcReconnectTickProvider } from '@/core/realtime/realtime-connection';
 import { swallow } from '@/core/utils/background';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { inboxAlertsProvider, type InboxAlertsController } from '@/features/inbox/inbox-alerts-controller';
-import { callControllerProvider, type CallController } from '@/features/rtc/call-controller';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
+import { callControllerProvider, type CallController } from '@/services/calls/call-controller';
+import { inboxAlertsProvider, type InboxAlertsController } from '@/services/inbox/inbox-alerts-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 import { sendContent, type MessageAttachment } from './chat-attachments';

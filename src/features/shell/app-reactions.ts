@@ -6,13 +6,13 @@ import { isAuthenticated } from '@/core/auth/auth-state';
 import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { errorText, swallow } from '@/core/utils/background';
 import type { JsonMap } from '@/core/utils/json';
-import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
-import { routeOpenedNotification } from '@/features/push/notification-routing';
-import { pushServiceProvider, type TokenCallback } from '@/features/push/push-service';
-import { callControllerProvider } from '@/features/rtc/call-controller';
 import { debugLog } from '@/platform/debug-log';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
+import { callControllerProvider } from '@/services/calls/call-controller';
+import { inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
+import { routeOpenedNotification } from '@/services/notifications/notification-routing';
+import { pushServiceProvider, type TokenCallback } from '@/services/notifications/push-service';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 import { followSessionEnds } from './session-end';

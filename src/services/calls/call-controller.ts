@@ -8,10 +8,10 @@ import { realtimeConnectionProvider, type CallEvents, type RealtimeConnection } 
 import { errorText, swallow } from '@/core/utils/background';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { wholeRunProvider } from '@/core/utils/whole-run';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { callAudio } from '@/platform/call-audio';
 import { debugLog } from '@/platform/debug-log';
 import { webrtc, type RtcCandidate, type RtcPeer, type RtcStream, type RtcTrackEvent } from '@/platform/webrtc';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 
 import { candidateFromWire, candidateToWire, captureConstraints, descriptionFromWire, iceServersOf } from './call-media';
 import {

@@ -5,12 +5,12 @@ import { realtimeConnectionProvider } from '@/core/realtime/realtime-connection'
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import type { JsonMap } from '@/core/utils/json';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { callAudioFake } from '@/platform/call-audio.fake';
 import { callRingingFake } from '@/platform/call-ringing.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { webrtcFake } from '@/platform/webrtc.fake';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 import { envelope, tokenExpiringIn, waitUntil, type Reply } from '../../../jest/local-server';
 import { LocalSocketServer } from '../../../jest/local-socket-server';
 import { setUpTestBackend } from '../../../jest/test-backend';

@@ -16,8 +16,8 @@ import { JoinedReload } from '@/core/utils/joined-reload';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { tickProvider, type Tick } from '@/core/utils/tick';
 import { wholeRunProvider } from '@/core/utils/whole-run';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { alertFeedback, type AlertSound } from '@/platform/alert-feedback';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 
 /** One live event of the inbox: a chat message or a notification. */
 export interface InboxEvent {
