@@ -4,10 +4,10 @@ import { captureSessionEpoch, currentSessionEpoch } from '@/core/auth/session-ep
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { renewalLedgerProvider, SessionRefresh } from '@/core/network/session-refresh';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
-import { errorText } from '@/core/utils/background';
 import type { JsonMap } from '@/core/utils/json';
 import { tickProvider } from '@/core/utils/tick';
 import { wholeRunProvider } from '@/core/utils/whole-run';
+import { errorText } from '@/lib/error-text';
 import { readBuildConfig } from '@/platform/app-config';
 import { debugLog } from '@/platform/debug-log';
 

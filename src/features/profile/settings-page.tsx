@@ -8,7 +8,7 @@ import { localeControllerProvider, useLocale, useS } from '@/core/l10n/locale-co
 import type { AppLocale } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
-import { errorText } from '@/core/utils/background';
+import { errorText } from '@/lib/error-text';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
 import { openAppSettings } from '@/platform/app-settings';
 import { debugLog } from '@/platform/debug-log';
