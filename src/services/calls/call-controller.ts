@@ -47,7 +47,7 @@ export interface CallControllerOptions {
   auth?: AuthController;
   connection?: RealtimeConnection;
   /** Told when a call ends, so the connection the call held follows the session again. */
-  session?: RealtimeSessionFollower;
+  sessionFollower?: RealtimeSessionFollower;
   /** Where the call state and the video renderers are published; a surface of its own when not given. */
   surface?: CallSurface;
   /** How long an acknowledged event waits for its answer before the REST route is taken; 8 s. */
@@ -73,7 +73,7 @@ export class CallController implements CallEvents {
   readonly remoteRenderer: VideoRenderer;
   private readonly connection: RealtimeConnection;
   private readonly auth: AuthController | undefined;
-  private readonly session: RealtimeSessionFollower | undefined;
+  private readonly sessionFollower: RealtimeSessionFollower | undefined;
   private readonly ackTimeoutMs: number;
   private readonly stops: (() => void)[] = [];
 
@@ -100,7 +100,7 @@ export class CallController implements CallEvents {
     this.remoteRenderer = surface.remoteRenderer;
     this.connection = options.connection ?? realtimeConnectionProvider.get();
     this.auth = options.auth;
-    this.session = options.session;
+    this.sessionFollower = options.sessionFollower;
     this.ackTimeoutMs = options.ackTimeoutMs ?? ACK_TIMEOUT_MS;
     if (this.auth) this.stops.push(this.connection.bindCallEvents(this));
   }
@@ -609,7 +609,7 @@ export class CallController implements CallEvents {
     this.isCaller = false;
     this.store.setState(idleCallState, true);
     // After a call the connection follows the session it kept alive.
-    this.session?.callEnded();
+    this.sessionFollower?.callEnded();
   }
 
   /** A new call: everything of the one before is dropped. */
@@ -684,7 +684,7 @@ export const callControllerProvider = wholeRunProvider(
     new CallController({
       auth: authControllerProvider.get(),
       connection: realtimeConnectionProvider.get(),
-      session: realtimeSessionFollowerProvider.get(),
+      sessionFollower: realtimeSessionFollowerProvider.get(),
       surface: callSurfaceProvider.get(),
     }),
   (controller) => controller.dispose(),

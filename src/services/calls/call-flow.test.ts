@@ -68,7 +68,7 @@ beforeEach(async () => {
   auth = authControllerProvider.get();
   const connection = realtimeConnectionProvider.get();
   follower = new RealtimeSessionFollower({ auth, connection });
-  calls = new CallController({ auth, connection, session: follower, ackTimeoutMs: 150 });
+  calls = new CallController({ auth, connection, sessionFollower: follower, ackTimeoutMs: 150 });
   await auth.ensureBootstrapped();
   await follower.ensureConnected();
   await waitUntil(() => sockets.sockets().length === 1);
