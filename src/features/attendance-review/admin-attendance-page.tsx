@@ -9,7 +9,7 @@ import { AppColors, blendOver, legibleOn, legibleOnTint, withOpacity } from '@/c
 import { addDays } from '@/core/utils/calendar-days';
 import { formatIsoDate } from '@/core/utils/dates';
 import type { JsonMap } from '@/core/utils/json';
-import { rosterRows } from '@/core/utils/roster';
+import { rosterRows } from '@/core/records/roster';
 import { pickDate } from '@/platform/date-picker';
 import { useLatestLoad } from '@/shared/hooks/use-latest-load';
 import { appSnackbar } from '@/shared/stores/app-snackbar';

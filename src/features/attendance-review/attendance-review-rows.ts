@@ -4,7 +4,7 @@
 import { StatusColors } from '@/core/theme/app-colors';
 import { formatClockTime } from '@/core/utils/clock-format';
 import { asText, firstPresentValue, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinedName, joinPresent, textOf } from '@/core/utils/record-labels';
+import { joinedName, joinPresent, textOf } from '@/core/records/record-labels';
 
 /** A class or section as a choice: its "id" and its "name" (else the id); none without an id. */
 export function choiceOf(record: JsonMap): { value: string; label: string } | undefined {

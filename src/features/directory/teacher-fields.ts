@@ -2,8 +2,8 @@
 // employee records. Every reader takes any map and never fails.
 
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
-import { joinedName, joinPresent, labelOf, orNone, textOf } from '@/core/utils/record-labels';
+import { formatPortalDate } from '@/core/records/portal-records';
+import { joinedName, joinPresent, labelOf, orNone, textOf } from '@/core/records/record-labels';
 import type { ProfileRow } from '@/shared/widgets/profile-cards';
 
 /** A present text, trimmed; empty for anything missing. */

@@ -6,8 +6,8 @@ import type { PagedResult } from '@/core/pagination/paging';
 import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
-import { joinedName, joinPresent, textOf } from '@/core/utils/record-labels';
-import { isAwaitingVerification, isPaidStatus } from '@/core/utils/status-words';
+import { joinedName, joinPresent, textOf } from '@/core/records/record-labels';
+import { isAwaitingVerification, isPaidStatus } from '@/core/records/status-words';
 
 /** One figure tile: its label, the value shown and its colour. */
 export interface FeeFigure {

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { childDisplayName } from '@/core/utils/portal-records';
+import { childDisplayName } from '@/core/records/portal-records';
 import { appPaths } from '@/shared/navigation/destinations';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PersonListTile } from '@/shared/widgets/person-list-tile';

@@ -1,6 +1,6 @@
 import { portalApiProvider } from '@/core/network/portal-api';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { childDisplayName } from '@/core/utils/portal-records';
+import { childDisplayName } from '@/core/records/portal-records';
 import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 import type { SelectOption } from '@/shared/widgets/select-field';
 

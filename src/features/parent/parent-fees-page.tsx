@@ -7,7 +7,7 @@ import { useS } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { childDisplayName } from '@/core/utils/portal-records';
+import { childDisplayName } from '@/core/records/portal-records';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';

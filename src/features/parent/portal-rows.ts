@@ -4,8 +4,8 @@
 import { StatusColors } from '@/core/theme/app-colors';
 import { mapsOfList } from '@/core/pagination/paging';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
-import { joinPresent } from '@/core/utils/record-labels';
+import { formatPortalDate } from '@/core/records/portal-records';
+import { joinPresent } from '@/core/records/record-labels';
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;

@@ -3,7 +3,7 @@
 
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinedName, joinPresent, textOf } from '@/core/utils/record-labels';
+import { joinedName, joinPresent, textOf } from '@/core/records/record-labels';
 
 /** A card's status word, upper-cased; "DRAFT" when it has none. */
 export function reportCardStatus(card: JsonMap): string {

@@ -1,8 +1,8 @@
 // Readers of the staff's leave requests as the administration decides them.
 
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinedName, joinPresent, textOf } from '@/core/utils/record-labels';
-import { leaveRequestStatus } from '@/core/utils/status-words';
+import { joinedName, joinPresent, textOf } from '@/core/records/record-labels';
+import { leaveRequestStatus } from '@/core/records/status-words';
 
 /** Whose request it is: the profile's names, else the employee's name or own names, else the employee number. */
 export function employeeName(request: JsonMap): string {

@@ -4,7 +4,7 @@
 import type { S } from '@/core/l10n/strings';
 import { StatusColors } from '@/core/theme/app-colors';
 import { firstPresentValue, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
-import { joinedName, textOf } from '@/core/utils/record-labels';
+import { joinedName, textOf } from '@/core/records/record-labels';
 
 export type MarkCode = 'PRESENT' | 'ABSENT' | 'LATE' | 'LEAVE';
 

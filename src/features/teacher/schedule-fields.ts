@@ -2,7 +2,7 @@
 
 import { formatClockRange } from '@/core/utils/clock-format';
 import { asText, isJsonMap, mapElements, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
+import { formatPortalDate } from '@/core/records/portal-records';
 
 /** A record's "name" as text (empty when it has none); any other present value as text; empty for none. */
 export function nestedName(value: unknown): string {

@@ -7,7 +7,7 @@ import { useS } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
-import { diaryEntryNames, diaryWrittenLines } from '@/core/utils/academic-diary';
+import { diaryEntryNames, diaryWrittenLines } from '@/core/records/academic-diary';
 import { formatIsoDate } from '@/core/utils/dates';
 import type { JsonMap } from '@/core/utils/json';
 import { academicDiaryKeys, useAcademicDiary } from '@/shared/hooks/use-academic-diary';

@@ -8,7 +8,7 @@ import { AppColors, leaveStatusTint, legibleOnTint, withOpacity } from '@/core/t
 import { daysBetween } from '@/core/utils/calendar-days';
 import { formatIsoDate } from '@/core/utils/dates';
 import { asText, mapElements, type JsonMap } from '@/core/utils/json';
-import { leaveRequestStatus } from '@/core/utils/status-words';
+import { leaveRequestStatus } from '@/core/records/status-words';
 import { pickDate } from '@/platform/date-picker';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appSnackbar } from '@/shared/stores/app-snackbar';

@@ -6,7 +6,7 @@ import { useS } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { mapElements, type JsonMap } from '@/core/utils/json';
-import { recordId } from '@/core/utils/record-labels';
+import { recordId } from '@/core/records/record-labels';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { ProgressDialog } from '@/shared/widgets/app-dialog';

@@ -8,7 +8,7 @@ import { useS } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
-import { recordId } from '@/core/utils/record-labels';
+import { recordId } from '@/core/records/record-labels';
 import { CardList } from '@/shared/widgets/card-list';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { EmptyState } from '@/shared/widgets/empty-state';

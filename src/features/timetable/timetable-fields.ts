@@ -3,7 +3,7 @@
 import { formatClockTime } from '@/core/utils/clock-format';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
-import { joinedName, joinPresent, recordId, textOf } from '@/core/utils/record-labels';
+import { joinedName, joinPresent, recordId, textOf } from '@/core/records/record-labels';
 
 /** The days offered when a grid names none: the school week, without Sunday. */
 export const DEFAULT_DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;

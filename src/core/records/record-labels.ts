@@ -1,7 +1,7 @@
 // Readers of the loosely shaped records of the staff backend: the label of a
 // value that may be a text or a map, and a person's first and last name.
 
-import { asText, isJsonMap, type JsonMap } from './json';
+import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 
 /**
  * The label of a value: a text gives itself trimmed; a map gives its "name", else

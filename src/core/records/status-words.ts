@@ -1,7 +1,7 @@
 // Rules on the status words of records, shared by every screen that reads them.
 // Status words travel upper-case; they are upper-cased before any comparison.
 
-import { asText, type JsonMap } from './json';
+import { asText, type JsonMap } from '@/core/utils/json';
 
 /**
  * Whether a fee or invoice status says it is settled: it holds "PAID"

@@ -1,7 +1,7 @@
 // Readers of the academic diary's entries, as the teacher's diary and the
 // administration's overview show them.
 
-import { asText, isJsonMap, type JsonMap } from './json';
+import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 
 function usable(text: string | undefined): string | undefined {
   const trimmed = text?.trim();
