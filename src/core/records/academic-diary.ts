@@ -1,12 +1,7 @@
 // Readers of the academic diary's entries, as the teacher's diary and the
 // administration's overview show them.
 
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-
-function usable(text: string | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed === undefined || trimmed === '' || trimmed === 'null' ? undefined : trimmed;
-}
+import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 
 /**
  * A display name from a record's "name" or a plain value, else the fallback text;
@@ -17,10 +12,10 @@ export function diaryFieldName(value: unknown, fallback?: unknown): string {
     const name = asText(value.name)?.trim();
     if (name !== undefined && name !== '') return name;
   } else {
-    const text = usable(asText(value));
+    const text = presentText(value);
     if (text !== undefined) return text;
   }
-  return usable(asText(fallback)) ?? '';
+  return presentText(fallback) ?? '';
 }
 
 /** The entry's subject, class and section names. */

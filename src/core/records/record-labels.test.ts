@@ -1,4 +1,4 @@
-import { joinedName, labelOf, orNone } from './record-labels';
+import { joinedName, labelOf } from './record-labels';
 
 describe('labelOf', () => {
   it.each<[string, unknown, string]>([
@@ -28,14 +28,4 @@ describe('joinedName', () => {
   ])('joins %p into %p', (record, expected) => {
     expect(joinedName(record)).toBe(expected);
   });
-});
-
-it.each<[unknown, string]>([
-  [undefined, '—'],
-  [null, '—'],
-  ['', '—'],
-  ['ACTIVE', 'ACTIVE'],
-  [0, '0'],
-])('orNone shows %p as %p', (value, expected) => {
-  expect(orNone(value)).toBe(expected);
 });

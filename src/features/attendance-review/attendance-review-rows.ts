@@ -1,10 +1,11 @@
 // How the attendance review reads a section's roster and the staff's day: the
 // texts of each row and the colour of its status.
 
+import { joinedName } from '@/core/records/record-labels';
 import { StatusColors } from '@/core/theme/app-colors';
 import { formatClockTime } from '@/core/utils/clock-format';
-import { asText, firstPresentValue, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinedName, joinPresent, textOf } from '@/core/records/record-labels';
+import { asText, firstPresentValue, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent } from '@/core/utils/text';
 
 /** A class or section as a choice: its "id" and its "name" (else the id); none without an id. */
 export function choiceOf(record: JsonMap): { value: string; label: string } | undefined {

@@ -1,4 +1,5 @@
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, firstPresentValue, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { joinedDistinct } from '@/core/utils/text';
 
 import type { ChatMessage } from './chat-messages';
 
@@ -43,14 +44,6 @@ export function isRoleOrPlaceholderName(text: string): boolean {
 
 function trimmedText(value: unknown): string | undefined {
   return asText(value)?.trim();
-}
-
-function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
 }
 
 /** A participant's user id: "userId", else its user's "id", else its own "id". */
@@ -118,12 +111,6 @@ export function title(people: ChatPeople): string {
   return names.length > 0 ? names.slice(0, 3).join(' · ') : 'Chat';
 }
 
-/** Distinct texts in first-seen order, joined by " · "; none for no texts. */
-function joinedDistinct(texts: readonly string[]): string | undefined {
-  const distinct = [...new Set(texts)];
-  return distinct.length === 0 ? undefined : distinct.join(' · ');
-}
-
 /** The role line under the title, or none. */
 export function peerRole(people: ChatPeople): string | undefined {
   const { conversation } = people;
@@ -179,7 +166,7 @@ export function personName(person: JsonMap): string | undefined {
 
 function messageSenderId(message: ChatMessage): string {
   const sender = isJsonMap(message.sender) ? message.sender : {};
-  return asText(firstPresent(message, ['senderId', 'fromUserId']) ?? sender.id) ?? '';
+  return asText(firstPresentValue(message, ['senderId', 'fromUserId']) ?? sender.id) ?? '';
 }
 
 /** A display name for any user id of this chat; "Someone" when nothing names them. */

@@ -1,9 +1,10 @@
 // How the student directory and a student's profile read the staff backend's
 // student records. Every reader takes any map and never fails.
 
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { formatPortalDate } from '@/core/records/portal-records';
-import { joinedName, joinPresent, labelOf, orNone, textOf } from '@/core/records/record-labels';
+import { joinedName, labelOf } from '@/core/records/record-labels';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent, orNone } from '@/core/utils/text';
 import type { ProfileRow } from '@/shared/widgets/profile-cards';
 
 const NONE = '—';

@@ -1,9 +1,10 @@
 // How the teacher directory and a teacher's profile read the staff backend's
 // employee records. Every reader takes any map and never fails.
 
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { formatPortalDate } from '@/core/records/portal-records';
-import { joinedName, joinPresent, labelOf, orNone, textOf } from '@/core/records/record-labels';
+import { joinedName, labelOf } from '@/core/records/record-labels';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent, orNone } from '@/core/utils/text';
 import type { ProfileRow } from '@/shared/widgets/profile-cards';
 
 /** A present text, trimmed; empty for anything missing. */

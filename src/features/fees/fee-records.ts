@@ -3,11 +3,12 @@
 // every reader gives a text to show and never throws.
 
 import type { PagedResult } from '@/core/pagination/paging';
-import { AppColors, StatusColors } from '@/core/theme/app-colors';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { readNumber } from '@/core/utils/numbers';
-import { joinedName, joinPresent, textOf } from '@/core/records/record-labels';
+import { joinedName } from '@/core/records/record-labels';
 import { isAwaitingVerification, isPaidStatus } from '@/core/records/status-words';
+import { AppColors, StatusColors } from '@/core/theme/app-colors';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { readNumber } from '@/core/utils/numbers';
+import { joinPresent } from '@/core/utils/text';
 
 /** One figure tile: its label, the value shown and its colour. */
 export interface FeeFigure {

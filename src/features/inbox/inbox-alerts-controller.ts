@@ -13,7 +13,7 @@ import { swallow } from '@/core/utils/background';
 import { BoundedSet } from '@/core/utils/bounded-set';
 import { parseDateTime } from '@/core/utils/dates';
 import { JoinedReload } from '@/core/utils/joined-reload';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, firstPresentValue, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 import { tickProvider, type Tick } from '@/core/utils/tick';
 import { wholeRunProvider } from '@/core/utils/whole-run';
 import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
@@ -71,21 +71,6 @@ const ALERT_SOUNDS: readonly AlertSound[] = ['notification', 'ringtone', 'app'];
 /** Above this an integer timestamp counts as epoch milliseconds, else as seconds. */
 const LARGEST_EPOCH_SECONDS = 9_999_999_999;
 
-/** A present text that is neither empty nor "null" after trimming. */
-function usable(value: unknown): string | undefined {
-  const text = asText(value)?.trim();
-  return text === undefined || text === '' || text === 'null' ? undefined : text;
-}
-
-/** The first present value of the keys. */
-function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
 function nowMillisText(): string {
   return String(Date.now());
 }
@@ -133,15 +118,15 @@ export function normalizeLiveMessage(payload: unknown): JsonMap | undefined {
     ...payload,
     id,
     conversationId,
-    content: asText(firstPresent(payload, ['content', 'preview', 'body'])) ?? '',
+    content: asText(firstPresentValue(payload, ['content', 'preview', 'body'])) ?? '',
     senderId: asText(payload.senderId) ?? null,
-    createdAt: liveMessageIsoDate(firstPresent(payload, ['createdAt', 'sentAt'])),
+    createdAt: liveMessageIsoDate(firstPresentValue(payload, ['createdAt', 'sentAt'])),
   };
 }
 
 /** The unread count of one conversation record: a number truncated, or a whole decimal text; else 0. */
 function unreadFromThread(record: JsonMap): number {
-  const value = firstPresent(record, ['unreadCount', 'unread']);
+  const value = firstPresentValue(record, ['unreadCount', 'unread']);
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   const text = asText(value);
   return (text === undefined ? undefined : wholeNumberOfText(text)) ?? 0;
@@ -166,7 +151,7 @@ function nameFromSender(message: JsonMap): string | undefined {
     .join(' ')
     .trim();
   if (joined !== '') return joined;
-  return usable(sender.displayName);
+  return presentText(sender.displayName);
 }
 
 export interface InboxAlertsOptions {
@@ -295,7 +280,7 @@ export class InboxAlertsController implements ChatEvents {
     if (!message) return;
     this.publish({ liveMessage: message, liveMessageSeq: this.state.liveMessageSeq + 1 });
     if (options.alert === false) return;
-    const sender = usable(message.senderId);
+    const sender = presentText(message.senderId);
     if (sender !== undefined && sender === this.userId()) return;
     this.onIncomingMessageAlert(message);
   }
@@ -325,7 +310,7 @@ export class InboxAlertsController implements ChatEvents {
     const event: InboxEvent = {
       id: asText(payload.id) ?? asText(payload.messageId) ?? nowMillisText(),
       title: asText(payload.title) ?? asText(payload.subject) ?? 'Quorvane',
-      body: asText(firstPresent(payload, ['preview', 'body', 'message'])) ?? 'New notification',
+      body: asText(firstPresentValue(payload, ['preview', 'body', 'message'])) ?? 'New notification',
       type: type === '' ? 'notification' : type,
     };
     // Not de-duplicated: the same notification delivered twice counts twice.
@@ -412,7 +397,7 @@ export class InboxAlertsController implements ChatEvents {
     if (this.seenMessageIds.has(messageId)) return;
     this.seenMessageIds.add(messageId);
 
-    const title = usable(message.senderName) ?? usable(message.title) ?? nameFromSender(message) ?? 'New message';
+    const title = presentText(message.senderName) ?? presentText(message.title) ?? nameFromSender(message) ?? 'New message';
     const body = asText(message.preview) ?? asText(message.content) ?? '';
     const unread = new Map(this.state.unreadByConversation);
     unread.set(conversationId, (unread.get(conversationId) ?? 0) + 1);

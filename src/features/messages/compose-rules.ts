@@ -1,10 +1,4 @@
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-
-/** A present text that is neither empty nor "null". */
-function usable(value: unknown): string | undefined {
-  const text = asText(value);
-  return text === undefined || text === '' || text === 'null' ? undefined : text;
-}
+import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 
 function profileOf(user: JsonMap): JsonMap {
   return isJsonMap(user.profile) ? user.profile : {};
@@ -54,25 +48,25 @@ export function staffChatCandidates(users: readonly JsonMap[], ownUserId: string
 
 /** A contact's display name: "name", "displayName", first and last name, or "Contact". */
 export function contactName(contact: JsonMap): string {
-  const name = usable(asText(contact.name)?.trim());
+  const name = presentText(contact.name);
   if (name !== undefined) return name;
-  const display = usable(asText(contact.displayName)?.trim());
+  const display = presentText(contact.displayName);
   if (display !== undefined) return display;
   const joined = `${asText(contact.firstName) ?? ''} ${asText(contact.lastName) ?? ''}`.trim();
   return joined || 'Contact';
 }
 
-/** The user to write to: "userId", else "id"; undefined without a usable one. */
+/** The user to write to: "userId", else "id", as sent (not trimmed); undefined without a present one. */
 export function contactRecipient(contact: JsonMap): string | undefined {
   const id = asText(contact.userId) ?? asText(contact.id);
-  return usable(id);
+  return presentText(id, { trim: false });
 }
 
 /** The conversation a creating call answered with: "conversationId", else "conversation"'s "id". */
 export function extractConversationId(reply: JsonMap): string | undefined {
-  const direct = usable(reply.conversationId);
+  const direct = presentText(reply.conversationId, { trim: false });
   if (direct !== undefined) return direct;
-  return isJsonMap(reply.conversation) ? usable(reply.conversation.id) : undefined;
+  return isJsonMap(reply.conversation) ? presentText(reply.conversation.id, { trim: false }) : undefined;
 }
 
 function searchText(contact: JsonMap, keys: readonly string[], childKeys: readonly string[]): string {

@@ -157,7 +157,7 @@ function Results({ reply }: { reply: JsonMap }) {
           </Text>
           <Text style={styles.headerLine}>
             {[student.className, student.sectionName, student.academicYear]
-              .map(presentText)
+              .map((text) => presentText(text))
               .filter((part) => part !== undefined)
               .join(' · ')}
           </Text>

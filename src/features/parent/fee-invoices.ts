@@ -1,10 +1,10 @@
 import { rowsUnder } from '@/core/pagination/paging';
+import { formatPortalDate } from '@/core/records/portal-records';
+import { isAwaitingVerification, isPaidStatus } from '@/core/records/status-words';
 import { StatusColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 import { doubleText, readNumber } from '@/core/utils/numbers';
-import { formatPortalDate } from '@/core/records/portal-records';
-import { isAwaitingVerification, isPaidStatus } from '@/core/records/status-words';
-import { joinPresent } from '@/core/records/record-labels';
+import { joinPresent } from '@/core/utils/text';
 
 /**
  * The invoices of a child's fees reply: the list under "invoices", else "items",

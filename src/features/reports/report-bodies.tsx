@@ -5,7 +5,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps 
 
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinPresent } from '@/core/records/record-labels';
+import { joinPresent } from '@/core/utils/text';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';

@@ -1,8 +1,9 @@
 // Readers of the staff's leave requests as the administration decides them.
 
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinedName, joinPresent, textOf } from '@/core/records/record-labels';
+import { joinedName } from '@/core/records/record-labels';
 import { leaveRequestStatus } from '@/core/records/status-words';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent } from '@/core/utils/text';
 
 /** Whose request it is: the profile's names, else the employee's name or own names, else the employee number. */
 export function employeeName(request: JsonMap): string {

@@ -2,9 +2,9 @@
 // roster reply and its rows are read, and the counts the screen shows.
 
 import type { S } from '@/core/l10n/strings';
+import { joinedName } from '@/core/records/record-labels';
 import { StatusColors } from '@/core/theme/app-colors';
-import { firstPresentValue, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
-import { joinedName, textOf } from '@/core/records/record-labels';
+import { firstPresentValue, isJsonMap, mapElements, presentText, textOf, type JsonMap } from '@/core/utils/json';
 
 export type MarkCode = 'PRESENT' | 'ABSENT' | 'LATE' | 'LEAVE';
 

@@ -2,7 +2,7 @@
 // for and its payment status.
 
 import { monthName } from '@/core/utils/clock-format';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 import { groupedDecimal, readNumber } from '@/core/utils/numbers';
 
 /** An amount in rupees: "Rs " and the amount grouped by thousands with at most two decimals ("Rs 1,234.57"). */
@@ -30,8 +30,8 @@ export function periodLabel(payslip: JsonMap): string {
 /** The payment status ("paymentStatus", else the run's "status") with blanks for "_"; "—" when there is none. */
 export function payslipStatusLabel(payslip: JsonMap): string {
   const run = payslip.payrollRun;
-  const text = asText(payslip.paymentStatus) ?? (isJsonMap(run) ? asText(run.status) : undefined);
-  if (text === undefined || text === '' || text === 'null') return '—';
+  const text = presentText(asText(payslip.paymentStatus) ?? (isJsonMap(run) ? asText(run.status) : undefined), { trim: false });
+  if (text === undefined) return '—';
   return text.replaceAll('_', ' ');
 }
 

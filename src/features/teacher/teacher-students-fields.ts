@@ -224,6 +224,5 @@ export function messageableParentUserId(contact: JsonMap): string | undefined {
 
 /** The conversation a sent message belongs to: "conversationId", else "id"; undefined for none or "null". */
 export function sentConversationId(reply: JsonMap): string | undefined {
-  const id = asText(reply.conversationId) ?? asText(reply.id);
-  return id === undefined || id === '' || id === 'null' ? undefined : id;
+  return presentText(asText(reply.conversationId) ?? asText(reply.id), { trim: false });
 }

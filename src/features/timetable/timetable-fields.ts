@@ -1,9 +1,10 @@
 // Readers of the timetable's templates and of one template's weekly grid.
 
+import { joinedName, recordId } from '@/core/records/record-labels';
 import { formatClockTime } from '@/core/utils/clock-format';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
-import { joinedName, joinPresent, recordId, textOf } from '@/core/records/record-labels';
+import { joinPresent } from '@/core/utils/text';
 
 /** The days offered when a grid names none: the school week, without Sunday. */
 export const DEFAULT_DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
