@@ -3,6 +3,8 @@
 
 import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 
+import { joinedName } from './person-name';
+
 /**
  * A display name from a record's "name" or a plain value, else the fallback text;
  * empty when none is usable. A record whose name is empty goes straight to the fallback.
@@ -31,20 +33,12 @@ export function diaryEntryNames(entry: JsonMap): { subject: string; className: s
 export function diaryTeacherName(entry: JsonMap): string {
   const teacher = entry.teacher;
   if (isJsonMap(teacher)) {
-    if (isJsonMap(teacher.profile)) {
-      const { firstName, lastName } = teacher.profile;
-      const full = [firstName, lastName]
-        .map(asText)
-        .filter((part) => part !== undefined)
-        .join(' ')
-        .trim();
-      if (full !== '') return full;
-    }
+    const full = joinedName(teacher.profile);
+    if (full !== '') return full;
     const employeeNo = asText(teacher.employeeNo);
     if (employeeNo !== undefined && employeeNo !== '') return `Teacher ${employeeNo}`;
   }
-  const named = asText(entry.teacherName);
-  return named === undefined || named === '' || named === 'null' ? '' : named;
+  return presentText(entry.teacherName, { trim: false }) ?? '';
 }
 
 const WRITTEN_LINES: readonly [prefix: string, key: string][] = [

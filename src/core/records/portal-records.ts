@@ -4,7 +4,8 @@
 
 import { pad2, parseDateTime } from '@/core/utils/dates';
 import { asText, firstText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
-import { joinedName } from './record-labels';
+
+import { joinedName } from './person-name';
 
 const NONE = '—';
 
@@ -49,12 +50,8 @@ export function childDisplayName(record: JsonMap, { fallback = 'Child' }: { fall
     const text = named.trim();
     if (text !== '') return text;
   }
-  const own = joinedName(record);
-  if (own !== '') return own;
-  if (isJsonMap(record.profile)) {
-    const profile = joinedName(record.profile);
-    if (profile !== '') return profile;
-  }
+  const joined = joinedName(record, { profile: 'after' });
+  if (joined !== '') return joined;
   if (isJsonMap(record.student)) return childDisplayName(record.student, { fallback });
   const admission = asText(record.admissionNo)?.trim() ?? '';
   return admission === '' ? fallback : admission;

@@ -1,4 +1,4 @@
-import { joinedName, labelOf } from './record-labels';
+import { labelOf } from './record-labels';
 
 describe('labelOf', () => {
   it.each<[string, unknown, string]>([
@@ -16,16 +16,5 @@ describe('labelOf', () => {
     ['null', null, ''],
   ])('gives %s', (_label, value, expected) => {
     expect(labelOf(value)).toBe(expected);
-  });
-});
-
-describe('joinedName', () => {
-  it.each<[Record<string, unknown>, string]>([
-    [{ firstName: 'Ayaan', lastName: 'Khan' }, 'Ayaan Khan'],
-    [{ firstName: 'Ayaan', lastName: null }, 'Ayaan'],
-    [{ firstName: ' ', lastName: 'Khan ' }, 'Khan'],
-    [{ name: 'Ayaan Khan' }, ''],
-  ])('joins %p into %p', (record, expected) => {
-    expect(joinedName(record)).toBe(expected);
   });
 });

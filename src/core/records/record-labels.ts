@@ -1,7 +1,7 @@
 // Readers of the loosely shaped records of the staff backend: the label of a
-// value that may be a text or a map, and a person's first and last name.
+// value that may be a text or a map, and a record's id.
 
-import { asText, firstText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { firstText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 
 /**
  * The label of a value: a text gives itself trimmed; a map gives its "name", else
@@ -14,14 +14,6 @@ export function labelOf(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (!isJsonMap(value)) return '';
   return firstText(value.name, value.title, value.label)?.trim() ?? '';
-}
-
-/** "firstName" and "lastName", those present, joined by a blank and trimmed. */
-export function joinedName(record: JsonMap): string {
-  return [asText(record.firstName), asText(record.lastName)]
-    .filter((part): part is string => part !== undefined)
-    .join(' ')
-    .trim();
 }
 
 /** A record's "id" as text; empty when it has none (a row without one opens nothing). */

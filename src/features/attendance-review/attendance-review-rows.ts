@@ -1,7 +1,7 @@
 // How the attendance review reads a section's roster and the staff's day: the
 // texts of each row and the colour of its status.
 
-import { joinedName } from '@/core/records/record-labels';
+import { joinedName } from '@/core/records/person-name';
 import { StatusColors } from '@/core/theme/app-colors';
 import { formatClockTime } from '@/core/utils/clock-format';
 import { asText, firstPresentValue, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
@@ -61,7 +61,7 @@ function staffName(record: JsonMap): string {
   const employee = record.employee;
   if (!isJsonMap(employee)) return 'Staff';
   let name = employee.name === undefined ? joinedName(employee) : textOf(employee.name);
-  if (name === '' && isJsonMap(employee.profile)) name = joinedName(employee.profile);
+  if (name === '') name = joinedName(employee.profile);
   return name || textOf(employee.employeeNo) || 'Staff';
 }
 

@@ -10,7 +10,7 @@ import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { rtcReconnectTickProvider } from '@/core/realtime/realtime-connection';
 import { swallow } from '@/core/utils/background';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, firstPresentValue, mapElements, type JsonMap } from '@/core/utils/json';
 import { inboxAlertsProvider, type InboxAlertsController } from '@/features/inbox/inbox-alerts-controller';
 import { callControllerProvider, type CallController } from '@/features/rtc/call-controller';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
@@ -60,8 +60,7 @@ export function loadFailureSentence(error: unknown): string {
 
 /** The map elements of a portal thread's rows: "messages", else "items", else "data". */
 function threadRows(thread: JsonMap): JsonMap[] {
-  const rows = thread.messages ?? thread.items ?? thread.data;
-  return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
+  return mapElements(firstPresentValue(thread, ['messages', 'items', 'data']));
 }
 
 /**

@@ -3,7 +3,7 @@
 // every reader gives a text to show and never throws.
 
 import type { PagedResult } from '@/core/pagination/paging';
-import { joinedName } from '@/core/records/record-labels';
+import { joinedName } from '@/core/records/person-name';
 import { isAwaitingVerification, isPaidStatus } from '@/core/records/status-words';
 import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
@@ -51,7 +51,7 @@ function statusWord(row: JsonMap, fallback: string): string {
 export function invoiceStudentName(invoice: JsonMap): string {
   const student = invoice.student;
   if (!isJsonMap(student)) return asText(invoice.studentName) ?? asText(invoice.payerName) ?? 'Student';
-  const name = joinedName(student) || (isJsonMap(student.profile) ? joinedName(student.profile) : '');
+  const name = joinedName(student, { profile: 'after' });
   return name || (asText(student.admissionNo) ?? asText(student.name) ?? 'Student');
 }
 
@@ -159,7 +159,7 @@ export function paymentPayerName(payment: JsonMap): string {
   if (isJsonMap(invoice) && isJsonMap(invoice.student)) {
     return joinedName(invoice.student) || (asText(invoice.student.admissionNo) ?? 'Student');
   }
-  return (isJsonMap(payment.payer) ? joinedName(payment.payer) : '') || 'Student';
+  return joinedName(payment.payer) || 'Student';
 }
 
 export function paymentStatus(payment: JsonMap): string {

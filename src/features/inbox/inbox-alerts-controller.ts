@@ -9,11 +9,13 @@ import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import { realtimeConnectionProvider, type ChatEvents, type RealtimeConnection } from '@/core/realtime/realtime-connection';
+import { joinedName } from '@/core/records/person-name';
 import { swallow } from '@/core/utils/background';
 import { BoundedSet } from '@/core/utils/bounded-set';
 import { parseDateTime } from '@/core/utils/dates';
 import { JoinedReload } from '@/core/utils/joined-reload';
 import { asText, firstPresentValue, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
+import { readWholeNumber } from '@/core/utils/numbers';
 import { tickProvider, type Tick } from '@/core/utils/tick';
 import { wholeRunProvider } from '@/core/utils/whole-run';
 import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
@@ -75,12 +77,6 @@ function nowMillisText(): string {
   return String(Date.now());
 }
 
-/** A whole decimal text ("12", "-3"); anything else ("3abc", "2.5") is none. */
-function wholeNumberOfText(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
-}
-
 function fromEpoch(value: number): Date {
   return new Date(value > LARGEST_EPOCH_SECONDS ? value : value * 1000);
 }
@@ -96,7 +92,7 @@ export function liveMessageIsoDate(value: unknown): string {
   else if (typeof value === 'number') date = Number.isFinite(value) ? fromEpoch(Math.trunc(value)) : undefined;
   else if (typeof value === 'string') {
     const parsed = parseDateTime(value);
-    const whole = parsed ? undefined : wholeNumberOfText(value);
+    const whole = parsed ? undefined : readWholeNumber(value);
     date = parsed ? parsed.date : whole === undefined ? undefined : fromEpoch(whole);
   }
   if (!date || Number.isNaN(date.getTime())) date = new Date();
@@ -126,10 +122,7 @@ export function normalizeLiveMessage(payload: unknown): JsonMap | undefined {
 
 /** The unread count of one conversation record: a number truncated, or a whole decimal text; else 0. */
 function unreadFromThread(record: JsonMap): number {
-  const value = firstPresentValue(record, ['unreadCount', 'unread']);
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = asText(value);
-  return (text === undefined ? undefined : wholeNumberOfText(text)) ?? 0;
+  return readWholeNumber(firstPresentValue(record, ['unreadCount', 'unread'])) ?? 0;
 }
 
 /** Whether a notification record is still unread. */
@@ -143,13 +136,7 @@ export function isUnreadNotif(record: JsonMap): boolean {
 function nameFromSender(message: JsonMap): string | undefined {
   const sender = message.sender;
   if (!isJsonMap(sender)) return undefined;
-  const profile = isJsonMap(sender.profile) ? sender.profile : {};
-  const first = asText(sender.firstName ?? profile.firstName);
-  const last = asText(sender.lastName ?? profile.lastName);
-  const joined = [first, last]
-    .filter((part): part is string => part !== undefined)
-    .join(' ')
-    .trim();
+  const joined = joinedName(sender, { profile: 'per part' });
   if (joined !== '') return joined;
   return presentText(sender.displayName);
 }

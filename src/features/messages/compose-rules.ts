@@ -1,4 +1,5 @@
-import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
+import { joinedName } from '@/core/records/person-name';
+import { asText, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
 
 function profileOf(user: JsonMap): JsonMap {
   return isJsonMap(user.profile) ? user.profile : {};
@@ -16,8 +17,7 @@ function presentValues(record: JsonMap, keys: readonly string[]): string[] {
 
 /** "Ali Raza (ali@example.org)", the name or the address alone, or "User". */
 export function userLabel(user: JsonMap): string {
-  const profile = profileOf(user);
-  const name = presentValues(profile, ['firstName', 'lastName']).join(' ').trim();
+  const name = joinedName(user.profile);
   const email = asText(user.email) ?? '';
   if (name !== '' && email !== '') return `${name} (${email})`;
   return name || email || 'User';
@@ -52,8 +52,7 @@ export function contactName(contact: JsonMap): string {
   if (name !== undefined) return name;
   const display = presentText(contact.displayName);
   if (display !== undefined) return display;
-  const joined = `${asText(contact.firstName) ?? ''} ${asText(contact.lastName) ?? ''}`.trim();
-  return joined || 'Contact';
+  return joinedName(contact) || 'Contact';
 }
 
 /** The user to write to: "userId", else "id", as sent (not trimmed); undefined without a present one. */
@@ -163,15 +162,10 @@ export interface TeacherRoster {
   studentsByGroup: StudentsByGroup;
 }
 
-/** The map elements of a list; a value that is no list counts as missing. */
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? (value as unknown[]).filter(isJsonMap) : [];
-}
-
 /** The roster's class groups and its students by group. */
 export function readRoster(roster: JsonMap): TeacherRoster {
   const index = new Map<string, Set<string>>();
-  for (const student of mapsOf(roster.students)) {
+  for (const student of mapElements(roster.students)) {
     const groupId = asText(student.groupId) ?? '';
     const id = asText(student.id) ?? '';
     if (groupId === '' || id === '') continue;
@@ -179,7 +173,7 @@ export function readRoster(roster: JsonMap): TeacherRoster {
     set.add(id);
     index.set(groupId, set);
   }
-  return { groups: mapsOf(roster.groups), studentsByGroup: index };
+  return { groups: mapElements(roster.groups), studentsByGroup: index };
 }
 
 export const ALL_CLASSES = '__all__';

@@ -1,9 +1,10 @@
 import { roleColor as roleLineColor } from '@/core/theme/role-color';
 import { pad2 } from '@/core/utils/dates';
 import { asText } from '@/core/utils/json';
+import { readWholeNumber } from '@/core/utils/numbers';
 import type { IconName } from '@/shared/widgets/app-icon';
 
-import { readInt, type ConversationSummary } from './conversation-summary';
+import type { ConversationSummary } from './conversation-summary';
 
 export type ChatFilter = 'all' | 'unread' | 'students' | 'parents' | 'teachers' | 'admin';
 
@@ -31,7 +32,7 @@ const ROLE_WORDS: Record<Exclude<ChatFilter, 'all' | 'unread'>, readonly string[
 export function effectiveUnread(record: ConversationSummary, unreadByConversation: ReadonlyMap<string, number>): number {
   const id = asText(record.id) ?? '';
   if (id !== '' && unreadByConversation.has(id)) return unreadByConversation.get(id) ?? 0;
-  return readInt(record.unreadCount) ?? 0;
+  return readWholeNumber(record.unreadCount) ?? 0;
 }
 
 /** The loaded list narrowed by the chip and the search text, in its own order. */

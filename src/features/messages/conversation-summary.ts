@@ -1,5 +1,7 @@
+import { participantUserId, personName, titleText } from '@/core/records/person-name';
 import { parseDateTime } from '@/core/utils/dates';
-import { asText, firstPresentValue, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
+import { firstPresentValue, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
+import { readWholeNumber } from '@/core/utils/numbers';
 import { joinedDistinct } from '@/core/utils/text';
 
 /**
@@ -22,20 +24,6 @@ export type ConversationSummary = JsonMap & {
 
 const COPIED_KEYS = ['participants', 'otherParticipants', 'lastMessage', 'type', 'updatedAt'] as const;
 
-/** A present text that is not the placeholder "conversation". */
-function namedText(value: unknown): string | undefined {
-  const text = presentText(value);
-  return text === undefined || text.toLowerCase() === 'conversation' ? undefined : text;
-}
-
-/** A number's integer part, or a whole decimal text ("3abc" and "2.5" are none). */
-export function readInt(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = asText(value)?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
-}
-
 /** A date, or an ISO-8601 text, as a local time; none when missing or unreadable. */
 export function parseDate(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
@@ -57,45 +45,18 @@ function localIsoText(date: Date): string {
 
 /** The map elements of "participants", then of "otherParticipants", without the user's own. */
 function otherParticipants(raw: JsonMap, ownUserId: string | undefined): JsonMap[] {
-  const entries: JsonMap[] = [];
-  for (const key of ['participants', 'otherParticipants']) {
-    const list = raw[key];
-    if (!Array.isArray(list)) continue;
-    for (const entry of list) if (isJsonMap(entry)) entries.push(entry);
-  }
-  return entries.filter((entry) => {
-    if (!ownUserId) return true;
-    const personId = asText(entry.userId) ?? (isJsonMap(entry.user) ? asText(entry.user.id) : undefined) ?? asText(entry.id);
-    return personId !== ownUserId;
-  });
-}
-
-/** A person's name: display name, first and last name (or the profile's), else the e-mail address. */
-function personNameFromMap(map: JsonMap): string | undefined {
-  for (const key of ['displayName', 'name', 'fullName']) {
-    const name = namedText(map[key]);
-    if (name !== undefined) return name;
-  }
-  const profile = isJsonMap(map.profile) ? map.profile : {};
-  const first = map.firstName ?? profile.firstName;
-  const last = map.lastName ?? profile.lastName;
-  const joined = [first, last]
-    .map((part) => asText(part))
-    .filter((part): part is string => part !== undefined)
-    .join(' ')
-    .trim();
-  if (joined !== '') return joined;
-  return presentText(map.email);
+  const entries = [...mapElements(raw.participants), ...mapElements(raw.otherParticipants)];
+  return ownUserId ? entries.filter((entry) => participantUserId(entry) !== ownUserId) : entries;
 }
 
 function conversationTitle(raw: JsonMap, others: readonly JsonMap[]): string {
   for (const key of ['displayTitle', 'title', 'name', 'participantName']) {
-    const title = namedText(raw[key]);
+    const title = titleText(raw[key]);
     if (title !== undefined) return title;
   }
   const names: string[] = [];
   for (const entry of others) {
-    const name = personNameFromMap(entry) ?? (isJsonMap(entry.user) ? personNameFromMap(entry.user) : undefined);
+    const name = personName(entry, { variant: 'title' }) ?? (isJsonMap(entry.user) ? personName(entry.user, { variant: 'title' }) : undefined);
     if (name !== undefined) names.push(name);
   }
   return names.length === 0 ? 'Conversation' : names.slice(0, 3).join(' · ');
@@ -153,7 +114,7 @@ export function normalizeConversation(raw: JsonMap, ownUserId: string | undefine
     displayTitle: title,
     roleLabel: conversationRole(raw, others),
     preview: lastMessagePreview(raw),
-    unreadCount: readInt(raw.unreadCount) ?? readInt(raw.unread) ?? 0,
+    unreadCount: readWholeNumber(raw.unreadCount) ?? readWholeNumber(raw.unread) ?? 0,
     lastAt: lastAt ? localIsoText(lastAt) : null,
     isOnline: peerIsOnline(others),
   };

@@ -1,7 +1,7 @@
 // How the results list and a report card's detail read the staff backend's
 // report cards. Every reader takes any map and never fails.
 
-import { joinedName } from '@/core/records/record-labels';
+import { joinedName } from '@/core/records/person-name';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { joinPresent } from '@/core/utils/text';

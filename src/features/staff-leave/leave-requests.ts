@@ -1,6 +1,6 @@
 // Readers of the staff's leave requests as the administration decides them.
 
-import { joinedName } from '@/core/records/record-labels';
+import { joinedName } from '@/core/records/person-name';
 import { leaveRequestStatus } from '@/core/records/status-words';
 import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { joinPresent } from '@/core/utils/text';
@@ -9,7 +9,7 @@ import { joinPresent } from '@/core/utils/text';
 export function employeeName(request: JsonMap): string {
   const employee = request.employee;
   if (!isJsonMap(employee)) return 'Employee';
-  const profileName = isJsonMap(employee.profile) ? joinedName(employee.profile) : '';
+  const profileName = joinedName(employee.profile);
   if (profileName !== '') return profileName;
   const name = asText(employee.name) ?? joinedName(employee);
   return name || (asText(employee.employeeNo) ?? 'Employee');

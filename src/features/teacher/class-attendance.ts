@@ -2,7 +2,7 @@
 // roster reply and its rows are read, and the counts the screen shows.
 
 import type { S } from '@/core/l10n/strings';
-import { joinedName } from '@/core/records/record-labels';
+import { joinedName } from '@/core/records/person-name';
 import { StatusColors } from '@/core/theme/app-colors';
 import { firstPresentValue, isJsonMap, mapElements, presentText, textOf, type JsonMap } from '@/core/utils/json';
 
