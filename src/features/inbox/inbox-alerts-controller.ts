@@ -9,6 +9,7 @@ import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import { realtimeConnectionProvider, type ChatEvents, type RealtimeConnection } from '@/core/realtime/realtime-connection';
+import { encodeNotificationPayload } from '@/core/records/notification-payload';
 import { joinedName } from '@/core/records/person-name';
 import { swallow } from '@/core/utils/background';
 import { BoundedSet } from '@/core/utils/bounded-set';
@@ -302,7 +303,7 @@ export class InboxAlertsController implements ChatEvents {
     };
     // Not de-duplicated: the same notification delivered twice counts twice.
     this.publish({ unreadNotifications: this.state.unreadNotifications + 1, lastEvent: event });
-    void this.alert({ title: event.title, body: event.body, payload: 'notification', osNotification: true });
+    void this.alert({ title: event.title, body: event.body, payload: encodeNotificationPayload({ kind: 'notification' }), osNotification: true });
     this.bumpLists();
   }
 
@@ -395,7 +396,7 @@ export class InboxAlertsController implements ChatEvents {
     );
     this.publish({ unreadByConversation: unread, lastEvent: event, messageAlerts });
     // In the foreground a message only sounds and vibrates; the banner shows it.
-    void this.alert({ title, body, payload: `message:${conversationId}`, osNotification: !this.appInForeground });
+    void this.alert({ title, body, payload: encodeNotificationPayload({ kind: 'message', conversationId }), osNotification: !this.appInForeground });
     this.reloadListsFor(messageId);
   }
 

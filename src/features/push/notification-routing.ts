@@ -1,4 +1,5 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
+import { decodeNotificationPayload } from '@/core/records/notification-payload';
 import { asText, firstPresentValue, type JsonMap } from '@/core/utils/json';
 import { appPaths, destinations, isOpenTo, type Destination } from '@/shared/navigation/destinations';
 
@@ -22,11 +23,11 @@ export type OpenedNotificationAction =
  */
 export function routeOpenedNotification(record: JsonMap, role: PrimaryRole): OpenedNotificationAction {
   const actionId = asText(record.actionId);
-  const payload = asText(record.payload) ?? '';
+  const payload = decodeNotificationPayload(asText(record.payload));
 
   let callSessionId = asText(record.callSessionId);
   if (record.callSessionId === undefined || record.callSessionId === null) {
-    callSessionId = payload.startsWith('call:') ? payload.slice(5) : undefined;
+    callSessionId = payload?.kind === 'call' ? payload.callSessionId : undefined;
   }
   if (callSessionId) {
     const accept = actionId === 'CALL_ACCEPT';
@@ -42,7 +43,7 @@ export function routeOpenedNotification(record: JsonMap, role: PrimaryRole): Ope
     };
   }
 
-  const messageId = payload.startsWith('message:') ? payload.slice(8) : '';
+  const messageId = payload?.kind === 'message' ? payload.conversationId : '';
   if (messageId) return { kind: 'open', location: appPaths.chat(messageId) };
 
   const conversationId = asText(firstPresentValue(record, ['conversationId', 'conversation_id']));
