@@ -1,4 +1,4 @@
-import { doubleText, readNumber, readWholeNumber } from './numbers';
+import { doubleText, numberOrZero, readNumber, readWholeNumber } from './numbers';
 
 describe('readNumber', () => {
   it.each<[unknown, number]>([
@@ -67,4 +67,21 @@ describe('readWholeNumber', () => {
   ])('with trim: false reads %p as %p', (value, expected) => {
     expect(readWholeNumber(value, { trim: false })).toBe(expected);
   });
+});
+
+it.each<[unknown, number]>([
+  [12, 12],
+  [12.5, 12.5],
+  ['80', 80],
+  [' 74.6 ', 74.6],
+  ['Infinity', 0],
+  ['NaN', 0],
+  ['-Infinity', 0],
+  ['12abc', 0],
+  ['1e3', 0],
+  [true, 0],
+  [null, 0],
+  [undefined, 0],
+])('reads %p as the number %p', (value, expected) => {
+  expect(numberOrZero(value)).toBe(expected);
 });

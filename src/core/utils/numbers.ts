@@ -19,6 +19,11 @@ export function readNumber(value: unknown): number | undefined {
   return PLAIN_DECIMAL.test(text) ? Number(text) : undefined;
 }
 
+/** A number read as `readNumber` reads it, else 0 ("12abc", "NaN", nothing): an amount, a count, a figure of a report. */
+export function numberOrZero(value: unknown): number {
+  return readNumber(value) ?? 0;
+}
+
 /**
  * A finite number's integer part (2.9 gives 2), or the value of a text of digits
  * with an optional sign ("12", " -3 "); undefined for anything else: "2.5",

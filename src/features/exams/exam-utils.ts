@@ -3,11 +3,11 @@
 // falls through to the next only when it is absent or null: a present empty text
 // is taken as it is, unlike the blank-is-missing readers of other screens.
 
+import { formatPortalDate } from '@/core/records/portal-records';
 import { AppColors } from '@/core/theme/app-colors';
 import { formatClockTime, formatDatePattern } from '@/core/utils/clock-format';
 import { parseDateTime } from '@/core/utils/dates';
 import { asText, firstPresentValue, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/records/portal-records';
 
 /** One paper of a date sheet, whichever reply it came from. */
 export interface ExamScheduleRow {

@@ -7,7 +7,7 @@ import { joinedName } from '@/core/records/person-name';
 import { isAwaitingVerification, isPaidStatus } from '@/core/records/status-words';
 import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
-import { readNumber } from '@/core/utils/numbers';
+import { numberOrZero } from '@/core/utils/numbers';
 import { joinPresent } from '@/core/utils/text';
 
 /** One figure tile: its label, the value shown and its colour. */
@@ -17,17 +17,12 @@ export interface FeeFigure {
   readonly color: string;
 }
 
-/** A number sent as a number or as numeric text; anything else counts as 0. */
-function amountOf(value: unknown): number {
-  return readNumber(value) ?? 0;
-}
-
 /** The first "byStatus" entry of the status word (compared upper-cased) gives its "count" as a whole number; none gives 0. */
 export function countFor(stats: JsonMap, status: string): number {
   const byStatus = stats.byStatus;
   if (!Array.isArray(byStatus)) return 0;
   const entry = byStatus.find((candidate) => isJsonMap(candidate) && textOf(candidate.status).toUpperCase() === status);
-  return isJsonMap(entry) ? Math.trunc(amountOf(entry.count)) : 0;
+  return isJsonMap(entry) ? Math.trunc(numberOrZero(entry.count)) : 0;
 }
 
 /** The invoice figures: pending (issued and partly paid), paid, and the amount due when the stats send one. */
@@ -136,7 +131,7 @@ export function defaulterOutstanding(row: JsonMap): string {
  */
 export function defaultersSummary(rows: readonly JsonMap[], total: number | undefined): string {
   const count = total ?? rows.length;
-  const sum = Math.round(rows.reduce((acc, row) => acc + amountOf(row.outstanding), 0) * 100) / 100;
+  const sum = Math.round(rows.reduce((acc, row) => acc + numberOrZero(row.outstanding), 0) * 100) / 100;
   return `${count} school student${count === 1 ? '' : 's'} · due ${String(sum)}`;
 }
 

@@ -3,8 +3,8 @@
 // left-out row, never a failure. (The portal's date and name readers, which other
 // roles' screens use too, are in core/records/portal-records.ts.)
 
-import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 import { formatPortalDate } from '@/core/records/portal-records';
+import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 
 /** One row of a child's overview: its label and value. */
 export interface OverviewRow {

@@ -1,8 +1,8 @@
 // Readers of the teacher's timetable slots and homework assignments.
 
+import { formatPortalDate } from '@/core/records/portal-records';
 import { formatClockRange } from '@/core/utils/clock-format';
 import { asText, isJsonMap, mapElements, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/records/portal-records';
 
 /** A record's "name" as text (empty when it has none); any other present value as text; empty for none. */
 export function nestedName(value: unknown): string {

@@ -4,11 +4,11 @@ import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
+import { leaveRequestStatus } from '@/core/records/status-words';
 import { AppColors, leaveStatusTint, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { daysBetween } from '@/core/utils/calendar-days';
 import { formatIsoDate } from '@/core/utils/dates';
 import { asText, mapElements, type JsonMap } from '@/core/utils/json';
-import { leaveRequestStatus } from '@/core/records/status-words';
 import { pickDate } from '@/platform/date-picker';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
