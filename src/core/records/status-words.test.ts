@@ -1,4 +1,4 @@
-import { isPaidStatus } from './status-words';
+import { isPaidStatus, statusWord } from './status-words';
 
 it.each<[string | undefined, boolean]>([
   ['PAID', true],
@@ -14,4 +14,14 @@ it.each<[string | undefined, boolean]>([
   [undefined, false],
 ])('counts %j as paid: %s', (status, paid) => {
   expect(isPaidStatus(status)).toBe(paid);
+});
+
+it.each<[Record<string, unknown>, string]>([
+  [{ status: 'pending_verification' }, 'PENDING_VERIFICATION'],
+  [{ status: '' }, ''],
+  [{ status: 0 }, '0'],
+  [{ status: null }, 'DRAFT'],
+  [{}, 'DRAFT'],
+])('the status word of %p is %p', (record, expected) => {
+  expect(statusWord(record, 'draft')).toBe(expected);
 });

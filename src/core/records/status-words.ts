@@ -18,7 +18,12 @@ export function isAwaitingVerification(status: string | undefined): boolean {
   return word === 'PENDING_VERIFICATION' || word === 'PROCESSING';
 }
 
+/** A record's "status" upper-cased; `fallback` (upper-cased too) when it has none. */
+export function statusWord(record: JsonMap, fallback: string): string {
+  return (asText(record.status) ?? fallback).toUpperCase();
+}
+
 /** A leave request's status, upper-cased; "PENDING" when it has none. */
 export function leaveRequestStatus(request: JsonMap): string {
-  return (asText(request.status) ?? 'PENDING').toUpperCase();
+  return statusWord(request, 'PENDING');
 }

@@ -2,6 +2,7 @@
 // texts of each row and the colour of its status.
 
 import { joinedName } from '@/core/records/person-name';
+import { statusWord } from '@/core/records/status-words';
 import { StatusColors } from '@/core/theme/app-colors';
 import { formatClockTime } from '@/core/utils/clock-format';
 import { asText, firstPresentValue, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
@@ -33,7 +34,7 @@ const ROSTER_TINTS: ReadonlyMap<string, string> = new Map([
 /** A student of the reviewed roster: the status as recorded, upper-cased, "—" while none is. */
 export function reviewRosterRow(row: JsonMap): ReviewRow {
   const name = row.name === undefined ? joinedName(row) : textOf(row.name);
-  const status = (asText(row.status) ?? '—').toUpperCase();
+  const status = statusWord(row, '—');
   return {
     title: name === '' ? 'Student' : name,
     subtitle: textOf(firstPresentValue(row, ['rollNo', 'admissionNo'])),

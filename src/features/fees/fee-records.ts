@@ -4,7 +4,7 @@
 
 import type { PagedResult } from '@/core/pagination/paging';
 import { joinedName } from '@/core/records/person-name';
-import { isAwaitingVerification, isPaidStatus } from '@/core/records/status-words';
+import { isAwaitingVerification, isPaidStatus, statusWord } from '@/core/records/status-words';
 import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { numberOrZero } from '@/core/utils/numbers';
@@ -34,11 +34,6 @@ export function feeFigures(stats: JsonMap): FeeFigure[] {
   const outstanding = textOf(stats.totalOutstanding ?? stats.outstanding ?? stats.pendingAmount);
   if (outstanding !== '') figures.push({ label: 'Due amt', value: outstanding, color: AppColors.primary });
   return figures;
-}
-
-/** A status word upper-cased; `fallback` when there is none. */
-function statusWord(row: JsonMap, fallback: string): string {
-  return asText(row.status)?.toUpperCase() ?? fallback;
 }
 
 // Invoices

@@ -2,13 +2,14 @@
 // report cards. Every reader takes any map and never fails.
 
 import { joinedName } from '@/core/records/person-name';
+import { statusWord } from '@/core/records/status-words';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { joinPresent } from '@/core/utils/text';
 
 /** A card's status word, upper-cased; "DRAFT" when it has none. */
 export function reportCardStatus(card: JsonMap): string {
-  return (asText(card.status) ?? 'DRAFT').toUpperCase();
+  return statusWord(card, 'DRAFT');
 }
 
 /** Whether a status, as shown, is the published one (the detail then offers "Unpublish"). */
