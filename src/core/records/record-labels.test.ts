@@ -1,4 +1,4 @@
-import { labelOf } from './record-labels';
+import { labelOf, mapName, nameOf } from './record-labels';
 
 describe('labelOf', () => {
   it.each<[string, unknown, string]>([
@@ -17,4 +17,17 @@ describe('labelOf', () => {
   ])('gives %s', (_label, value, expected) => {
     expect(labelOf(value)).toBe(expected);
   });
+});
+
+it.each<[unknown, string, string]>([
+  [{ name: 'Grade 5' }, 'Grade 5', 'Grade 5'],
+  [{ name: 7 }, '7', '7'],
+  [{ title: 'Grade 5' }, '', ''],
+  ['Grade 5', '', 'Grade 5'],
+  [12, '', '12'],
+  [null, '', ''],
+  [undefined, '', ''],
+])('%p has the map name %p and the name %p', (value, ofMap, ofAny) => {
+  expect(mapName(value)).toBe(ofMap);
+  expect(nameOf(value)).toBe(ofAny);
 });

@@ -16,6 +16,16 @@ export function labelOf(value: unknown): string {
   return firstText(value.name, value.title, value.label)?.trim() ?? '';
 }
 
+/** A map's "name" as text; empty for none and for anything that is no map. */
+export function mapName(value: unknown): string {
+  return isJsonMap(value) ? textOf(value.name) : '';
+}
+
+/** A map's "name" as text, any other value's own text; empty for none. */
+export function nameOf(value: unknown): string {
+  return isJsonMap(value) ? textOf(value.name) : textOf(value);
+}
+
 /** A record's "id" as text; empty when it has none (a row without one opens nothing). */
 export function recordId(record: JsonMap): string {
   return textOf(record.id);

@@ -2,6 +2,7 @@
 // texts of each row and the colour of its status.
 
 import { joinedName } from '@/core/records/person-name';
+import { nameOf } from '@/core/records/record-labels';
 import { statusWord } from '@/core/records/status-words';
 import { StatusColors } from '@/core/theme/app-colors';
 import { formatClockTime } from '@/core/utils/clock-format';
@@ -68,8 +69,7 @@ function staffName(record: JsonMap): string {
 
 function department(employee: unknown): string {
   if (!isJsonMap(employee)) return '';
-  const value = employee.department;
-  return isJsonMap(value) ? textOf(value.name) : textOf(value);
+  return nameOf(employee.department);
 }
 
 /** A staff member's day: name, department and clock times, and the status with blanks for "_". */
