@@ -1,5 +1,5 @@
 import { isRoleOrPlaceholderName, participantUserId, personName, titleText } from '@/core/records/person-name';
-import { asText, firstPresentValue, isJsonMap, mapElements, type JsonMap } from '@/core/utils/json';
+import { asText, firstPresentValue, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
 import { joinedDistinct } from '@/core/utils/text';
 
 import type { ChatMessage } from './chat-messages';
@@ -54,8 +54,8 @@ export function title(people: ChatPeople): string {
 export function peerRole(people: ChatPeople): string | undefined {
   const { conversation } = people;
   if (!conversation) return undefined;
-  const own = trimmedText(conversation.peerRole);
-  if (own !== undefined && own !== '' && own !== 'null') return own;
+  const own = presentText(conversation.peerRole);
+  if (own !== undefined) return own;
   if (Array.isArray(conversation.peerRoles)) {
     const listed = joinedDistinct(
       conversation.peerRoles.map(trimmedText).filter((role): role is string => role !== undefined && role !== ''),
@@ -65,8 +65,8 @@ export function peerRole(people: ChatPeople): string | undefined {
   const roles: string[] = [];
   for (const participant of otherParticipants(people, conversation)) {
     const user = isJsonMap(participant.user) ? participant.user : {};
-    const role = trimmedText(participant.role ?? user.role);
-    if (role !== undefined && role !== '' && role !== 'null') roles.push(role);
+    const role = presentText(participant.role ?? user.role);
+    if (role !== undefined) roles.push(role);
   }
   return joinedDistinct(roles);
 }
