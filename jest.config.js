@@ -15,7 +15,7 @@ const moduleNameMapper = {
 const SECOND_ZONE = 'America/Santiago';
 const ANY_ZONE_TESTS = [
   '<rootDir>/src/lib/calendar-days.test.ts',
-  '<rootDir>/src/core/utils/portal-records.test.ts',
+  '<rootDir>/src/core/records/portal-records.test.ts',
   '<rootDir>/src/platform/pickers.test.ts',
   '<rootDir>/src/features/reports/report-query.test.ts',
   '<rootDir>/src/features/teacher/leave-fields.test.ts',

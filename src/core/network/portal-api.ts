@@ -1,4 +1,4 @@
-import { isJsonMap, asText, type JsonMap } from '@/core/utils/json';
+import { firstPresentValue, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { pathSegment } from '@/core/utils/path';
 import { wholeRunProvider } from '@/core/utils/whole-run';
 import type { FileContent } from '@/platform/form-file';
@@ -223,7 +223,7 @@ export class PortalApi {
   mySchedule(): Promise<JsonMap[]> {
     return this.api.get('/portal/my/schedule', (data) => {
       if (!isJsonMap(data)) return readRows(data);
-      const rows = firstPresent(data, ['slots', 'items', 'data']);
+      const rows = firstPresentValue(data, ['slots', 'items', 'data']);
       return rows === undefined ? [] : readRows(rows);
     });
   }
@@ -291,18 +291,9 @@ export class PortalApi {
 
 export const portalApiProvider = wholeRunProvider(() => new PortalApi(apiClientProvider.get()));
 
-/** The value of the first key that is present (not absent, not null). */
-function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
 /** A map is read through its "items", else "data", else itself; a list as it is. */
 function readRowsOfItemsDataOrSelf(data: unknown): JsonMap[] {
-  return readRows(isJsonMap(data) ? (firstPresent(data, ['items', 'data']) ?? data) : data);
+  return readRows(isJsonMap(data) ? (firstPresentValue(data, ['items', 'data']) ?? data) : data);
 }
 
 function readThread(data: unknown): JsonMap {
@@ -341,10 +332,6 @@ function normalizeTeacherClasses(context: JsonMap): JsonMap[] {
   const result = [...classes.values()].sort(byName);
   for (const entry of result) entry.sections.sort(byName);
   return result;
-}
-
-function textOf(value: unknown): string {
-  return asText(value) ?? '';
 }
 
 function byName(a: { name: string }, b: { name: string }): number {

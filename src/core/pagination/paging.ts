@@ -1,4 +1,5 @@
 import { asText, copyMap, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { readWholeNumber } from '@/core/utils/numbers';
 
 /** One page of a list endpoint. */
 export interface PagedResult<T> {
@@ -56,13 +57,6 @@ export function extractItems(payload: unknown): JsonMap[] {
   return rowsUnder(payload, ['items', 'data', 'results']);
 }
 
-function integerOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = asText(value);
-  if (text === undefined || !/^[+-]?\d+$/.test(text)) return undefined;
-  return Number.parseInt(text, 10);
-}
-
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -75,7 +69,7 @@ export function parsePaginationMeta(payload: unknown): PaginationMeta {
   }
 
   if (isJsonMap(paging)) {
-    let total = integerOf(paging.total);
+    let total = readWholeNumber(paging.total, { trim: false });
     const rawTotalPages = paging.totalPages ?? paging.total_pages;
     const totalPages = isNumber(rawTotalPages) ? Math.trunc(rawTotalPages) : undefined;
     const page = isNumber(paging.page) ? Math.trunc(paging.page) : undefined;
@@ -91,7 +85,7 @@ export function parsePaginationMeta(payload: unknown): PaginationMeta {
 
   if (!('hasMore' in payload) && !('total' in payload)) return EMPTY_PAGINATION_META;
   return {
-    total: integerOf(payload.total),
+    total: readWholeNumber(payload.total, { trim: false }),
     nextCursor: asText(payload.cursor),
     hasMore: payload.hasMore === true,
   };

@@ -1,6 +1,6 @@
 import { pad2, parseDateTime } from '@/lib/dates';
 
-import { asText } from './json';
+import { presentText } from './json';
 
 const MONTH_NAMES = [
   'January',
@@ -28,13 +28,12 @@ function toAmPm(hour: number, minutes: string): string {
   return `${shown}:${minutes} ${marker}`;
 }
 
-/** The value's trimmed text, or undefined when there is nothing to show. */
-function presentText(value: unknown): string | undefined {
+/** The present text of a value or a `Date` (as ISO text), or undefined when there is nothing to show ("undefined" too). */
+function timeText(value: unknown): string | undefined {
   // An invalid Date has no text form to show (its toISOString throws).
-  if (value instanceof Date && Number.isNaN(value.getTime())) return undefined;
-  const text = (value instanceof Date ? value.toISOString() : asText(value))?.trim();
-  if (text === undefined || text === '' || text === 'null' || text === 'undefined') return undefined;
-  return text;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value.toISOString();
+  const text = presentText(value);
+  return text === 'undefined' ? undefined : text;
 }
 
 function showClock(hour: number, minute: number, amPm: boolean): string {
@@ -47,7 +46,7 @@ function showClock(hour: number, minute: number, amPm: boolean): string {
  */
 export function formatClockTime(value: unknown, options: { amPm?: boolean } = {}): string {
   const amPm = options.amPm ?? true;
-  const text = presentText(value);
+  const text = timeText(value);
   if (text === undefined) return '';
 
   const clock = CLOCK.exec(text);
@@ -90,7 +89,7 @@ export function formatClockRange(start: unknown, end: unknown): string {
 
 /** "5 Mar 2024 · 2:07 PM" in local time; English month names whatever the app language. */
 export function formatDateTime(value: unknown): string {
-  const text = presentText(value);
+  const text = timeText(value);
   if (text === undefined) return '';
   const parsed = parseDateTime(text);
   if (!parsed) return text;

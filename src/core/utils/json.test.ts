@@ -1,4 +1,4 @@
-import { asText, asTextList, copyMap, firstPresentText, isJsonMap, presentText } from './json';
+import { asText, asTextList, copyMap, firstPresentText, firstText, isJsonMap, presentText, textOf } from './json';
 
 describe('asText', () => {
   it.each<[unknown, string | undefined]>([
@@ -74,8 +74,45 @@ describe('presentText', () => {
     expect(presentText(value)).toBe(expected);
   });
 
+  // Ids are kept as sent: only "" and "null" are missing, blanks and all.
+  it.each<[unknown, string | undefined]>([
+    [' u-1 ', ' u-1 '],
+    ['   ', '   '],
+    [' null ', ' null '],
+    ['', undefined],
+    ['null', undefined],
+    [7, '7'],
+    [null, undefined],
+  ])('with trim: false gives %p as %p', (value, expected) => {
+    expect(presentText(value, { trim: false })).toBe(expected);
+  });
+
   it('takes the first key with something to show', () => {
     expect(firstPresentText({ title: ' ', feeName: 'null', period: 'March 2025' }, ['title', 'feeName', 'period'])).toBe('March 2025');
     expect(firstPresentText({ title: null }, ['title', 'feeName'])).toBeUndefined();
+  });
+});
+
+describe('textOf and firstText', () => {
+  it.each<[unknown, string]>([
+    ['a', 'a'],
+    [' ', ' '],
+    [0, '0'],
+    [null, ''],
+    [undefined, ''],
+  ])('textOf gives %p as %p', (value, expected) => {
+    expect(textOf(value)).toBe(expected);
+  });
+
+  it.each<[unknown[], string | undefined]>([
+    [[undefined, null, 'a'], 'a'],
+    [['', 'b'], ''],
+    [[0, 'b'], '0'],
+    // A number no double holds has no text: the next value gives it.
+    [[JSON.parse('1e400'), 'b'], 'b'],
+    [[null], undefined],
+    [[], undefined],
+  ])('firstText of %p is %p', (values, expected) => {
+    expect(firstText(...values)).toBe(expected);
   });
 });

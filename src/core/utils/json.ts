@@ -39,12 +39,27 @@ export function asTextList(value: unknown): string[] {
   return out;
 }
 
+/** The text of a present value, else the empty text. */
+export function textOf(value: unknown): string {
+  return asText(value) ?? '';
+}
+
+/** The text of the first of `values` that has one (null and absent values are passed over; an empty text counts). */
+export function firstText(...values: readonly unknown[]): string | undefined {
+  for (const value of values) {
+    const text = asText(value);
+    if (text !== undefined) return text;
+  }
+  return undefined;
+}
+
 /**
  * The trimmed text of a value that is there to show; undefined for a missing one:
- * absent, null, blank, or the text "null".
+ * absent, null, blank, or the text "null". With `trim: false` the text comes back
+ * as it is (an id), and only the empty text and "null" count as missing.
  */
-export function presentText(value: unknown): string | undefined {
-  const text = asText(value)?.trim();
+export function presentText(value: unknown, { trim = true }: { trim?: boolean } = {}): string | undefined {
+  const text = trim ? asText(value)?.trim() : asText(value);
   return text === undefined || text === '' || text === 'null' ? undefined : text;
 }
 

@@ -1,4 +1,4 @@
-import { doubleText, readNumber } from './numbers';
+import { doubleText, numberOrZero, readNumber, readWholeNumber } from './numbers';
 
 describe('readNumber', () => {
   it.each<[unknown, number]>([
@@ -36,4 +36,52 @@ describe('doubleText', () => {
   ])('writes %p as %p', (value, expected) => {
     expect(doubleText(value)).toBe(expected);
   });
+});
+
+describe('readWholeNumber', () => {
+  it.each<[unknown, number | undefined]>([
+    [12, 12],
+    [2.9, 2],
+    [-2.9, -2],
+    ['12', 12],
+    ['+7', 7],
+    [' -3 ', -3],
+    ['2.5', undefined],
+    ['3abc', undefined],
+    ['', undefined],
+    [Number.POSITIVE_INFINITY, undefined],
+    [JSON.parse('1e400'), undefined],
+    [true, undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])('reads %p as %p', (value, expected) => {
+    expect(readWholeNumber(value)).toBe(expected);
+  });
+
+  // A page's "total" is a text made of digits, as it is.
+  it.each<[unknown, number | undefined]>([
+    ['12', 12],
+    [12.5, 12],
+    [' 12', undefined],
+    ['12 ', undefined],
+  ])('with trim: false reads %p as %p', (value, expected) => {
+    expect(readWholeNumber(value, { trim: false })).toBe(expected);
+  });
+});
+
+it.each<[unknown, number]>([
+  [12, 12],
+  [12.5, 12.5],
+  ['80', 80],
+  [' 74.6 ', 74.6],
+  ['Infinity', 0],
+  ['NaN', 0],
+  ['-Infinity', 0],
+  ['12abc', 0],
+  ['1e3', 0],
+  [true, 0],
+  [null, 0],
+  [undefined, 0],
+])('reads %p as the number %p', (value, expected) => {
+  expect(numberOrZero(value)).toBe(expected);
 });

@@ -2,7 +2,10 @@
 // finite number, or a text that is a plain decimal, and nothing else. `Number()`
 // and `parseFloat` are too lenient for that ("" is 0, "0x10" is 16, "12abc" is 12).
 
+import { asText } from './json';
+
 const PLAIN_DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+const WHOLE_DECIMAL = /^[+-]?\d+$/;
 
 /**
  * A finite number as it is, or the value of a text that is a plain decimal
@@ -14,6 +17,23 @@ export function readNumber(value: unknown): number | undefined {
   if (typeof value !== 'string') return undefined;
   const text = value.trim();
   return PLAIN_DECIMAL.test(text) ? Number(text) : undefined;
+}
+
+/** A number read as `readNumber` reads it, else 0 ("12abc", "NaN", nothing): an amount, a count, a figure of a report. */
+export function numberOrZero(value: unknown): number {
+  return readNumber(value) ?? 0;
+}
+
+/**
+ * A finite number's integer part (2.9 gives 2), or the value of a text of digits
+ * with an optional sign ("12", " -3 "); undefined for anything else: "2.5",
+ * "3abc", "", a non-finite number. With `trim: false` a text with blanks around
+ * its digits is no number.
+ */
+export function readWholeNumber(value: unknown, { trim = true }: { trim?: boolean } = {}): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
+  const text = trim ? asText(value)?.trim() : asText(value);
+  return text !== undefined && WHOLE_DECIMAL.test(text) ? Number(text) : undefined;
 }
 
 /**

@@ -25,23 +25,19 @@ export interface AnnouncementView {
   date: string;
 }
 
-function textOf(value: unknown): string | undefined {
-  return asText(value);
-}
-
 /** A word upper-cased; a missing or blank one is the default. */
 function wordOf(value: unknown, fallback: string): string {
   return (asText(value)?.trim() || fallback).toUpperCase();
 }
 
 function contentOf(announcement: JsonMap): string {
-  return textOf(announcement.content) ?? textOf(announcement.body) ?? textOf(announcement.message) ?? '';
+  return asText(announcement.content) ?? asText(announcement.body) ?? asText(announcement.message) ?? '';
 }
 
 export function announcementView(announcement: JsonMap): AnnouncementView {
   return {
-    id: textOf(announcement.id) ?? '',
-    title: textOf(announcement.title) ?? textOf(announcement.subject) ?? 'Announcement',
+    id: asText(announcement.id) ?? '',
+    title: asText(announcement.title) ?? asText(announcement.subject) ?? 'Announcement',
     content: contentOf(announcement),
     priority: wordOf(announcement.priority, 'NORMAL'),
     status: wordOf(announcement.status, 'ACTIVE'),
@@ -102,7 +98,7 @@ export function editorStart(existing: JsonMap | undefined): EditorStart {
   const priority = wordOf(existing?.priority, 'NORMAL');
   const status = wordOf(existing?.status, 'ACTIVE');
   return {
-    title: textOf(existing?.title) ?? '',
+    title: asText(existing?.title) ?? '',
     content: existing ? contentOf(existing) : '',
     priority,
     status,

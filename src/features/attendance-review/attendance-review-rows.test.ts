@@ -1,5 +1,5 @@
+import { rosterRows } from '@/core/records/roster';
 import { StatusColors } from '@/core/theme/app-colors';
-import { rosterRows } from '@/core/utils/roster';
 
 import { choiceOf, reviewRosterRow, staffRow, staffStatusColor, staffTotals } from './attendance-review-rows';
 

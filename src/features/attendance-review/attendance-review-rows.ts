@@ -1,10 +1,13 @@
 // How the attendance review reads a section's roster and the staff's day: the
 // texts of each row and the colour of its status.
 
+import { joinedName } from '@/core/records/person-name';
+import { nameOf } from '@/core/records/record-labels';
+import { statusWord } from '@/core/records/status-words';
 import { StatusColors } from '@/core/theme/app-colors';
 import { formatClockTime } from '@/core/utils/clock-format';
-import { asText, firstPresentValue, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinedName, joinPresent, textOf } from '@/core/utils/record-labels';
+import { asText, firstPresentValue, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent } from '@/core/utils/text';
 
 /** A class or section as a choice: its "id" and its "name" (else the id); none without an id. */
 export function choiceOf(record: JsonMap): { value: string; label: string } | undefined {
@@ -32,7 +35,7 @@ const ROSTER_TINTS: ReadonlyMap<string, string> = new Map([
 /** A student of the reviewed roster: the status as recorded, upper-cased, "—" while none is. */
 export function reviewRosterRow(row: JsonMap): ReviewRow {
   const name = row.name === undefined ? joinedName(row) : textOf(row.name);
-  const status = (asText(row.status) ?? '—').toUpperCase();
+  const status = statusWord(row, '—');
   return {
     title: name === '' ? 'Student' : name,
     subtitle: textOf(firstPresentValue(row, ['rollNo', 'admissionNo'])),
@@ -60,14 +63,13 @@ function staffName(record: JsonMap): string {
   const employee = record.employee;
   if (!isJsonMap(employee)) return 'Staff';
   let name = employee.name === undefined ? joinedName(employee) : textOf(employee.name);
-  if (name === '' && isJsonMap(employee.profile)) name = joinedName(employee.profile);
+  if (name === '') name = joinedName(employee.profile);
   return name || textOf(employee.employeeNo) || 'Staff';
 }
 
 function department(employee: unknown): string {
   if (!isJsonMap(employee)) return '';
-  const value = employee.department;
-  return isJsonMap(value) ? textOf(value.name) : textOf(value);
+  return nameOf(employee.department);
 }
 
 /** A staff member's day: name, department and clock times, and the status with blanks for "_". */

@@ -1,5 +1,5 @@
-import { asText, type JsonMap } from '@/core/utils/json';
 import { parseDateTime } from '@/lib/dates';
+import { asText, firstPresentValue, textOf, type JsonMap } from '@/core/utils/json';
 
 /**
  * One chat message as the backend or the realtime connection delivers it, read
@@ -8,41 +8,29 @@ import { parseDateTime } from '@/lib/dates';
  */
 export type ChatMessage = JsonMap;
 
-function firstPresent(message: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = message[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-function textOf(message: JsonMap, keys: readonly string[]): string {
-  return asText(firstPresent(message, keys)) ?? '';
-}
-
 /** The merge key: "id", else "messageId"; empty for a message that cannot be kept. */
 export function messageKey(message: ChatMessage): string {
-  return textOf(message, ['id', 'messageId']);
+  return textOf(firstPresentValue(message, ['id', 'messageId']));
 }
 
 /** The sender's user id: "senderId", else "fromUserId"; empty when neither is there. */
 export function senderIdOf(message: ChatMessage): string {
-  return textOf(message, ['senderId', 'fromUserId']);
+  return textOf(firstPresentValue(message, ['senderId', 'fromUserId']));
 }
 
 /** The text shown in the bubble. */
 export function displayedText(message: ChatMessage): string {
-  return textOf(message, ['content', 'body', 'text']);
+  return textOf(firstPresentValue(message, ['content', 'body', 'text']));
 }
 
 /** The text the merge compares: a copy without it never wipes one with it. */
 function mergeText(message: ChatMessage): string {
-  return textOf(message, ['content', 'preview', 'body']);
+  return textOf(firstPresentValue(message, ['content', 'preview', 'body']));
 }
 
 /** The message's time in epoch milliseconds; a missing or unreadable time counts as the epoch. */
 function timeOf(message: ChatMessage): number {
-  const text = asText(firstPresent(message, ['createdAt', 'sentAt']));
+  const text = asText(firstPresentValue(message, ['createdAt', 'sentAt']));
   const parsed = text === undefined ? undefined : parseDateTime(text);
   return parsed ? parsed.date.getTime() : 0;
 }

@@ -1,15 +1,6 @@
 import type { JsonMap } from '@/core/utils/json';
 
-import {
-  isRoleOrPlaceholderName,
-  nameForUser,
-  peerRole,
-  peerUserIds,
-  personName,
-  title,
-  typingLabel,
-  type ChatPeople,
-} from './chat-people';
+import { nameForUser, peerRole, peerUserIds, title, typingLabel, type ChatPeople } from './chat-people';
 
 const ME = 'me';
 const chat = (conversation: JsonMap | undefined, messages: JsonMap[] = []): ChatPeople => ({ conversation, messages, ownId: ME });
@@ -67,39 +58,6 @@ describe('peerUserIds', () => {
     ['entries without an id are dropped', { participants: [{ name: 'Nobody' }, 'u-1'] }, []],
   ])('%s', (_case, conversation, expected) => {
     expect(peerUserIds(chat(conversation))).toEqual(expected);
-  });
-});
-
-describe('isRoleOrPlaceholderName', () => {
-  it.each([
-    ['', true],
-    ['  null ', true],
-    ['Teacher', true],
-    ['vice-principal', true],
-    ['CLASS_TEACHER', true],
-    ['super admin', true],
-    ['Someone', true],
-    ['Chat', true],
-    ['Tenant-Admin', true],
-    ['Nullah', false],
-    ['Teacher Sara', false],
-    ['Nul', false],
-  ])('%j: %s', (text, expected) => {
-    expect(isRoleOrPlaceholderName(text)).toBe(expected);
-  });
-});
-
-describe('personName', () => {
-  it.each<[string, JsonMap, string | undefined]>([
-    ['its display name', { displayName: ' Sara Khan ' }, 'Sara Khan'],
-    ['role words are passed over', { displayName: 'Teacher', name: 'Parent', fullName: 'Hina Baig' }, 'Hina Baig'],
-    ['first and last name, each from the profile when the map has none', { firstName: 'Omar', profile: { firstName: 'X', lastName: 'Farooq' } }, 'Omar Farooq'],
-    ['names made of role words only: the e-mail address before the "@"', { displayName: 'parent', firstName: 'Parent', email: ' ayesha.m@example.org' }, 'ayesha.m'],
-    ['an e-mail address whose name is itself a role word: the whole address', { name: 'Staff', email: 'staff@example.org' }, 'staff@example.org'],
-    ['an e-mail text without "@"', { email: 'ayesha' }, 'ayesha'],
-    ['nothing to go by', { displayName: 'Student', email: 'null' }, undefined],
-  ])('%s', (_case, person, expected) => {
-    expect(personName(person)).toBe(expected);
   });
 });
 

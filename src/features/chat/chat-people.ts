@@ -1,4 +1,6 @@
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { isRoleOrPlaceholderName, participantUserId, personName, titleText } from '@/core/records/person-name';
+import { asText, firstPresentValue, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
+import { joinedDistinct } from '@/core/utils/text';
 
 import type { ChatMessage } from './chat-messages';
 
@@ -12,94 +14,24 @@ export interface ChatPeople {
   readonly ownId?: string;
 }
 
-const ROLE_OR_PLACEHOLDER_WORDS = new Set([
-  'teacher',
-  'admin',
-  'parent',
-  'guardian',
-  'student',
-  'staff',
-  'principal',
-  'vice principal',
-  'user',
-  'someone',
-  'unknown',
-  'chat',
-  'conversation',
-  'class teacher',
-  'subject teacher',
-  'tenant admin',
-  'school admin',
-  'school owner',
-  'super admin',
-]);
-
-/** Whether a name says nothing about the person: empty, "null", or a role or placeholder word. */
-export function isRoleOrPlaceholderName(text: string): boolean {
-  const trimmed = text.trim();
-  if (trimmed === '' || trimmed === 'null') return true;
-  return ROLE_OR_PLACEHOLDER_WORDS.has(trimmed.toLowerCase().replace(/[-_]/g, ' '));
-}
-
 function trimmedText(value: unknown): string | undefined {
   return asText(value)?.trim();
-}
-
-function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-/** A participant's user id: "userId", else its user's "id", else its own "id". */
-function participantUserId(participant: JsonMap): string {
-  const user = isJsonMap(participant.user) ? participant.user : {};
-  return asText(participant.userId) ?? asText(user.id) ?? asText(participant.id) ?? '';
 }
 
 function isOwn(people: ChatPeople, userId: string): boolean {
   return people.ownId !== undefined && userId === people.ownId;
 }
 
-/** The map elements of one of the conversation's participant lists. */
-function participantList(conversation: JsonMap, key: 'participants' | 'otherParticipants'): JsonMap[] {
-  const list = conversation[key];
-  return Array.isArray(list) ? list.filter(isJsonMap) : [];
-}
-
 /** The participants of both lists, "participants" first, without the user's own entries. */
 function otherParticipants(people: ChatPeople, conversation: JsonMap): JsonMap[] {
-  return [...participantList(conversation, 'participants'), ...participantList(conversation, 'otherParticipants')].filter(
+  return [...mapElements(conversation.participants), ...mapElements(conversation.otherParticipants)].filter(
     (participant) => !isOwn(people, participantUserId(participant)),
   );
 }
 
-/** First and last name, each from the map, else from its "profile"; the present ones joined. */
-function joinedNames(person: JsonMap): string {
-  const profile = isJsonMap(person.profile) ? person.profile : {};
-  return [person.firstName ?? profile.firstName, person.lastName ?? profile.lastName]
-    .map((part) => asText(part))
-    .filter((part): part is string => part !== undefined)
-    .join(' ')
-    .trim();
-}
-
-function isTitleText(text: string | undefined): text is string {
-  return text !== undefined && text !== '' && text !== 'null' && text.toLowerCase() !== 'conversation';
-}
-
-/** The lenient name of a person for the title: display names, then first and last name, then the e-mail address. */
+/** The name of a person in the title. */
 function titleName(person: JsonMap): string | undefined {
-  for (const key of ['displayName', 'name', 'fullName']) {
-    const text = trimmedText(person[key]);
-    if (isTitleText(text)) return text;
-  }
-  const joined = joinedNames(person);
-  if (joined !== '') return joined;
-  const email = trimmedText(person.email);
-  return email === undefined || email === '' ? undefined : email;
+  return personName(person, { variant: 'title' });
 }
 
 /** The app-bar title: the conversation's own name, else up to three other people's names, else "Chat". */
@@ -107,8 +39,8 @@ export function title(people: ChatPeople): string {
   const { conversation } = people;
   if (!conversation) return 'Chat';
   for (const key of ['displayTitle', 'title', 'name', 'displayName']) {
-    const text = trimmedText(conversation[key]);
-    if (isTitleText(text)) return text;
+    const text = titleText(conversation[key]);
+    if (text !== undefined) return text;
   }
   const names: string[] = [];
   for (const participant of otherParticipants(people, conversation)) {
@@ -118,18 +50,12 @@ export function title(people: ChatPeople): string {
   return names.length > 0 ? names.slice(0, 3).join(' · ') : 'Chat';
 }
 
-/** Distinct texts in first-seen order, joined by " · "; none for no texts. */
-function joinedDistinct(texts: readonly string[]): string | undefined {
-  const distinct = [...new Set(texts)];
-  return distinct.length === 0 ? undefined : distinct.join(' · ');
-}
-
 /** The role line under the title, or none. */
 export function peerRole(people: ChatPeople): string | undefined {
   const { conversation } = people;
   if (!conversation) return undefined;
-  const own = trimmedText(conversation.peerRole);
-  if (own !== undefined && own !== '' && own !== 'null') return own;
+  const own = presentText(conversation.peerRole);
+  if (own !== undefined) return own;
   if (Array.isArray(conversation.peerRoles)) {
     const listed = joinedDistinct(
       conversation.peerRoles.map(trimmedText).filter((role): role is string => role !== undefined && role !== ''),
@@ -139,8 +65,8 @@ export function peerRole(people: ChatPeople): string | undefined {
   const roles: string[] = [];
   for (const participant of otherParticipants(people, conversation)) {
     const user = isJsonMap(participant.user) ? participant.user : {};
-    const role = trimmedText(participant.role ?? user.role);
-    if (role !== undefined && role !== '' && role !== 'null') roles.push(role);
+    const role = presentText(participant.role ?? user.role);
+    if (role !== undefined) roles.push(role);
   }
   return joinedDistinct(roles);
 }
@@ -161,25 +87,9 @@ export function peerUserIds(people: ChatPeople): string[] {
   return [...ids];
 }
 
-/** A name that says who someone is, never a role word; else the e-mail address; else none. */
-export function personName(person: JsonMap): string | undefined {
-  for (const key of ['displayName', 'name', 'fullName']) {
-    const text = trimmedText(person[key]);
-    if (text !== undefined && !isRoleOrPlaceholderName(text)) return text;
-  }
-  const joined = joinedNames(person);
-  if (!isRoleOrPlaceholderName(joined)) return joined;
-  const email = trimmedText(person.email) ?? '';
-  if (email.includes('@')) {
-    const local = email.slice(0, email.indexOf('@')).trim();
-    if (!isRoleOrPlaceholderName(local)) return local;
-  }
-  return email === '' || email === 'null' ? undefined : email;
-}
-
 function messageSenderId(message: ChatMessage): string {
   const sender = isJsonMap(message.sender) ? message.sender : {};
-  return asText(firstPresent(message, ['senderId', 'fromUserId']) ?? sender.id) ?? '';
+  return asText(firstPresentValue(message, ['senderId', 'fromUserId']) ?? sender.id) ?? '';
 }
 
 /** A display name for any user id of this chat; "Someone" when nothing names them. */
@@ -187,7 +97,7 @@ export function nameForUser(people: ChatPeople, userId: string): string {
   const { conversation } = people;
   if (conversation) {
     for (const key of ['participants', 'otherParticipants'] as const) {
-      for (const participant of participantList(conversation, key)) {
+      for (const participant of mapElements(conversation[key])) {
         if (participantUserId(participant) !== userId) continue;
         const name = personName(participant) ?? (isJsonMap(participant.user) ? personName(participant.user) : undefined);
         if (name !== undefined) return name;

@@ -10,7 +10,7 @@ import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { realtimeConnectionProvider, rtcReconnectTickProvider, type RealtimeConnection } from '@/core/realtime/realtime-connection';
 import { swallow } from '@/core/utils/background';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, firstPresentValue, mapElements, type JsonMap } from '@/core/utils/json';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
 import { callControllerProvider } from '@/services/calls/call-controller';
 import { inboxAlertsProvider, type InboxAlertsController } from '@/services/inbox/inbox-alerts-controller';
@@ -60,8 +60,7 @@ export function loadFailureSentence(error: unknown): string {
 
 /** The map elements of a portal thread's rows: "messages", else "items", else "data". */
 function threadRows(thread: JsonMap): JsonMap[] {
-  const rows = thread.messages ?? thread.items ?? thread.data;
-  return Array.isArray(rows) ? rows.filter(isJsonMap) : [];
+  return mapElements(firstPresentValue(thread, ['messages', 'items', 'data']));
 }
 
 /**

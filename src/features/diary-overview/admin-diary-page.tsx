@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
+import { diaryEntryNames, diaryTeacherName, diaryWrittenLines, searchDiaryEntries } from '@/core/records/academic-diary';
 import { AppColors } from '@/core/theme/app-colors';
-import { diaryEntryNames, diaryTeacherName, diaryWrittenLines, searchDiaryEntries } from '@/core/utils/academic-diary';
 import type { JsonMap } from '@/core/utils/json';
 import { useAcademicDiary } from '@/shared/hooks/use-academic-diary';
 import { wholeRunDay } from '@/shared/stores/whole-run-day';

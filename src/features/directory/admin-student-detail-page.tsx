@@ -1,8 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { useS } from '@/core/l10n/locale-controller';
+import { childDisplayName } from '@/core/records/portal-records';
 import type { JsonMap } from '@/core/utils/json';
-import { childDisplayName } from '@/core/utils/portal-records';
 import { ProfileScreen } from '@/shared/widgets/profile-cards';
 
 import { useStudent } from './directory-queries';

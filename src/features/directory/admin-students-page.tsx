@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
+import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
-import { recordId } from '@/core/utils/record-labels';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { appPaths } from '@/shared/navigation/destinations';

@@ -1,21 +1,19 @@
 // How the student directory and a student's profile read the staff backend's
 // student records. Every reader takes any map and never fails.
 
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
-import { joinedName, joinPresent, labelOf, orNone, textOf } from '@/core/utils/record-labels';
+import { joinedName } from '@/core/records/person-name';
+import { formatPortalDate } from '@/core/records/portal-records';
+import { labelOf } from '@/core/records/record-labels';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent, orNone } from '@/core/utils/text';
 import type { ProfileRow } from '@/shared/widgets/profile-cards';
 
 const NONE = '—';
 
 /** A directory row's name: first and last name, else the profile's, else "name", else "Student". */
 export function studentRowName(row: JsonMap): string {
-  const own = joinedName(row);
-  if (own !== '') return own;
-  if (isJsonMap(row.profile)) {
-    const profile = joinedName(row.profile);
-    if (profile !== '') return profile;
-  }
+  const joined = joinedName(row, { profile: 'after' });
+  if (joined !== '') return joined;
   const name = asText(row.name)?.trim() ?? '';
   return name === '' ? 'Student' : name;
 }

@@ -1,9 +1,11 @@
 // How the teacher directory and a teacher's profile read the staff backend's
 // employee records. Every reader takes any map and never fails.
 
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
-import { joinedName, joinPresent, labelOf, orNone, textOf } from '@/core/utils/record-labels';
+import { joinedName } from '@/core/records/person-name';
+import { formatPortalDate } from '@/core/records/portal-records';
+import { labelOf } from '@/core/records/record-labels';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent, orNone } from '@/core/utils/text';
 import type { ProfileRow } from '@/shared/widgets/profile-cards';
 
 /** A present text, trimmed; empty for anything missing. */
@@ -30,7 +32,7 @@ export function employeeName(record: JsonMap, { topLevelName }: { topLevelName: 
   if (isJsonMap(record.user)) {
     const user = record.user;
     steps.push(
-      () => (isJsonMap(user.profile) ? joinedName(user.profile) : ''),
+      () => joinedName(user.profile),
       () => trimmed(user.email),
     );
   }

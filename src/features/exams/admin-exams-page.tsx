@@ -2,18 +2,19 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
+import { formatPortalDate } from '@/core/records/portal-records';
+import { recordId } from '@/core/records/record-labels';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
-import { joinPresent, recordId, textOf } from '@/core/utils/record-labels';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent } from '@/core/utils/text';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
+import { IconAction } from '@/shared/widgets/icon-action';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
-import { IconAction } from '@/shared/widgets/icon-action';
 
 import { examKeys, fetchExamsPage } from './exam-queries';
 import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from './exam-utils';

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
+import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
 import { type JsonMap } from '@/core/utils/json';
-import { joinPresent, recordId } from '@/core/utils/record-labels';
+import { joinPresent } from '@/core/utils/text';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';

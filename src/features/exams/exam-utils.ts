@@ -3,11 +3,11 @@
 // falls through to the next only when it is absent or null: a present empty text
 // is taken as it is, unlike the blank-is-missing readers of other screens.
 
+import { formatPortalDate } from '@/core/records/portal-records';
 import { AppColors } from '@/core/theme/app-colors';
 import { formatClockTime, formatDatePattern } from '@/core/utils/clock-format';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
 import { parseDateTime } from '@/lib/dates';
+import { asText, firstPresentValue, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 
 /** One paper of a date sheet, whichever reply it came from. */
 export interface ExamScheduleRow {
@@ -22,32 +22,19 @@ export interface ExamScheduleRow {
   maxMarks: unknown;
 }
 
-/** The first of `keys` whose value is present (not absent, not null). */
-function firstPresent(record: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = record[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-function firstPresentAsText(record: JsonMap, keys: readonly string[]): string | undefined {
-  return asText(firstPresent(record, keys));
-}
-
 /** "name", else "examName", else "title"; "Exam" when none is present. */
 export function examDisplayName(exam: JsonMap): string {
-  return firstPresentAsText(exam, ['name', 'examName', 'title']) ?? 'Exam';
+  return asText(firstPresentValue(exam, ['name', 'examName', 'title'])) ?? 'Exam';
 }
 
 /** "type", else "examType"; empty when neither is present. */
 export function examTypeLabel(exam: JsonMap): string {
-  return firstPresentAsText(exam, ['type', 'examType']) ?? '';
+  return asText(firstPresentValue(exam, ['type', 'examType'])) ?? '';
 }
 
 /** "status", else "examStatus", as the server sends it; empty when neither is present. */
 export function examStatusLabel(exam: JsonMap): string {
-  return firstPresentAsText(exam, ['status', 'examStatus']) ?? '';
+  return asText(firstPresentValue(exam, ['status', 'examStatus'])) ?? '';
 }
 
 const STATUS_COLORS: ReadonlyMap<string, string> = new Map([
@@ -75,7 +62,7 @@ export function asExamMapList(value: unknown): JsonMap[] {
  */
 export function scheduleSubject(raw: JsonMap): string {
   if (isJsonMap(raw.subject)) return asText(raw.subject.name) ?? 'Subject';
-  return firstPresentAsText(raw, ['subject', 'subjectName']) ?? 'Subject';
+  return asText(firstPresentValue(raw, ['subject', 'subjectName'])) ?? 'Subject';
 }
 
 function examNameOf(raw: JsonMap): string | undefined {
@@ -93,11 +80,11 @@ function toRow(raw: JsonMap): ExamScheduleRow {
     id: raw.id ?? undefined,
     examName: examNameOf(raw),
     subject: scheduleSubject(raw),
-    examDate: firstPresent(raw, ['examDate', 'startAt', 'date']),
-    startTime: firstPresent(raw, ['startTime']),
-    endTime: firstPresent(raw, ['endTime']),
-    room: firstPresent(raw, ['room', 'location']),
-    maxMarks: firstPresent(raw, ['maxMarks']),
+    examDate: firstPresentValue(raw, ['examDate', 'startAt', 'date']),
+    startTime: firstPresentValue(raw, ['startTime']),
+    endTime: firstPresentValue(raw, ['endTime']),
+    room: firstPresentValue(raw, ['room', 'location']),
+    maxMarks: firstPresentValue(raw, ['maxMarks']),
   };
 }
 
@@ -121,8 +108,8 @@ export function normalizeSchedules(value: unknown): ExamScheduleRow[] {
 /** A paper's date as "Tue, 5 Mar 2024" in local time; "—" when there is none. */
 export function formatExamDate(value: unknown): string {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? '—' : formatDatePattern(value, 'EEE, d MMM yyyy');
-  const text = asText(value)?.trim();
-  if (text === undefined || text === '' || text === 'null') return '—';
+  const text = presentText(value);
+  if (text === undefined) return '—';
   const parsed = parseDateTime(text);
   return parsed ? formatDatePattern(parsed.date, 'EEE, d MMM yyyy') : formatPortalDate(value);
 }

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
-import { textOf } from '@/core/utils/record-labels';
+import { textOf } from '@/core/utils/json';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { usePagedList, type PagedList } from '@/shared/hooks/use-paged-list';
 import { appPaths } from '@/shared/navigation/destinations';

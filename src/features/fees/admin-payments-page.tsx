@@ -4,9 +4,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
+import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
-import { recordId, textOf } from '@/core/utils/record-labels';
+import { textOf } from '@/core/utils/json';
 import { openExternalLink } from '@/platform/external-link';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { usePagedList, type PagedList } from '@/shared/hooks/use-paged-list';

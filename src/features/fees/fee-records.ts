@@ -3,11 +3,12 @@
 // every reader gives a text to show and never throws.
 
 import type { PagedResult } from '@/core/pagination/paging';
+import { joinedName } from '@/core/records/person-name';
+import { isAwaitingVerification, isPaidStatus, statusWord } from '@/core/records/status-words';
 import { AppColors, StatusColors } from '@/core/theme/app-colors';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { readNumber } from '@/core/utils/numbers';
-import { joinedName, joinPresent, textOf } from '@/core/utils/record-labels';
-import { isAwaitingVerification, isPaidStatus } from '@/core/utils/status-words';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { numberOrZero } from '@/core/utils/numbers';
+import { joinPresent } from '@/core/utils/text';
 
 /** One figure tile: its label, the value shown and its colour. */
 export interface FeeFigure {
@@ -16,17 +17,12 @@ export interface FeeFigure {
   readonly color: string;
 }
 
-/** A number sent as a number or as numeric text; anything else counts as 0. */
-function amountOf(value: unknown): number {
-  return readNumber(value) ?? 0;
-}
-
 /** The first "byStatus" entry of the status word (compared upper-cased) gives its "count" as a whole number; none gives 0. */
 export function countFor(stats: JsonMap, status: string): number {
   const byStatus = stats.byStatus;
   if (!Array.isArray(byStatus)) return 0;
   const entry = byStatus.find((candidate) => isJsonMap(candidate) && textOf(candidate.status).toUpperCase() === status);
-  return isJsonMap(entry) ? Math.trunc(amountOf(entry.count)) : 0;
+  return isJsonMap(entry) ? Math.trunc(numberOrZero(entry.count)) : 0;
 }
 
 /** The invoice figures: pending (issued and partly paid), paid, and the amount due when the stats send one. */
@@ -40,17 +36,12 @@ export function feeFigures(stats: JsonMap): FeeFigure[] {
   return figures;
 }
 
-/** A status word upper-cased; `fallback` when there is none. */
-function statusWord(row: JsonMap, fallback: string): string {
-  return asText(row.status)?.toUpperCase() ?? fallback;
-}
-
 // Invoices
 
 export function invoiceStudentName(invoice: JsonMap): string {
   const student = invoice.student;
   if (!isJsonMap(student)) return asText(invoice.studentName) ?? asText(invoice.payerName) ?? 'Student';
-  const name = joinedName(student) || (isJsonMap(student.profile) ? joinedName(student.profile) : '');
+  const name = joinedName(student, { profile: 'after' });
   return name || (asText(student.admissionNo) ?? asText(student.name) ?? 'Student');
 }
 
@@ -135,7 +126,7 @@ export function defaulterOutstanding(row: JsonMap): string {
  */
 export function defaultersSummary(rows: readonly JsonMap[], total: number | undefined): string {
   const count = total ?? rows.length;
-  const sum = Math.round(rows.reduce((acc, row) => acc + amountOf(row.outstanding), 0) * 100) / 100;
+  const sum = Math.round(rows.reduce((acc, row) => acc + numberOrZero(row.outstanding), 0) * 100) / 100;
   return `${count} school student${count === 1 ? '' : 's'} · due ${String(sum)}`;
 }
 
@@ -158,7 +149,7 @@ export function paymentPayerName(payment: JsonMap): string {
   if (isJsonMap(invoice) && isJsonMap(invoice.student)) {
     return joinedName(invoice.student) || (asText(invoice.student.admissionNo) ?? 'Student');
   }
-  return (isJsonMap(payment.payer) ? joinedName(payment.payer) : '') || 'Student';
+  return joinedName(payment.payer) || 'Student';
 }
 
 export function paymentStatus(payment: JsonMap): string {

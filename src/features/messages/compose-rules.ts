@@ -1,10 +1,5 @@
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-
-/** A present text that is neither empty nor "null". */
-function usable(value: unknown): string | undefined {
-  const text = asText(value);
-  return text === undefined || text === '' || text === 'null' ? undefined : text;
-}
+import { joinedName } from '@/core/records/person-name';
+import { asText, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
 
 function profileOf(user: JsonMap): JsonMap {
   return isJsonMap(user.profile) ? user.profile : {};
@@ -22,8 +17,7 @@ function presentValues(record: JsonMap, keys: readonly string[]): string[] {
 
 /** "Ali Raza (ali@example.org)", the name or the address alone, or "User". */
 export function userLabel(user: JsonMap): string {
-  const profile = profileOf(user);
-  const name = presentValues(profile, ['firstName', 'lastName']).join(' ').trim();
+  const name = joinedName(user.profile);
   const email = asText(user.email) ?? '';
   if (name !== '' && email !== '') return `${name} (${email})`;
   return name || email || 'User';
@@ -54,25 +48,24 @@ export function staffChatCandidates(users: readonly JsonMap[], ownUserId: string
 
 /** A contact's display name: "name", "displayName", first and last name, or "Contact". */
 export function contactName(contact: JsonMap): string {
-  const name = usable(asText(contact.name)?.trim());
+  const name = presentText(contact.name);
   if (name !== undefined) return name;
-  const display = usable(asText(contact.displayName)?.trim());
+  const display = presentText(contact.displayName);
   if (display !== undefined) return display;
-  const joined = `${asText(contact.firstName) ?? ''} ${asText(contact.lastName) ?? ''}`.trim();
-  return joined || 'Contact';
+  return joinedName(contact) || 'Contact';
 }
 
-/** The user to write to: "userId", else "id"; undefined without a usable one. */
+/** The user to write to: "userId", else "id", as sent (not trimmed); undefined without a present one. */
 export function contactRecipient(contact: JsonMap): string | undefined {
   const id = asText(contact.userId) ?? asText(contact.id);
-  return usable(id);
+  return presentText(id, { trim: false });
 }
 
 /** The conversation a creating call answered with: "conversationId", else "conversation"'s "id". */
 export function extractConversationId(reply: JsonMap): string | undefined {
-  const direct = usable(reply.conversationId);
+  const direct = presentText(reply.conversationId, { trim: false });
   if (direct !== undefined) return direct;
-  return isJsonMap(reply.conversation) ? usable(reply.conversation.id) : undefined;
+  return isJsonMap(reply.conversation) ? presentText(reply.conversation.id, { trim: false }) : undefined;
 }
 
 function searchText(contact: JsonMap, keys: readonly string[], childKeys: readonly string[]): string {
@@ -169,15 +162,10 @@ export interface TeacherRoster {
   studentsByGroup: StudentsByGroup;
 }
 
-/** The map elements of a list; a value that is no list counts as missing. */
-function mapsOf(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? (value as unknown[]).filter(isJsonMap) : [];
-}
-
 /** The roster's class groups and its students by group. */
 export function readRoster(roster: JsonMap): TeacherRoster {
   const index = new Map<string, Set<string>>();
-  for (const student of mapsOf(roster.students)) {
+  for (const student of mapElements(roster.students)) {
     const groupId = asText(student.groupId) ?? '';
     const id = asText(student.id) ?? '';
     if (groupId === '' || id === '') continue;
@@ -185,7 +173,7 @@ export function readRoster(roster: JsonMap): TeacherRoster {
     set.add(id);
     index.set(groupId, set);
   }
-  return { groups: mapsOf(roster.groups), studentsByGroup: index };
+  return { groups: mapElements(roster.groups), studentsByGroup: index };
 }
 
 export const ALL_CLASSES = '__all__';

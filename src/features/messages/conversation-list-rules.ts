@@ -1,9 +1,11 @@
 import { roleColor as roleLineColor } from '@/core/theme/role-color';
-import { asText } from '@/core/utils/json';
+import { isSameDay } from '@/lib/calendar-days';
 import { pad2 } from '@/lib/dates';
+import { asText } from '@/core/utils/json';
+import { readWholeNumber } from '@/core/utils/numbers';
 import type { IconName } from '@/shared/widgets/app-icon';
 
-import { readInt, type ConversationSummary } from './conversation-summary';
+import type { ConversationSummary } from './conversation-summary';
 
 export type ChatFilter = 'all' | 'unread' | 'students' | 'parents' | 'teachers' | 'admin';
 
@@ -31,7 +33,7 @@ const ROLE_WORDS: Record<Exclude<ChatFilter, 'all' | 'unread'>, readonly string[
 export function effectiveUnread(record: ConversationSummary, unreadByConversation: ReadonlyMap<string, number>): number {
   const id = asText(record.id) ?? '';
   if (id !== '' && unreadByConversation.has(id)) return unreadByConversation.get(id) ?? 0;
-  return readInt(record.unreadCount) ?? 0;
+  return readWholeNumber(record.unreadCount) ?? 0;
 }
 
 /** The loaded list narrowed by the chip and the search text, in its own order. */
@@ -86,20 +88,16 @@ const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
-}
-
 /** The time of a row, in local time: "Just now", a clock time today, "Yesterday", a weekday, or a date. */
 export function formatChatTime(time: Date | undefined, now: Date = new Date()): string | undefined {
   if (!time) return undefined;
   const ago = now.getTime() - time.getTime();
   if (ago < MINUTE_MS) return 'Just now';
-  if (sameDay(time, now)) {
+  if (isSameDay(time, now)) {
     const hour = time.getHours();
     return `${hour % 12 === 0 ? 12 : hour % 12}:${pad2(time.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
   }
-  if (sameDay(time, new Date(now.getTime() - DAY_MS))) return 'Yesterday';
+  if (isSameDay(time, new Date(now.getTime() - DAY_MS))) return 'Yesterday';
   if (ago < 7 * DAY_MS) return WEEKDAYS[time.getDay()];
   const dayAndMonth = `${time.getDate()} ${MONTHS[time.getMonth()]}`;
   return time.getFullYear() === now.getFullYear() ? dayAndMonth : `${dayAndMonth} ${time.getFullYear()}`;

@@ -1,5 +1,8 @@
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { participantUserId, personName, titleText } from '@/core/records/person-name';
 import { parseDateTime } from '@/lib/dates';
+import { firstPresentValue, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
+import { readWholeNumber } from '@/core/utils/numbers';
+import { joinedDistinct } from '@/core/utils/text';
 
 /**
  * The flat conversation record of the Messages tab. Its keys, in this order: "id",
@@ -21,38 +24,10 @@ export type ConversationSummary = JsonMap & {
 
 const COPIED_KEYS = ['participants', 'otherParticipants', 'lastMessage', 'type', 'updatedAt'] as const;
 
-/** A value's trimmed text, when it is neither empty nor "null". */
-function usable(value: unknown): string | undefined {
-  const text = asText(value)?.trim();
-  return text === undefined || text === '' || text === 'null' ? undefined : text;
-}
-
-/** A usable text that is not the placeholder "conversation". */
-function namedText(value: unknown): string | undefined {
-  const text = usable(value);
-  return text === undefined || text.toLowerCase() === 'conversation' ? undefined : text;
-}
-
-function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
-/** A number's integer part, or a whole decimal text ("3abc" and "2.5" are none). */
-export function readInt(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-  const text = asText(value)?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : undefined;
-}
-
 /** A date, or an ISO-8601 text, as a local time; none when missing or unreadable. */
 export function parseDate(value: unknown): Date | undefined {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? undefined : value;
-  const text = usable(value);
+  const text = presentText(value);
   return text === undefined ? undefined : parseDateTime(text)?.date;
 }
 
@@ -70,78 +45,45 @@ function localIsoText(date: Date): string {
 
 /** The map elements of "participants", then of "otherParticipants", without the user's own. */
 function otherParticipants(raw: JsonMap, ownUserId: string | undefined): JsonMap[] {
-  const entries: JsonMap[] = [];
-  for (const key of ['participants', 'otherParticipants']) {
-    const list = raw[key];
-    if (!Array.isArray(list)) continue;
-    for (const entry of list) if (isJsonMap(entry)) entries.push(entry);
-  }
-  return entries.filter((entry) => {
-    if (!ownUserId) return true;
-    const personId = asText(entry.userId) ?? (isJsonMap(entry.user) ? asText(entry.user.id) : undefined) ?? asText(entry.id);
-    return personId !== ownUserId;
-  });
-}
-
-/** A person's name: display name, first and last name (or the profile's), else the e-mail address. */
-function personNameFromMap(map: JsonMap): string | undefined {
-  for (const key of ['displayName', 'name', 'fullName']) {
-    const name = namedText(map[key]);
-    if (name !== undefined) return name;
-  }
-  const profile = isJsonMap(map.profile) ? map.profile : {};
-  const first = map.firstName ?? profile.firstName;
-  const last = map.lastName ?? profile.lastName;
-  const joined = [first, last]
-    .map((part) => asText(part))
-    .filter((part): part is string => part !== undefined)
-    .join(' ')
-    .trim();
-  if (joined !== '') return joined;
-  return usable(map.email);
+  const entries = [...mapElements(raw.participants), ...mapElements(raw.otherParticipants)];
+  return ownUserId ? entries.filter((entry) => participantUserId(entry) !== ownUserId) : entries;
 }
 
 function conversationTitle(raw: JsonMap, others: readonly JsonMap[]): string {
   for (const key of ['displayTitle', 'title', 'name', 'participantName']) {
-    const title = namedText(raw[key]);
+    const title = titleText(raw[key]);
     if (title !== undefined) return title;
   }
   const names: string[] = [];
   for (const entry of others) {
-    const name = personNameFromMap(entry) ?? (isJsonMap(entry.user) ? personNameFromMap(entry.user) : undefined);
+    const name = personName(entry, { variant: 'title' }) ?? (isJsonMap(entry.user) ? personName(entry.user, { variant: 'title' }) : undefined);
     if (name !== undefined) names.push(name);
   }
   return names.length === 0 ? 'Conversation' : names.slice(0, 3).join(' · ');
 }
 
-/** Distinct texts in first-seen order, joined by " · "; none for an empty list. */
-function joinedDistinct(texts: readonly string[]): string | undefined {
-  const distinct = [...new Set(texts)];
-  return distinct.length === 0 ? undefined : distinct.join(' · ');
-}
-
 function conversationRole(raw: JsonMap, others: readonly JsonMap[]): string | null {
-  const peerRole = usable(raw.peerRole);
+  const peerRole = presentText(raw.peerRole);
   if (peerRole !== undefined) return peerRole;
   if (Array.isArray(raw.peerRoles)) {
-    const roles = joinedDistinct(raw.peerRoles.map(usable).filter((role): role is string => role !== undefined));
+    const roles = joinedDistinct(raw.peerRoles.map((role) => presentText(role)).filter((role): role is string => role !== undefined));
     if (roles !== undefined) return roles;
   }
   const roles = others
-    .map((entry) => usable(entry.role) ?? (isJsonMap(entry.user) ? usable(entry.user.role) : undefined))
+    .map((entry) => presentText(entry.role) ?? (isJsonMap(entry.user) ? presentText(entry.user.role) : undefined))
     .filter((role): role is string => role !== undefined);
   return joinedDistinct(roles) ?? null;
 }
 
 function lastMessagePreview(raw: JsonMap): string {
-  const value = firstPresent(raw, ['lastMessage', 'preview', 'body', 'latestMessage']);
+  const value = firstPresentValue(raw, ['lastMessage', 'preview', 'body', 'latestMessage']);
   if (typeof value === 'string') {
-    const text = usable(value) ?? '';
+    const text = presentText(value) ?? '';
     // A record that was serialised into the text is no preview.
     return text.startsWith('{') && text.includes('tenantId') ? '' : text;
   }
   if (isJsonMap(value)) {
-    const text = usable(firstPresent(value, ['content', 'body', 'text', 'message', 'preview']));
+    const text = presentText(firstPresentValue(value, ['content', 'body', 'text', 'message', 'preview']));
     if (text !== undefined) return text;
     return value.attachments !== undefined && value.attachments !== null ? 'Attachment' : '';
   }
@@ -150,10 +92,10 @@ function lastMessagePreview(raw: JsonMap): string {
 
 function lastActivityAt(raw: JsonMap): Date | undefined {
   if (isJsonMap(raw.lastMessage)) {
-    const sent = parseDate(firstPresent(raw.lastMessage, ['createdAt', 'sentAt']));
+    const sent = parseDate(firstPresentValue(raw.lastMessage, ['createdAt', 'sentAt']));
     if (sent) return sent;
   }
-  return parseDate(firstPresent(raw, ['updatedAt', 'createdAt']));
+  return parseDate(firstPresentValue(raw, ['updatedAt', 'createdAt']));
 }
 
 function peerIsOnline(others: readonly JsonMap[]): boolean | null {
@@ -167,12 +109,12 @@ export function normalizeConversation(raw: JsonMap, ownUserId: string | undefine
   const title = conversationTitle(raw, others);
   const lastAt = lastActivityAt(raw);
   const summary: JsonMap = {
-    id: usable(raw.id) ?? usable(raw.conversationId) ?? '',
+    id: presentText(raw.id) ?? presentText(raw.conversationId) ?? '',
     title,
     displayTitle: title,
     roleLabel: conversationRole(raw, others),
     preview: lastMessagePreview(raw),
-    unreadCount: readInt(raw.unreadCount) ?? readInt(raw.unread) ?? 0,
+    unreadCount: readWholeNumber(raw.unreadCount) ?? readWholeNumber(raw.unread) ?? 0,
     lastAt: lastAt ? localIsoText(lastAt) : null,
     isOnline: peerIsOnline(others),
   };

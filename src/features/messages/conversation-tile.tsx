@@ -2,7 +2,7 @@ import { Component, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, shade, withOpacity } from '@/core/theme/app-colors';
-import { asText } from '@/core/utils/json';
+import { asText, presentText } from '@/core/utils/json';
 import { AppIcon } from '@/shared/widgets/app-icon';
 
 import { effectiveUnread, formatChatTime, previewMeta, roleColor } from './conversation-list-rules';
@@ -13,12 +13,6 @@ export interface ConversationTileProps {
   unreadByConversation: ReadonlyMap<string, number>;
   typing: boolean;
   onOpen: (conversationId: string) => void;
-}
-
-/** A usable text of a record value: trimmed, neither empty nor "null". */
-function shown(value: unknown): string | undefined {
-  const text = asText(value)?.trim();
-  return text === undefined || text === '' || text === 'null' ? undefined : text;
 }
 
 /** "typing" with one, two and three dots in turn, every 300 ms. */
@@ -54,11 +48,11 @@ export function unreadPillText(count: number): string {
 }
 
 function ConversationTile({ record, unreadByConversation, typing, onOpen }: ConversationTileProps) {
-  const id = asText(record.id)?.trim() ?? '';
-  if (id === '' || id === 'null') return null;
+  const id = presentText(record.id);
+  if (id === undefined) return null;
 
-  const title = shown(record.displayTitle ?? record.title) ?? 'Conversation';
-  const role = shown(record.roleLabel);
+  const title = presentText(record.displayTitle ?? record.title) ?? 'Conversation';
+  const role = presentText(record.roleLabel);
   const preview = asText(record.preview) ?? '';
   const unread = effectiveUnread(record, unreadByConversation);
   const colour = roleColor(record.roleLabel === null || record.roleLabel === undefined ? undefined : String(record.roleLabel)) ?? AppColors.primary;

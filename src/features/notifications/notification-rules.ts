@@ -1,7 +1,8 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { PortalApi } from '@/core/network/portal-api';
 import type { SchoolApi } from '@/core/network/school-api';
-import { asText, type JsonMap } from '@/core/utils/json';
+import { recordId } from '@/core/records/record-labels';
+import { asText, textOf, type JsonMap } from '@/core/utils/json';
 import { isUnreadNotif } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths } from '@/shared/navigation/destinations';
 
@@ -22,10 +23,6 @@ export function canComposeNotifications(role: PrimaryRole): boolean {
   return role === 'admin' || role === 'staff';
 }
 
-function idOf(notification: JsonMap): string {
-  return asText(notification.id) ?? '';
-}
-
 /**
  * The staff inbox, then the portal list, one per id (the first kept; a record
  * without an id is left out), newest "createdAt" text first. A list that did not
@@ -35,7 +32,7 @@ export function mergeNotifications(lists: readonly (readonly JsonMap[] | undefin
   const byId = new Map<string, JsonMap>();
   for (const list of lists) {
     for (const notification of list ?? []) {
-      const id = idOf(notification);
+      const id = recordId(notification);
       if (id !== '' && !byId.has(id)) byId.set(id, notification);
     }
   }
@@ -75,10 +72,6 @@ export async function loadNotifications(role: PrimaryRole, apis: NotificationApi
 
 export function filterNotifications(notifications: readonly JsonMap[], filter: NotifFilter): JsonMap[] {
   return filter === 'unread' ? notifications.filter(isUnreadNotif) : [...notifications];
-}
-
-function textOf(value: unknown): string {
-  return asText(value) ?? '';
 }
 
 /** "title", else "subject", else "Notification". */

@@ -1,6 +1,6 @@
 // The month of attendance both parent attendance views show (a child's detail tab
 // and the attendance screen): the single-day filter and the rules of the month
-// sheet and the day picker. What a reply holds: core/utils/attendance-records.ts.
+// sheet and the day picker. What a reply holds: core/records/attendance-records.ts.
 
 import { asText, type JsonMap } from '@/core/utils/json';
 import { addDays, startOfDay } from '@/lib/calendar-days';

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, View, type RefreshControlProps } from 'react-native';
 
-import { readAttendanceMonth, recordStatus } from '@/core/utils/attendance-records';
+import { readAttendanceMonth, recordStatus } from '@/core/records/attendance-records';
+import { formatPortalDate } from '@/core/records/portal-records';
 import { formatDatePattern, monthName } from '@/core/utils/clock-format';
 import type { JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
 import { pickDate } from '@/platform/date-picker';
 import { AppButton } from '@/shared/widgets/app-button';
 import type { IconName } from '@/shared/widgets/app-icon';

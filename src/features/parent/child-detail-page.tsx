@@ -2,9 +2,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
+import { childDisplayName } from '@/core/records/portal-records';
 import { AppColors } from '@/core/theme/app-colors';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
-import { childDisplayName } from '@/core/utils/portal-records';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { rowsUnder } from '@/core/pagination/paging';
+import { formatPortalDate } from '@/core/records/portal-records';
+import { isPaidStatus } from '@/core/records/status-words';
+import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { asText, firstPresentText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
-import { isPaidStatus } from '@/core/utils/status-words';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { QueryScreen } from '@/shared/widgets/query-screen';
@@ -157,7 +157,7 @@ function Results({ reply }: { reply: JsonMap }) {
           </Text>
           <Text style={styles.headerLine}>
             {[student.className, student.sectionName, student.academicYear]
-              .map(presentText)
+              .map((text) => presentText(text))
               .filter((part) => part !== undefined)
               .join(' · ')}
           </Text>

@@ -2,15 +2,16 @@ import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
+import { childDisplayName } from '@/core/records/portal-records';
+import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { childDisplayName } from '@/core/utils/portal-records';
 import { appPaths } from '@/shared/navigation/destinations';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PersonListTile } from '@/shared/widgets/person-list-tile';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
-import { childIdOf, useChildren } from './children-query';
+import { useChildren } from './children-query';
 
 /** The text of a field that is there (not null, not empty), else of its alternative. */
 function classPart(child: JsonMap, key: string, otherKey: string): string {
@@ -44,7 +45,7 @@ export function ChildrenPage() {
         {({ data, refreshControl }) => (
           <FlatList
             data={data}
-            keyExtractor={(child, index) => `${index}:${childIdOf(child)}`}
+            keyExtractor={(child, index) => `${index}:${recordId(child)}`}
             renderItem={({ item }) => <ChildRow child={item} />}
             refreshControl={refreshControl}
             contentContainerStyle={styles.rows}
@@ -57,7 +58,7 @@ export function ChildrenPage() {
 }
 
 function ChildRow({ child }: { child: JsonMap }) {
-  const id = childIdOf(child);
+  const id = recordId(child);
   return (
     <PersonListTile
       name={childDisplayName(child)}

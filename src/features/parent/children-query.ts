@@ -1,6 +1,7 @@
 import { portalApiProvider } from '@/core/network/portal-api';
-import { asText, type JsonMap } from '@/core/utils/json';
-import { childDisplayName } from '@/core/utils/portal-records';
+import { childDisplayName } from '@/core/records/portal-records';
+import { recordId } from '@/core/records/record-labels';
+import type { JsonMap } from '@/core/utils/json';
 import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 import type { SelectOption } from '@/shared/widgets/select-field';
 
@@ -31,15 +32,10 @@ export function useChildren() {
   return useIdentityQuery(parentKeys.children, () => portalApiProvider.get().children());
 }
 
-/** A child's "id" as text; empty when it has none. */
-export function childIdOf(child: JsonMap): string {
-  return asText(child.id) ?? '';
-}
-
 /** The "Child" choices: each child that has an id, in list order, named by its display name. */
 export function childPickerOptions(children: readonly JsonMap[]): SelectOption<string>[] {
   return children
-    .map((child) => ({ value: childIdOf(child), label: childDisplayName(child) }))
+    .map((child) => ({ value: recordId(child), label: childDisplayName(child) }))
     .filter((option) => option.value !== '');
 }
 
@@ -49,9 +45,9 @@ export function childPickerOptions(children: readonly JsonMap[]): SelectOption<s
  * none, or there are no children: the screen then asks for nothing).
  */
 export function resolveChildId(children: readonly JsonMap[], chosen: string | undefined): string {
-  if (chosen !== undefined && chosen !== '' && children.some((child) => childIdOf(child) === chosen)) return chosen;
+  if (chosen !== undefined && chosen !== '' && children.some((child) => recordId(child) === chosen)) return chosen;
   const first = children[0];
-  return first === undefined ? '' : childIdOf(first);
+  return first === undefined ? '' : recordId(first);
 }
 
 /** The child a per-child screen shows, by the children list and that screen's choice. */

@@ -1,10 +1,10 @@
 import { rowsUnder } from '@/core/pagination/paging';
+import { formatPortalDate } from '@/core/records/portal-records';
+import { isAwaitingVerification, isPaidStatus } from '@/core/records/status-words';
 import { StatusColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
-import { doubleText, readNumber } from '@/core/utils/numbers';
-import { formatPortalDate } from '@/core/utils/portal-records';
-import { isAwaitingVerification, isPaidStatus } from '@/core/utils/status-words';
-import { joinPresent } from '@/core/utils/record-labels';
+import { doubleText, numberOrZero } from '@/core/utils/numbers';
+import { joinPresent } from '@/core/utils/text';
 
 /**
  * The invoices of a child's fees reply: the list under "invoices", else "items",
@@ -26,24 +26,19 @@ export function feeScreenInvoices(reply: JsonMap): JsonMap[] {
   return split.length > 0 ? split : feeInvoicesFromPayload(reply);
 }
 
-/** An amount of a record: a number as it is, a plain decimal text read, anything else 0. */
-export function amountOf(value: unknown): number {
-  return readNumber(value) ?? 0;
-}
-
 /** What is still due on an invoice. */
 export function invoiceBalance(invoice: JsonMap): number {
-  return amountOf(invoice.balance);
+  return numberOrZero(invoice.balance);
 }
 
 /** The invoice's total: "totalAmount", else "amount", else "total". */
 export function invoiceTotal(invoice: JsonMap): number {
-  return amountOf(invoice.totalAmount ?? invoice.amount ?? invoice.total);
+  return numberOrZero(invoice.totalAmount ?? invoice.amount ?? invoice.total);
 }
 
 /** The amount a payment of the invoice starts from: its balance, else (no balance at all) its total amount. */
 export function invoiceDueAmount(invoice: JsonMap): number {
-  return amountOf(invoice.balance ?? invoice.totalAmount);
+  return numberOrZero(invoice.balance ?? invoice.totalAmount);
 }
 
 /** The invoice's status text as it arrived; empty when it has none. */

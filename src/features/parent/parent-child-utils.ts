@@ -1,10 +1,10 @@
 // The overview rows of a child's record and the reader of its first enrolment.
 // Records arrive as loosely shaped maps; a missing or oddly typed field gives a
 // left-out row, never a failure. (The portal's date and name readers, which other
-// roles' screens use too, are in core/utils/portal-records.ts.)
+// roles' screens use too, are in core/records/portal-records.ts.)
 
+import { formatPortalDate } from '@/core/records/portal-records';
 import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
 
 /** One row of a child's overview: its label and value. */
 export interface OverviewRow {

@@ -5,9 +5,10 @@ import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
+import { childDisplayName } from '@/core/records/portal-records';
+import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { childDisplayName } from '@/core/utils/portal-records';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -18,7 +19,6 @@ import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { useChildFees } from './child-queries';
-import { childIdOf } from './children-query';
 import {
   feeScreenInvoices,
   invoiceAction,
@@ -69,7 +69,7 @@ export function ParentFeesPage() {
 }
 
 function ChildFees({ childId, childList }: { childId: string; childList: readonly JsonMap[] }) {
-  const child = childList.find((candidate) => childIdOf(candidate) === childId) ?? childList[0];
+  const child = childList.find((candidate) => recordId(candidate) === childId) ?? childList[0];
   const childName = child === undefined ? 'Child' : childDisplayName(child);
   const fees = useChildFees(childId);
   const pay = usePayDialog(childId);

@@ -2,6 +2,7 @@
 // the submission it sends. Pure, so the rules are tested without the sheet.
 
 import type { PortalApi } from '@/core/network/portal-api';
+import { recordId } from '@/core/records/record-labels';
 import { asText, presentText, type JsonMap } from '@/core/utils/json';
 import { doubleText, readNumber } from '@/core/utils/numbers';
 import { formatIsoDate } from '@/lib/dates';
@@ -30,17 +31,12 @@ export interface PaymentForm {
   readonly proofFileName?: string;
 }
 
-/** A method's "id" as text; empty when it has none. */
-export function methodIdOf(method: JsonMap): string {
-  return asText(method.id) ?? '';
-}
-
 /** The sheet as it opens for an invoice: the first method chosen, the amount due written out when there is one. */
 export function initialPaymentForm(invoice: JsonMap, methods: readonly JsonMap[]): PaymentForm {
   const due = invoiceDueAmount(invoice);
   const first = methods[0];
   return {
-    methodId: first === undefined ? '' : methodIdOf(first),
+    methodId: first === undefined ? '' : recordId(first),
     amount: due > 0 ? doubleText(due) : '',
     reference: '',
     senderName: '',
@@ -50,7 +46,7 @@ export function initialPaymentForm(invoice: JsonMap, methods: readonly JsonMap[]
 
 /** The "Payment method" choices, in the server's order. */
 export function methodOptions(methods: readonly JsonMap[]): SelectOption<string>[] {
-  return methods.map((method) => ({ value: methodIdOf(method), label: asText(method.name) ?? 'Method' }));
+  return methods.map((method) => ({ value: recordId(method), label: asText(method.name) ?? 'Method' }));
 }
 
 const DETAIL_LINES: readonly [prefix: string, key: string][] = [
@@ -63,7 +59,7 @@ const DETAIL_LINES: readonly [prefix: string, key: string][] = [
 
 /** Where to pay: the chosen method's account lines (the first method's while none matches), those it has. */
 export function methodDetails(methods: readonly JsonMap[], methodId: string): string {
-  const method = methods.find((candidate) => methodIdOf(candidate) === methodId) ?? methods[0];
+  const method = methods.find((candidate) => recordId(candidate) === methodId) ?? methods[0];
   if (method === undefined) return '';
   return DETAIL_LINES.flatMap(([prefix, key]) => {
     const value = presentText(method[key]);

@@ -1,11 +1,11 @@
 // What the parent's homework, diary and calendar cards say, from the loosely
 // shaped records of the portal. A missing or oddly typed field leaves its part out.
 
-import { StatusColors } from '@/core/theme/app-colors';
 import { mapsOfList } from '@/core/pagination/paging';
+import { formatPortalDate } from '@/core/records/portal-records';
+import { StatusColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
-import { joinPresent } from '@/core/utils/record-labels';
+import { joinPresent } from '@/core/utils/text';
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;

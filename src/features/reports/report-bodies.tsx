@@ -5,7 +5,8 @@ import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps 
 
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinPresent } from '@/core/utils/record-labels';
+import { numberOrZero } from '@/core/utils/numbers';
+import { joinPresent } from '@/core/utils/text';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
@@ -18,7 +19,6 @@ import {
   flattenReport,
   formatMoney,
   monthlyShares,
-  reportNumber,
   reportRows,
   reportText,
   type MetricRow,
@@ -218,7 +218,7 @@ export function DefaultersBody({ report, refreshControl }: ReportBodyProps) {
           </View>
           <View style={styles.texts}>
             <Text style={styles.bannerTitle}>
-              {`${countText} student${reportNumber(count) === 1 ? '' : 's'} overdue`}
+              {`${countText} student${numberOrZero(count) === 1 ? '' : 's'} overdue`}
             </Text>
             <Text style={styles.muted}>{`Total due ${formatMoney(report.totalOutstanding)}`}</Text>
           </View>
@@ -317,7 +317,7 @@ export function AttendanceBody({ report, refreshControl }: ReportBodyProps) {
 function AttendanceCard({ row }: { row: JsonMap }) {
   const name = reportText(row.name, '—');
   const number = reportText(row.admissionNo ?? row.employeeNo);
-  const percentage = reportNumber(row.percentage);
+  const percentage = numberOrZero(row.percentage);
   const color = attendanceBandColor(percentage);
   return (
     <View style={[styles.box, styles.attendanceCard]}>

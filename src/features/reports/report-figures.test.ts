@@ -1,23 +1,6 @@
 import { AppColors } from '@/core/theme/app-colors';
 
-import { attendanceBandColor, attendanceTotals, flattenReport, formatMoney, monthlyShares, reportNumber } from './report-figures';
-
-it.each<[unknown, number]>([
-  [12, 12],
-  [12.5, 12.5],
-  ['80', 80],
-  [' 74.6 ', 74.6],
-  ['Infinity', 0],
-  ['NaN', 0],
-  ['-Infinity', 0],
-  ['12abc', 0],
-  ['1e3', 0],
-  [true, 0],
-  [null, 0],
-  [undefined, 0],
-])('reads %p as the number %p', (value, expected) => {
-  expect(reportNumber(value)).toBe(expected);
-});
+import { attendanceBandColor, attendanceTotals, flattenReport, formatMoney, monthlyShares } from './report-figures';
 
 it.each<[unknown, string]>([
   [12345.5, '12,345.5'],

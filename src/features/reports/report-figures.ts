@@ -3,16 +3,11 @@
 
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, isJsonMap, mapElements, type JsonMap } from '@/core/utils/json';
-import { groupedDecimal, readNumber } from '@/core/utils/numbers';
-
-/** A report value as a number: a finite number or a plain decimal text; anything else (also "NaN", "Infinity") is 0. */
-export function reportNumber(value: unknown): number {
-  return readNumber(value) ?? 0;
-}
+import { groupedDecimal, numberOrZero } from '@/core/utils/numbers';
 
 /** A report value as money: thousands separated by commas, at most three decimals, no currency (12,345.5). */
 export function formatMoney(value: unknown): string {
-  return groupedDecimal(reportNumber(value), 3);
+  return groupedDecimal(numberOrZero(value), 3);
 }
 
 /** The plain text of a report value, `fallback` when it is missing. */
@@ -34,7 +29,7 @@ export function attendanceBandColor(percentage: number): string {
 
 /** The share of the largest month that each month's collection fills, from 0 to 1; all 0 when no month collected. */
 export function monthlyShares(rows: readonly JsonMap[]): number[] {
-  const amounts = rows.map((row) => reportNumber(row.collected));
+  const amounts = rows.map((row) => numberOrZero(row.collected));
   const largest = Math.max(0, ...amounts);
   return amounts.map((amount) => (largest <= 0 ? 0 : Math.min(1, Math.max(0, amount / largest))));
 }
@@ -46,10 +41,10 @@ export function attendanceTotals(rows: readonly JsonMap[]): { average: number; p
   let absent = 0;
   let late = 0;
   for (const row of rows) {
-    sum += reportNumber(row.percentage);
-    present += reportNumber(row.present);
-    absent += reportNumber(row.absent);
-    late += reportNumber(row.late);
+    sum += numberOrZero(row.percentage);
+    present += numberOrZero(row.present);
+    absent += numberOrZero(row.absent);
+    late += numberOrZero(row.late);
   }
   return { average: rows.length === 0 ? 0 : sum / rows.length, present, absent, late };
 }

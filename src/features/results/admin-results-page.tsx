@@ -5,10 +5,10 @@ import { ProgressBar } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
+import { recordId } from '@/core/records/record-labels';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
-import { isJsonMap, type JsonMap } from '@/core/utils/json';
+import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { pathSegment } from '@/core/utils/path';
-import { recordId, textOf } from '@/core/utils/record-labels';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { appPaths } from '@/shared/navigation/destinations';

@@ -1,13 +1,15 @@
 // How the results list and a report card's detail read the staff backend's
 // report cards. Every reader takes any map and never fails.
 
+import { joinedName } from '@/core/records/person-name';
+import { statusWord } from '@/core/records/status-words';
 import { AppColors } from '@/core/theme/app-colors';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinedName, joinPresent, textOf } from '@/core/utils/record-labels';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent } from '@/core/utils/text';
 
 /** A card's status word, upper-cased; "DRAFT" when it has none. */
 export function reportCardStatus(card: JsonMap): string {
-  return (asText(card.status) ?? 'DRAFT').toUpperCase();
+  return statusWord(card, 'DRAFT');
 }
 
 /** Whether a status, as shown, is the published one (the detail then offers "Unpublish"). */
@@ -34,11 +36,6 @@ function nameOfStudentRecord(student: JsonMap): string {
   return name === '' ? 'Student' : name;
 }
 
-/** The text of a value that is there (a number 0 counts), else undefined. */
-function shown(value: unknown): string | undefined {
-  return asText(value);
-}
-
 /** What a row of the results list shows of one card. */
 export interface ReportCardRowFields {
   studentName: string;
@@ -55,14 +52,14 @@ export function reportCardRowFields(card: JsonMap): ReportCardRowFields {
   const studentName = student ? nameOfStudentRecord(student) : (asText(card.studentName) ?? 'Student');
   const admission = textOf(student ? student.admissionNo : card.admissionNo);
   const term = textOf(isJsonMap(card.term) ? card.term.name : card.termName);
-  const subjects = shown(isJsonMap(card._count) ? card._count.items : card.subjectCount);
+  const subjects = asText(isJsonMap(card._count) ? card._count.items : card.subjectCount);
   return {
     studentName,
     subtitle: joinPresent([admission, term, subjects === undefined ? '' : `${subjects} subjects`]),
     status: reportCardStatus(card),
-    percentage: shown(card.percentage),
-    rank: shown(card.rank),
-    gpa: shown(card.gpa),
+    percentage: asText(card.percentage),
+    rank: asText(card.rank),
+    gpa: asText(card.gpa),
   };
 }
 
@@ -104,9 +101,9 @@ export function reportCardDetailFields(card: JsonMap): ReportCardDetailFields {
   const term = isJsonMap(card.term) ? card.term : {};
   const items = Array.isArray(card.items) ? card.items.filter(isJsonMap) : [];
   const classSection = joinPresent([textOf(student.className), textOf(student.sectionName)]);
-  const percentage = shown(card.percentage);
-  const gpa = shown(card.gpa);
-  const rank = shown(card.rank);
+  const percentage = asText(card.percentage);
+  const gpa = asText(card.gpa);
+  const rank = asText(card.rank);
   return {
     studentName: nameOfStudentRecord(student),
     status: reportCardStatus(card),

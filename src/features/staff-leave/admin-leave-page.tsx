@@ -3,10 +3,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
+import { recordId } from '@/core/records/record-labels';
+import { leaveRequestStatus } from '@/core/records/status-words';
 import { AppColors, leaveStatusTint } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
-import { recordId, textOf } from '@/core/utils/record-labels';
-import { leaveRequestStatus } from '@/core/utils/status-words';
+import { textOf } from '@/core/utils/json';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { useRowDecisions, type RowDecisions } from '@/shared/hooks/use-row-decisions';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';

@@ -1,6 +1,6 @@
+import { leaveRequestStatus } from '@/core/records/status-words';
 import { leaveStatusTint, StatusColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
-import { leaveRequestStatus } from '@/core/utils/status-words';
 
 import { employeeName, isDecidable, leaveDatesLine, leaveKindLine } from './leave-requests';
 

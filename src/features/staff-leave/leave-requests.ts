@@ -1,14 +1,15 @@
 // Readers of the staff's leave requests as the administration decides them.
 
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinedName, joinPresent, textOf } from '@/core/utils/record-labels';
-import { leaveRequestStatus } from '@/core/utils/status-words';
+import { joinedName } from '@/core/records/person-name';
+import { leaveRequestStatus } from '@/core/records/status-words';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
+import { joinPresent } from '@/core/utils/text';
 
 /** Whose request it is: the profile's names, else the employee's name or own names, else the employee number. */
 export function employeeName(request: JsonMap): string {
   const employee = request.employee;
   if (!isJsonMap(employee)) return 'Employee';
-  const profileName = isJsonMap(employee.profile) ? joinedName(employee.profile) : '';
+  const profileName = joinedName(employee.profile);
   if (profileName !== '') return profileName;
   const name = asText(employee.name) ?? joinedName(employee);
   return name || (asText(employee.employeeNo) ?? 'Employee');

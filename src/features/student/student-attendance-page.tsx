@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
+import { readAttendanceMonth, recordStatus } from '@/core/records/attendance-records';
 import { AppColors } from '@/core/theme/app-colors';
-import { readAttendanceMonth, recordStatus } from '@/core/utils/attendance-records';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { AttendanceDayCard, AttendanceFigureChips, useFigureLabels } from '@/shared/widgets/attendance-parts';
 import { CardList } from '@/shared/widgets/card-list';

@@ -5,7 +5,7 @@
 import { StatusColors } from '@/core/theme/app-colors';
 import { formatClockRange, formatDatePattern } from '@/core/utils/clock-format';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { joinPresent } from '@/core/utils/record-labels';
+import { joinPresent } from '@/core/utils/text';
 import { parseDateTime } from '@/lib/dates';
 
 /** The value's text when it is there and not empty, as sent (not trimmed). */

@@ -2,9 +2,10 @@
 // roster reply and its rows are read, and the counts the screen shows.
 
 import type { S } from '@/core/l10n/strings';
+import { joinedName } from '@/core/records/person-name';
+import { mapName } from '@/core/records/record-labels';
 import { StatusColors } from '@/core/theme/app-colors';
-import { firstPresentValue, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
-import { joinedName, textOf } from '@/core/utils/record-labels';
+import { firstPresentValue, mapElements, presentText, textOf, type JsonMap } from '@/core/utils/json';
 
 export type MarkCode = 'PRESENT' | 'ABSENT' | 'LATE' | 'LEAVE';
 
@@ -107,5 +108,5 @@ export function isAssigned(classes: readonly JsonMap[], { classId, sectionId }: 
 
 /** The text of a map's "name", else `fallback`. */
 export function nameOr(record: unknown, fallback: string): string {
-  return (isJsonMap(record) ? textOf(record.name) : '') || fallback;
+  return mapName(record) || fallback;
 }

@@ -1,5 +1,5 @@
+import { leaveRequestStatus } from '@/core/records/status-words';
 import { AppColors, leaveStatusTint } from '@/core/theme/app-colors';
-import { leaveRequestStatus } from '@/core/utils/status-words';
 
 import {
   balanceFigures,

@@ -2,13 +2,8 @@
 // apply sheet's day count.
 
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { readNumber } from '@/core/utils/numbers';
+import { numberOrZero } from '@/core/utils/numbers';
 import { addDays, daysBetween } from '@/lib/calendar-days';
-
-/** A leave value as a number: a finite number or a plain decimal text; 0 otherwise. */
-export function leaveNumber(value: unknown): number {
-  return readNumber(value) ?? 0;
-}
 
 /** A day count as shown: whole without decimals, else with one (7.5). */
 export function dayFigure(value: number): string {
@@ -54,9 +49,9 @@ const clamp = (value: number, low: number, high: number) => Math.min(Math.max(va
 
 /** What a balance tile shows; a used figure that is missing counts as total less remaining. */
 export function balanceFigures(balance: JsonMap): BalanceFigures {
-  const total = leaveNumber(balance.totalDays);
-  const remaining = leaveNumber(balance.remainingDays);
-  let used = clamp(leaveNumber(balance.usedDays), 0, 9999);
+  const total = numberOrZero(balance.totalDays);
+  const remaining = numberOrZero(balance.remainingDays);
+  let used = clamp(numberOrZero(balance.usedDays), 0, 9999);
   if (!(used > 0)) used = clamp(total - remaining, 0, 9999);
   const ratio = total > 0 ? remaining / total : 0;
   // Halves away from zero, as the percentages elsewhere round.

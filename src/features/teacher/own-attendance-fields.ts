@@ -3,7 +3,7 @@
 
 import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { formatClockTime } from '@/core/utils/clock-format';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
 
 const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
@@ -51,8 +51,7 @@ export function todayStatus(today: JsonMap | undefined): string | undefined {
 }
 
 function isStamp(value: unknown): boolean {
-  const text = asText(value);
-  return text !== undefined && text !== '' && text !== 'null';
+  return presentText(value, { trim: false }) !== undefined;
 }
 
 export function hasCheckedIn(today: JsonMap | undefined): boolean {

@@ -2,27 +2,20 @@
 // for and its payment status.
 
 import { monthName } from '@/core/utils/clock-format';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { groupedDecimal, readNumber } from '@/core/utils/numbers';
+import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
+import { groupedDecimal, readNumber, readWholeNumber } from '@/core/utils/numbers';
 
 /** An amount in rupees: "Rs " and the amount grouped by thousands with at most two decimals ("Rs 1,234.57"). */
 export function money(value: unknown): string {
   return `Rs ${groupedDecimal(readNumber(value) ?? 0, 2)}`;
 }
 
-/** A whole number of a record: a number truncated, else a text of digits; 0 otherwise. */
-function wholeNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = asText(value)?.trim() ?? '';
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
-}
-
 /** "March 2026" of the slip's payroll run; empty when the run names no real month. */
 export function periodLabel(payslip: JsonMap): string {
   const run = payslip.payrollRun;
   if (!isJsonMap(run)) return '';
-  const month = wholeNumber(run.month);
-  const year = wholeNumber(run.year);
+  const month = readWholeNumber(run.month) ?? 0;
+  const year = readWholeNumber(run.year) ?? 0;
   if (month < 1 || month > 12 || year <= 0) return '';
   return `${monthName(month)} ${year}`;
 }
@@ -30,8 +23,8 @@ export function periodLabel(payslip: JsonMap): string {
 /** The payment status ("paymentStatus", else the run's "status") with blanks for "_"; "—" when there is none. */
 export function payslipStatusLabel(payslip: JsonMap): string {
   const run = payslip.payrollRun;
-  const text = asText(payslip.paymentStatus) ?? (isJsonMap(run) ? asText(run.status) : undefined);
-  if (text === undefined || text === '' || text === 'null') return '—';
+  const text = presentText(asText(payslip.paymentStatus) ?? (isJsonMap(run) ? asText(run.status) : undefined), { trim: false });
+  if (text === undefined) return '—';
   return text.replaceAll('_', ' ');
 }
 

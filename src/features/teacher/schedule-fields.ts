@@ -1,24 +1,19 @@
 // Readers of the teacher's timetable slots and homework assignments.
 
+import { formatPortalDate } from '@/core/records/portal-records';
+import { nameOf } from '@/core/records/record-labels';
 import { formatClockRange } from '@/core/utils/clock-format';
 import { asText, isJsonMap, mapElements, type JsonMap } from '@/core/utils/json';
-import { formatPortalDate } from '@/core/utils/portal-records';
-
-/** A record's "name" as text (empty when it has none); any other present value as text; empty for none. */
-export function nestedName(value: unknown): string {
-  if (isJsonMap(value)) return asText(value.name) ?? '';
-  return asText(value) ?? '';
-}
 
 /** The slot's title: its subject's name, else "title", else "periodName", else "Period". */
 export function slotSubject(slot: JsonMap): string {
-  const subject = nestedName(slot.subject);
+  const subject = nameOf(slot.subject);
   if (subject !== '') return subject;
   return asText(slot.title) ?? asText(slot.periodName) ?? 'Period';
 }
 
 function roomPart(room: unknown): string {
-  const named = nestedName(room);
+  const named = nameOf(room);
   const text = (named !== '' ? named : (asText(room) ?? '')).trim();
   if (text === '') return '';
   return text.toLowerCase().startsWith('room') ? text : `Room ${text}`;
@@ -32,10 +27,10 @@ export function slotSubtitle(slot: JsonMap): string {
   const place = isJsonMap(slot.template) ? slot.template : slot;
   const parts = [
     asText(slot.dayOfWeek ?? slot.day) ?? '',
-    period ? nestedName(period) : '',
+    period ? nameOf(period) : '',
     formatClockRange(start, end),
-    nestedName(place.class),
-    nestedName(place.section),
+    nameOf(place.class),
+    nameOf(place.section),
     roomPart(slot.room),
   ];
   return parts.filter((part) => part.trim() !== '').join(' · ');

@@ -2,6 +2,7 @@
 // may act on and which subjects they teach in each, read from "/portal/my/classes"
 // and from an exam's record. Pure functions; the screens fetch the records.
 
+import { mapName } from '@/core/records/record-labels';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 
 /** A class-and-section pair; screens store and compare its `teacherClassPickKey`. */
@@ -131,10 +132,6 @@ function nestedOrFlatId(row: JsonMap, nestedKey: string, flatKey: string): strin
 
 function mapId(value: unknown): string | undefined {
   return isJsonMap(value) ? asText(value.id) : undefined;
-}
-
-function mapName(value: unknown): string {
-  return isJsonMap(value) ? (asText(value.name) ?? '') : '';
 }
 
 function asMapList(value: unknown): JsonMap[] {

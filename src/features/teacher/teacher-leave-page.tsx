@@ -4,9 +4,9 @@ import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
+import { leaveRequestStatus } from '@/core/records/status-words';
 import { AppColors, leaveStatusTint, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { asText, mapElements, type JsonMap } from '@/core/utils/json';
-import { leaveRequestStatus } from '@/core/utils/status-words';
 import { daysBetween } from '@/lib/calendar-days';
 import { formatIsoDate } from '@/lib/dates';
 import { pickDate } from '@/platform/date-picker';

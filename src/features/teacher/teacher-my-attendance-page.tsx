@@ -6,7 +6,7 @@ import { useS } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors, legibleOnTint, StatusColors, withOpacity } from '@/core/theme/app-colors';
 import { presentText, type JsonMap } from '@/core/utils/json';
-import { joinPresent } from '@/core/utils/record-labels';
+import { joinPresent } from '@/core/utils/text';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';

@@ -1,4 +1,5 @@
-import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
+import { joinedName } from '@/core/records/person-name';
+import { asText, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
 
 /** One student of the teacher's roster. */
@@ -39,8 +40,7 @@ export function studentRowFromJson(record: JsonMap): StudentRow {
   const groupKind = text(record, 'groupKind');
   const groupId = text(record, 'groupId');
   // An empty "fullName" is no name: the first and last names stand in, then "Student".
-  const names = [text(record, 'firstName'), text(record, 'lastName')].filter((part) => part !== undefined);
-  const name = presentText(record.fullName) ?? (names.join(' ').trim() || 'Student');
+  const name = presentText(record.fullName) ?? (joinedName(record) || 'Student');
   return {
     id: text(record, 'id') ?? '',
     name,
@@ -168,7 +168,7 @@ export function parentContacts(contacts: readonly JsonMap[]): JsonMap[] {
 }
 
 function childRecords(contact: JsonMap): JsonMap[] {
-  return Array.isArray(contact.children) ? (contact.children as unknown[]).filter(isJsonMap) : [];
+  return mapElements(contact.children);
 }
 
 /** The parent belongs to the group: by a group id of theirs or their children's, or by a child on its roll. */
@@ -224,6 +224,5 @@ export function messageableParentUserId(contact: JsonMap): string | undefined {
 
 /** The conversation a sent message belongs to: "conversationId", else "id"; undefined for none or "null". */
 export function sentConversationId(reply: JsonMap): string | undefined {
-  const id = asText(reply.conversationId) ?? asText(reply.id);
-  return id === undefined || id === '' || id === 'null' ? undefined : id;
+  return presentText(asText(reply.conversationId) ?? asText(reply.id), { trim: false });
 }

@@ -1,9 +1,11 @@
 // Readers of the timetable's templates and of one template's weekly grid.
 
+import { joinedName } from '@/core/records/person-name';
+import { recordId } from '@/core/records/record-labels';
 import { formatClockTime } from '@/core/utils/clock-format';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
-import { joinedName, joinPresent, recordId, textOf } from '@/core/utils/record-labels';
+import { joinPresent } from '@/core/utils/text';
 
 /** The days offered when a grid names none: the school week, without Sunday. */
 export const DEFAULT_DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY'] as const;
@@ -48,9 +50,7 @@ export function teacherName(value: unknown): string {
   if (!isJsonMap(value)) return '';
   const name = textOf(value.name).trim();
   if (name !== '') return name;
-  const own = joinedName(value);
-  if (own !== '') return own;
-  return isJsonMap(value.profile) ? joinedName(value.profile) : '';
+  return joinedName(value, { profile: 'after' });
 }
 
 /** A room as "Room 12", from a text or a map's "name", "code" or "number"; empty when there is none. */

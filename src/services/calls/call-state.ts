@@ -1,3 +1,4 @@
+import { joinedName } from '@/core/records/person-name';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 
 /** Where a call stands, in this order. */
@@ -70,14 +71,8 @@ export function isCallOver(record: JsonMap): boolean {
 export function callerLabel(record: JsonMap): string {
   const initiator = record.initiator;
   if (isJsonMap(initiator)) {
-    const profile = initiator.profile;
-    if (isJsonMap(profile)) {
-      const name = [asText(profile.firstName), asText(profile.lastName)]
-        .filter((part): part is string => part !== undefined && part !== '')
-        .join(' ')
-        .trim();
-      if (name) return name;
-    }
+    const name = joinedName(initiator.profile);
+    if (name) return name;
     const email = asText(initiator.email);
     if (email) return email;
   }

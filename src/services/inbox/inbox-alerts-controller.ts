@@ -9,10 +9,13 @@ import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import { realtimeConnectionProvider, type ChatEvents, type RealtimeConnection } from '@/core/realtime/realtime-connection';
+import { encodeNotificationPayload } from '@/core/records/notification-payload';
+import { joinedName } from '@/core/records/person-name';
 import { swallow } from '@/core/utils/background';
 import { BoundedSet } from '@/core/utils/bounded-set';
 import { JoinedReload } from '@/core/utils/joined-reload';
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, firstPresentValue, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
+import { readWholeNumber } from '@/core/utils/numbers';
 import { tickProvider, type Tick } from '@/core/utils/tick';
 import { wholeRunProvider } from '@/core/utils/whole-run';
 import { parseDateTime } from '@/lib/dates';
@@ -71,29 +74,8 @@ const ALERT_SOUNDS: readonly AlertSound[] = ['notification', 'ringtone', 'app'];
 /** Above this an integer timestamp counts as epoch milliseconds, else as seconds. */
 const LARGEST_EPOCH_SECONDS = 9_999_999_999;
 
-/** A present text that is neither empty nor "null" after trimming. */
-function usable(value: unknown): string | undefined {
-  const text = asText(value)?.trim();
-  return text === undefined || text === '' || text === 'null' ? undefined : text;
-}
-
-/** The first present value of the keys. */
-function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = map[key];
-    if (value !== undefined && value !== null) return value;
-  }
-  return undefined;
-}
-
 function nowMillisText(): string {
   return String(Date.now());
-}
-
-/** A whole decimal text ("12", "-3"); anything else ("3abc", "2.5") is none. */
-function wholeNumberOfText(text: string): number | undefined {
-  const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : undefined;
 }
 
 function fromEpoch(value: number): Date {
@@ -111,7 +93,7 @@ export function liveMessageIsoDate(value: unknown): string {
   else if (typeof value === 'number') date = Number.isFinite(value) ? fromEpoch(Math.trunc(value)) : undefined;
   else if (typeof value === 'string') {
     const parsed = parseDateTime(value);
-    const whole = parsed ? undefined : wholeNumberOfText(value);
+    const whole = parsed ? undefined : readWholeNumber(value);
     date = parsed ? parsed.date : whole === undefined ? undefined : fromEpoch(whole);
   }
   if (!date || Number.isNaN(date.getTime())) date = new Date();
@@ -133,18 +115,15 @@ export function normalizeLiveMessage(payload: unknown): JsonMap | undefined {
     ...payload,
     id,
     conversationId,
-    content: asText(firstPresent(payload, ['content', 'preview', 'body'])) ?? '',
+    content: asText(firstPresentValue(payload, ['content', 'preview', 'body'])) ?? '',
     senderId: asText(payload.senderId) ?? null,
-    createdAt: liveMessageIsoDate(firstPresent(payload, ['createdAt', 'sentAt'])),
+    createdAt: liveMessageIsoDate(firstPresentValue(payload, ['createdAt', 'sentAt'])),
   };
 }
 
 /** The unread count of one conversation record: a number truncated, or a whole decimal text; else 0. */
 function unreadFromThread(record: JsonMap): number {
-  const value = firstPresent(record, ['unreadCount', 'unread']);
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  const text = asText(value);
-  return (text === undefined ? undefined : wholeNumberOfText(text)) ?? 0;
+  return readWholeNumber(firstPresentValue(record, ['unreadCount', 'unread'])) ?? 0;
 }
 
 /** Whether a notification record is still unread. */
@@ -158,15 +137,9 @@ export function isUnreadNotif(record: JsonMap): boolean {
 function nameFromSender(message: JsonMap): string | undefined {
   const sender = message.sender;
   if (!isJsonMap(sender)) return undefined;
-  const profile = isJsonMap(sender.profile) ? sender.profile : {};
-  const first = asText(sender.firstName ?? profile.firstName);
-  const last = asText(sender.lastName ?? profile.lastName);
-  const joined = [first, last]
-    .filter((part): part is string => part !== undefined)
-    .join(' ')
-    .trim();
+  const joined = joinedName(sender, { profile: 'per part' });
   if (joined !== '') return joined;
-  return usable(sender.displayName);
+  return presentText(sender.displayName);
 }
 
 export interface InboxAlertsOptions {
@@ -295,7 +268,7 @@ export class InboxAlertsController implements ChatEvents {
     if (!message) return;
     this.publish({ liveMessage: message, liveMessageSeq: this.state.liveMessageSeq + 1 });
     if (options.alert === false) return;
-    const sender = usable(message.senderId);
+    const sender = presentText(message.senderId);
     if (sender !== undefined && sender === this.userId()) return;
     this.onIncomingMessageAlert(message);
   }
@@ -325,12 +298,12 @@ export class InboxAlertsController implements ChatEvents {
     const event: InboxEvent = {
       id: asText(payload.id) ?? asText(payload.messageId) ?? nowMillisText(),
       title: asText(payload.title) ?? asText(payload.subject) ?? 'Quorvane',
-      body: asText(firstPresent(payload, ['preview', 'body', 'message'])) ?? 'New notification',
+      body: asText(firstPresentValue(payload, ['preview', 'body', 'message'])) ?? 'New notification',
       type: type === '' ? 'notification' : type,
     };
     // Not de-duplicated: the same notification delivered twice counts twice.
     this.publish({ unreadNotifications: this.state.unreadNotifications + 1, lastEvent: event });
-    void this.alert({ title: event.title, body: event.body, payload: 'notification', osNotification: true });
+    void this.alert({ title: event.title, body: event.body, payload: encodeNotificationPayload({ kind: 'notification' }), osNotification: true });
     this.bumpLists();
   }
 
@@ -412,7 +385,7 @@ export class InboxAlertsController implements ChatEvents {
     if (this.seenMessageIds.has(messageId)) return;
     this.seenMessageIds.add(messageId);
 
-    const title = usable(message.senderName) ?? usable(message.title) ?? nameFromSender(message) ?? 'New message';
+    const title = presentText(message.senderName) ?? presentText(message.title) ?? nameFromSender(message) ?? 'New message';
     const body = asText(message.preview) ?? asText(message.content) ?? '';
     const unread = new Map(this.state.unreadByConversation);
     unread.set(conversationId, (unread.get(conversationId) ?? 0) + 1);
@@ -423,7 +396,7 @@ export class InboxAlertsController implements ChatEvents {
     );
     this.publish({ unreadByConversation: unread, lastEvent: event, messageAlerts });
     // In the foreground a message only sounds and vibrates; the banner shows it.
-    void this.alert({ title, body, payload: `message:${conversationId}`, osNotification: !this.appInForeground });
+    void this.alert({ title, body, payload: encodeNotificationPayload({ kind: 'message', conversationId }), osNotification: !this.appInForeground });
     this.reloadListsFor(messageId);
   }
 

@@ -1,3 +1,4 @@
+import { encodeNotificationPayload } from '@/core/records/notification-payload';
 import { InstallationIdStore } from '@/core/storage/installation-id-store';
 import { swallow } from '@/core/utils/background';
 import { wholeRunProvider } from '@/core/utils/whole-run';
@@ -153,7 +154,7 @@ export class LocalNotificationService {
       channelId: CALLS_CHANNEL.id,
       title,
       body,
-      payload: `call:${call.callId}`,
+      payload: encodeNotificationPayload({ kind: 'call', callSessionId: call.callId }),
       importance: 'max',
       // The native ringer rings.
       sound: false,

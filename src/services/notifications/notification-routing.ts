@@ -1,5 +1,6 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
-import { asText, type JsonMap } from '@/core/utils/json';
+import { decodeNotificationPayload } from '@/core/records/notification-payload';
+import { asText, firstPresentValue, type JsonMap } from '@/core/utils/json';
 import { appPaths, destinations, isOpenTo, type Destination } from '@/shared/navigation/destinations';
 
 export type OpenedNotificationAction =
@@ -15,28 +16,18 @@ export type OpenedNotificationAction =
     }
   | { kind: 'open'; location: string };
 
-/** The text of a key that is present (null counts as absent). */
-function textOf(record: JsonMap, key: string): string | undefined {
-  return asText(record[key]);
-}
-
-/** The first key of the two that is present, read as text. */
-function textOfEither(record: JsonMap, key: string, fallbackKey: string): string | undefined {
-  return record[key] !== undefined && record[key] !== null ? textOf(record, key) : textOf(record, fallbackKey);
-}
-
 /**
  * What an opened notification (a tapped push or local notification) leads to: a
  * call hand-over, or an in-app location. Targets of the administration screens
  * open only for the roles that can use them.
  */
 export function routeOpenedNotification(record: JsonMap, role: PrimaryRole): OpenedNotificationAction {
-  const actionId = textOf(record, 'actionId');
-  const payload = textOf(record, 'payload') ?? '';
+  const actionId = asText(record.actionId);
+  const payload = decodeNotificationPayload(asText(record.payload));
 
-  let callSessionId = textOf(record, 'callSessionId');
+  let callSessionId = asText(record.callSessionId);
   if (record.callSessionId === undefined || record.callSessionId === null) {
-    callSessionId = payload.startsWith('call:') ? payload.slice(5) : undefined;
+    callSessionId = payload?.kind === 'call' ? payload.callSessionId : undefined;
   }
   if (callSessionId) {
     const accept = actionId === 'CALL_ACCEPT';
@@ -46,19 +37,19 @@ export function routeOpenedNotification(record: JsonMap, role: PrimaryRole): Ope
       callSessionId,
       accept,
       reject,
-      callType: textOf(record, 'callType') ?? 'AUDIO',
-      callerName: textOf(record, 'callerName') ?? textOf(record, 'body'),
+      callType: asText(record.callType) ?? 'AUDIO',
+      callerName: asText(record.callerName) ?? asText(record.body),
       stopReason: accept ? 'open_accept' : reject ? 'open_reject' : 'open_call_body',
     };
   }
 
-  const messageId = payload.startsWith('message:') ? payload.slice(8) : '';
+  const messageId = payload?.kind === 'message' ? payload.conversationId : '';
   if (messageId) return { kind: 'open', location: appPaths.chat(messageId) };
 
-  const conversationId = textOfEither(record, 'conversationId', 'conversation_id');
+  const conversationId = asText(firstPresentValue(record, ['conversationId', 'conversation_id']));
   if (conversationId) return { kind: 'open', location: appPaths.chat(conversationId) };
 
-  const type = (textOfEither(record, 'type', 'category') ?? '').toLowerCase();
+  const type = (asText(firstPresentValue(record, ['type', 'category'])) ?? '').toLowerCase();
   return { kind: 'open', location: locationForType(type, role) };
 }
 

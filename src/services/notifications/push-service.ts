@@ -1,5 +1,6 @@
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
+import { decodeNotificationPayload, encodeNotificationPayload } from '@/core/records/notification-payload';
 import { secureSessionStoreProvider, type SecureSessionStore } from '@/core/storage/secure-session-store';
 import { swallow } from '@/core/utils/background';
 import { asText, type JsonMap } from '@/core/utils/json';
@@ -31,13 +32,13 @@ function mapLocalResponse(response: NotificationResponse): JsonMap {
   const record: JsonMap = {};
   if (response.payload !== undefined) record.payload = response.payload;
   if (response.actionId !== undefined) record.actionId = response.actionId;
-  const payload = response.payload ?? '';
-  if (payload.startsWith('call:')) {
+  const payload = decodeNotificationPayload(response.payload);
+  if (payload?.kind === 'call') {
     record.type = 'call';
-    record.callSessionId = payload.slice(5);
-  } else if (payload.startsWith('message:')) {
+    record.callSessionId = payload.callSessionId;
+  } else if (payload?.kind === 'message') {
     record.type = 'message';
-    record.conversationId = payload.slice(8);
+    record.conversationId = payload.conversationId;
   }
   return record;
 }
@@ -263,7 +264,7 @@ export async function firebaseMessagingBackgroundHandler(
     notifications.showAlert({
       title: asText(data.title) ?? 'Quorvane',
       body: asText(data.body) ?? asText(data.preview) ?? 'You have a new notification',
-      payload: conversationId ? `message:${conversationId}` : undefined,
+      payload: conversationId ? encodeNotificationPayload({ kind: 'message', conversationId }) : undefined,
     }),
   );
 }

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useS } from '@/core/l10n/locale-controller';
+import { ATTENDANCE_FIGURES, attendanceFigure, type AttendanceFigure } from '@/core/records/attendance-records';
 import { attendanceStatusTint, StatusColors } from '@/core/theme/app-colors';
-import { ATTENDANCE_FIGURES, attendanceFigure, type AttendanceFigure } from '@/core/utils/attendance-records';
 import type { JsonMap } from '@/core/utils/json';
 
 import { RecordCard } from './record-card';

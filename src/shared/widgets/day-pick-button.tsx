@@ -1,4 +1,4 @@
-import { formatPortalDate } from '@/core/utils/portal-records';
+import { formatPortalDate } from '@/core/records/portal-records';
 import { addDays, startOfDay } from '@/lib/calendar-days';
 import { pickDate, type DatePick } from '@/platform/date-picker';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';

@@ -3,7 +3,7 @@
 
 import { rowsUnder } from '@/core/pagination/paging';
 
-import { asText, isJsonMap, type JsonMap } from './json';
+import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 
 const NONE = '—';
 

@@ -1,7 +1,7 @@
 // Rules on the status words of records, shared by every screen that reads them.
 // Status words travel upper-case; they are upper-cased before any comparison.
 
-import { asText, type JsonMap } from './json';
+import { asText, type JsonMap } from '@/core/utils/json';
 
 /**
  * Whether a fee or invoice status says it is settled: it holds "PAID"
@@ -18,7 +18,12 @@ export function isAwaitingVerification(status: string | undefined): boolean {
   return word === 'PENDING_VERIFICATION' || word === 'PROCESSING';
 }
 
+/** A record's "status" upper-cased; `fallback` (upper-cased too) when it has none. */
+export function statusWord(record: JsonMap, fallback: string): string {
+  return (asText(record.status) ?? fallback).toUpperCase();
+}
+
 /** A leave request's status, upper-cased; "PENDING" when it has none. */
 export function leaveRequestStatus(request: JsonMap): string {
-  return (asText(request.status) ?? 'PENDING').toUpperCase();
+  return statusWord(request, 'PENDING');
 }

@@ -2,10 +2,10 @@
 // form of the portal screens and the name of a child or student. Records arrive as
 // loosely shaped maps; neither reader fails, whatever a field holds.
 
+import { asText, firstText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 import { pad2, parseDateTime } from '@/lib/dates';
 
-import { asText, isJsonMap, type JsonMap } from './json';
-import { joinedName } from './record-labels';
+import { joinedName } from './person-name';
 
 const NONE = '—';
 
@@ -22,8 +22,8 @@ const NONE = '—';
  */
 export function formatPortalDate(value: unknown): string {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? NONE : dayMonthYear(value);
-  const text = asText(value)?.trim();
-  if (text === undefined || text === '' || text === 'null') return NONE;
+  const text = presentText(value);
+  if (text === undefined) return NONE;
   const parsed = parseDateTime(text);
   if (parsed) return dayMonthYear(parsed.date);
   if (text.length < 10) return text;
@@ -45,27 +45,14 @@ function dayMonthYear(date: Date): string {
  * passes "Student").
  */
 export function childDisplayName(record: JsonMap, { fallback = 'Child' }: { fallback?: string } = {}): string {
-  const named = firstNonNull(record, ['name', 'fullName', 'studentName']);
+  const named = firstText(record.name, record.fullName, record.studentName);
   if (named !== undefined) {
     const text = named.trim();
     if (text !== '') return text;
   }
-  const own = joinedName(record);
-  if (own !== '') return own;
-  if (isJsonMap(record.profile)) {
-    const profile = joinedName(record.profile);
-    if (profile !== '') return profile;
-  }
+  const joined = joinedName(record, { profile: 'after' });
+  if (joined !== '') return joined;
   if (isJsonMap(record.student)) return childDisplayName(record.student, { fallback });
   const admission = asText(record.admissionNo)?.trim() ?? '';
   return admission === '' ? fallback : admission;
-}
-
-/** The text of the first of `keys` whose value is present (not absent, not null). */
-function firstNonNull(record: JsonMap, keys: readonly string[]): string | undefined {
-  for (const key of keys) {
-    const text = asText(record[key]);
-    if (text !== undefined) return text;
-  }
-  return undefined;
 }

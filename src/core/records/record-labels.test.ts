@@ -1,4 +1,4 @@
-import { joinedName, labelOf, orNone } from './record-labels';
+import { labelOf, mapName, nameOf } from './record-labels';
 
 describe('labelOf', () => {
   it.each<[string, unknown, string]>([
@@ -19,23 +19,15 @@ describe('labelOf', () => {
   });
 });
 
-describe('joinedName', () => {
-  it.each<[Record<string, unknown>, string]>([
-    [{ firstName: 'Ayaan', lastName: 'Khan' }, 'Ayaan Khan'],
-    [{ firstName: 'Ayaan', lastName: null }, 'Ayaan'],
-    [{ firstName: ' ', lastName: 'Khan ' }, 'Khan'],
-    [{ name: 'Ayaan Khan' }, ''],
-  ])('joins %p into %p', (record, expected) => {
-    expect(joinedName(record)).toBe(expected);
-  });
-});
-
-it.each<[unknown, string]>([
-  [undefined, '—'],
-  [null, '—'],
-  ['', '—'],
-  ['ACTIVE', 'ACTIVE'],
-  [0, '0'],
-])('orNone shows %p as %p', (value, expected) => {
-  expect(orNone(value)).toBe(expected);
+it.each<[unknown, string, string]>([
+  [{ name: 'Grade 5' }, 'Grade 5', 'Grade 5'],
+  [{ name: 7 }, '7', '7'],
+  [{ title: 'Grade 5' }, '', ''],
+  ['Grade 5', '', 'Grade 5'],
+  [12, '', '12'],
+  [null, '', ''],
+  [undefined, '', ''],
+])('%p has the map name %p and the name %p', (value, ofMap, ofAny) => {
+  expect(mapName(value)).toBe(ofMap);
+  expect(nameOf(value)).toBe(ofAny);
 });

@@ -1,4 +1,4 @@
-import { firstPresentValue, mapElements, type JsonMap } from './json';
+import { firstPresentValue, mapElements, type JsonMap } from '@/core/utils/json';
 
 /**
  * The student rows of an attendance roster reply: its "students", else "items",

@@ -1,12 +1,9 @@
 // Readers of the academic diary's entries, as the teacher's diary and the
 // administration's overview show them.
 
-import { asText, isJsonMap, type JsonMap } from './json';
+import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 
-function usable(text: string | undefined): string | undefined {
-  const trimmed = text?.trim();
-  return trimmed === undefined || trimmed === '' || trimmed === 'null' ? undefined : trimmed;
-}
+import { joinedName } from './person-name';
 
 /**
  * A display name from a record's "name" or a plain value, else the fallback text;
@@ -17,10 +14,10 @@ export function diaryFieldName(value: unknown, fallback?: unknown): string {
     const name = asText(value.name)?.trim();
     if (name !== undefined && name !== '') return name;
   } else {
-    const text = usable(asText(value));
+    const text = presentText(value);
     if (text !== undefined) return text;
   }
-  return usable(asText(fallback)) ?? '';
+  return presentText(fallback) ?? '';
 }
 
 /** The entry's subject, class and section names. */
@@ -36,20 +33,12 @@ export function diaryEntryNames(entry: JsonMap): { subject: string; className: s
 export function diaryTeacherName(entry: JsonMap): string {
   const teacher = entry.teacher;
   if (isJsonMap(teacher)) {
-    if (isJsonMap(teacher.profile)) {
-      const { firstName, lastName } = teacher.profile;
-      const full = [firstName, lastName]
-        .map(asText)
-        .filter((part) => part !== undefined)
-        .join(' ')
-        .trim();
-      if (full !== '') return full;
-    }
+    const full = joinedName(teacher.profile);
+    if (full !== '') return full;
     const employeeNo = asText(teacher.employeeNo);
     if (employeeNo !== undefined && employeeNo !== '') return `Teacher ${employeeNo}`;
   }
-  const named = asText(entry.teacherName);
-  return named === undefined || named === '' || named === 'null' ? '' : named;
+  return presentText(entry.teacherName, { trim: false }) ?? '';
 }
 
 const WRITTEN_LINES: readonly [prefix: string, key: string][] = [
