@@ -3,7 +3,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { ThemedProviders } from '@/shared/widgets/test-support';
+import { ThemedProviders } from '../../../jest/themed-render';
 
 import { emptyInboxAlertState, InboxAlertsController, inboxAlertsProvider, type InboxAlertState, type InboxEvent } from './inbox-alerts-controller';
 import { bannerEventOf, IncomingMessageBannerHost } from './incoming-message-banner-host';

@@ -7,7 +7,7 @@ import { isAuthenticated } from '@/core/auth/auth-state';
 import { currentSessionEpoch } from '@/core/auth/session-epoch';
 import { SessionRefresh } from '@/core/network/session-refresh';
 import { inboxAlertsProvider, inboxRefreshTickProvider } from '@/features/inbox/inbox-alerts-controller';
-import { renderThemed } from '@/shared/widgets/test-support';
+import { renderThemed } from '../../../jest/themed-render';
 import { envelope, waitUntil } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { ThemedProviders } from '@/shared/widgets/test-support';
+import { ThemedProviders } from '../../../jest/themed-render';
 import { webrtcFake } from '@/platform/webrtc.fake';
 
 import { CallController, callControllerProvider, idleCallState, type ActiveCallState } from './call-controller';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppColors } from '@/core/theme/app-colors';
 
 import { AppButton, type AppButtonVariant } from './app-button';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('AppButton', () => {
   it('calls back on a tap', () => {

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { AppTextField, autofillFor, type AppTextFieldProps } from './app-text-field';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 const required = (value: string) => (value.trim() === '' ? 'Enter your password' : null);
 

@@ -5,7 +5,7 @@ import { AppColors, blendOver, contrastRatio, StatusColors } from '@/core/theme/
 
 import { AppListCard } from './app-list-card';
 import { StatusChip } from './status-chip';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('AppListCard', () => {
   it('is tappable only with a callback', () => {
