@@ -1,11 +1,11 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { closedPortUrl, envelope, gate, LocalServer, type Reply } from '../../../jest/local-server';
 import { renderAuthScreens, startSignedOut } from '../../../jest/signed-out-app';
+import { untilIdle } from '../../../jest/until-idle';
 
 const SENT = 'If an account exists, reset instructions were sent.';
 
@@ -43,7 +43,7 @@ it('refuses an identifier of spaces with "Required" and sends nothing', async ()
   fireEvent(screen.getByLabelText('Email or phone'), 'submitEditing');
 
   expect(screen.getByText('Required')).toBeTruthy();
-  await act(() => sleep(50));
+  await untilIdle();
   expect(server.requests).toHaveLength(0);
 });
 
@@ -120,9 +120,8 @@ it('shows no snack bar for a request that ends after the page is gone', async ()
 
   fireEvent.press(screen.getByLabelText('Back'));
   await waitFor(() => expect(view.getPathname()).toBe('/login'));
-  reply.release(envelope(null));
-  // The reply travels back; nothing may be shown for it.
-  await act(() => sleep(150));
+  // The reply lands; nothing may be shown for it.
+  await untilIdle(() => reply.release(envelope(null)));
   expect(appSnackbar.store.getState().message).toBeUndefined();
   expect(screen.queryByText(SENT)).toBeNull();
 });

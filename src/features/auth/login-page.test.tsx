@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
@@ -7,6 +6,7 @@ import { stringsFor, type AppLocale } from '@/core/l10n/strings';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { closedPortUrl, envelope, gate, LocalServer, tokenExpiringIn, type Reply } from '../../../jest/local-server';
 import { renderAuthScreens, startSignedOut } from '../../../jest/signed-out-app';
+import { untilIdle } from '../../../jest/until-idle';
 
 const SCHOOL = 'School code or name';
 const IDENTIFIER = 'Email or phone';
@@ -147,9 +147,8 @@ describe('school look-up', () => {
     typeInto(SCHOOL, 'greenfield');
     await screen.findByText('Greenfield (@greenfield)');
 
-    stale.release(staleReply);
-    // The stale reply travels back while nothing on screen may change.
-    await act(() => sleep(150));
+    // The stale reply lands; nothing on screen may change.
+    await untilIdle(() => stale.release(staleReply));
     expect(screen.getByText('Greenfield (@greenfield)')).toBeTruthy();
     expect(screen.queryByText('Green Valley School (@green-valley)')).toBeNull();
     expect(screen.queryByText('School not found')).toBeNull();
