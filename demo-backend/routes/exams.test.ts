@@ -1,5 +1,5 @@
 // The exam and timetable endpoints of the demo backend, as the app's exam, date-sheet and timetable screens use them.
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 const ACCOUNTS = {
   admin: { email: 'admin@greenvalley.example', password: 'admin-demo-1' },

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 
 import { io, type Socket } from 'socket.io-client';
 
-import { waitUntil } from '../jest/local-server';
+import { waitUntil } from '../../jest/local-server';
 
-import { claimsOf, DemoProcess, isSignedWith, setUpDemoProcess } from './testing/demo-process';
+import { claimsOf, DemoProcess, isSignedWith, setUpDemoProcess } from '../testing/demo-process';
 
 const PARENT = { email: 'parent@greenvalley.example', password: 'parent-demo-1' };
 

@@ -1,7 +1,7 @@
 // The attendance endpoints of the demo backend: the teacher's classes, a section's
 // roll and its marks per day, and the staff's attendance with its totals.
-import { localDay } from './employee-attendance-store';
-import { setUpDemoProcess } from './testing/demo-process';
+import { localDay } from '../stores/employee-attendance-store';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 const ACCOUNTS = {
   admin: { email: 'admin@greenvalley.example', password: 'admin-demo-1' },

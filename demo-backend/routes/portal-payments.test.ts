@@ -1,4 +1,4 @@
-import { DEMO_TENANT_ID, setUpDemoProcess } from './testing/demo-process';
+import { DEMO_TENANT_ID, setUpDemoProcess } from '../testing/demo-process';
 
 // A parent's fee payments: methods, the proof upload, the submission and the history,
 // as the app and the school's verification meet them.

@@ -1,4 +1,4 @@
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 // The administration's decisions on the staff's leave, over the store teachers apply through.
 const demo = setUpDemoProcess();

@@ -3,8 +3,8 @@ import { decodeJwt } from 'jose';
 
 import { authenticate, bearerToken, type DemoContext } from './context';
 import { sendError } from './envelope';
-import type { DemoUser } from './seed';
-import type { DemoSession, RequestLogEntry } from './world';
+import type { DemoUser } from '../seeds/seed';
+import type { DemoSession, RequestLogEntry } from '../stores/world';
 
 const MASK = '***';
 

@@ -1,5 +1,5 @@
 import { DEFAULT_JWT_SECRET } from './settings';
-import { claimsOf, isSignedWith, setUpDemoProcess, signHs256 } from './testing/demo-process';
+import { claimsOf, isSignedWith, setUpDemoProcess, signHs256 } from '../testing/demo-process';
 
 const PARENT = { email: 'parent@greenvalley.example', password: 'parent-demo-1' };
 const TEACHER = { email: 'teacher@greenvalley.example', password: 'teacher-demo-1' };

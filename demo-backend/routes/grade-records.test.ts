@@ -1,5 +1,5 @@
 // The teacher's grade sheets in the demo backend: read, saved in bulk, read back.
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 const TEACHER = { email: 'teacher@greenvalley.example', password: 'teacher-demo-1' };
 const SHEET = { examId: 'exm-01', subjectId: 'sub-math', classId: 'cls-5', sectionId: 'sec-5a' };

@@ -1,5 +1,5 @@
-import { setUpDemoProcess } from './testing/demo-process';
-import { DEMO_PEOPLE as USERS, realtimePeople, until, type Person as Who } from './testing/realtime-people';
+import { setUpDemoProcess } from '../testing/demo-process';
+import { DEMO_PEOPLE as USERS, realtimePeople, until, type Person as Who } from '../testing/realtime-people';
 
 const backend = setUpDemoProcess();
 const { signIn, listen } = realtimePeople(backend);

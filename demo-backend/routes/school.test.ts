@@ -1,5 +1,5 @@
 // The administration endpoints of the demo backend, as the app's staff screens use them.
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 const ADMIN = { email: 'admin@greenvalley.example', password: 'admin-demo-1' };
 const PARENT = { email: 'parent@greenvalley.example', password: 'parent-demo-1' };

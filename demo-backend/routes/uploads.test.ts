@@ -3,7 +3,7 @@
 import { PortalApi } from '@/core/network/portal-api';
 import { SchoolApi } from '@/core/network/school-api';
 
-import { appRunForEachTest } from './testing/app-run';
+import { appRunForEachTest } from '../testing/app-run';
 
 const app = appRunForEachTest();
 const demo = app.demo;

@@ -1,4 +1,4 @@
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 const USERS = {
   admin: { email: 'admin@greenvalley.example', password: 'admin-demo-1' },

@@ -1,4 +1,4 @@
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 // The parent portal's children endpoints, as the app and the journeys meet them.
 const demo = setUpDemoProcess();

@@ -1,7 +1,7 @@
-import type { DemoUser } from './seed';
+import type { DemoUser } from '../seeds/seed';
 import type { DemoSettings } from './settings';
 import type { TokenSigner } from './tokens';
-import type { DemoSession, DemoWorld } from './world';
+import type { DemoSession, DemoWorld } from '../stores/world';
 
 /** Sends realtime events to people; the namespace provides it once the server runs. */
 export interface RealtimeSender {

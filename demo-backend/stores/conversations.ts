@@ -1,4 +1,4 @@
-import { roleName, type DemoUser } from './seed';
+import { roleName, type DemoUser } from '../seeds/seed';
 
 export interface DemoConversation {
   id: string;

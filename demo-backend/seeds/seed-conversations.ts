@@ -1,4 +1,4 @@
-import type { ConversationStore } from './conversations';
+import type { ConversationStore } from '../stores/conversations';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -4,7 +4,7 @@
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 
-import { appRunForEachTest } from './testing/app-run';
+import { appRunForEachTest } from '../testing/app-run';
 
 interface LoggedRequest {
   method: string;

@@ -1,6 +1,6 @@
 // The teacher's own records in the demo backend: attendance, leave, payslips,
 // timetable and assignments, as the teacher's screens use them.
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 const TEACHER = { email: 'teacher@greenvalley.example', password: 'teacher-demo-1' };
 const ADMIN = { email: 'admin@greenvalley.example', password: 'admin-demo-1' };

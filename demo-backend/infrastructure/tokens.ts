@@ -1,7 +1,7 @@
 import { errors, jwtVerify, SignJWT, type JWTPayload } from 'jose';
 
-import type { DemoUser } from './seed';
-import type { DemoSession } from './world';
+import type { DemoUser } from '../seeds/seed';
+import type { DemoSession } from '../stores/world';
 
 export interface AccessClaims extends JWTPayload {
   sub: string;

@@ -1,4 +1,4 @@
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 // The administration's fee invoices and payment verification, over the invoices
 // and payments the parent portal keeps.

@@ -2,7 +2,7 @@ import type { Server as HttpServer } from 'node:http';
 
 import { Server, type Namespace, type Socket } from 'socket.io';
 
-import type { CallOutcome } from './calls';
+import type { CallOutcome } from '../stores/calls';
 import { authenticate, type DemoContext } from './context';
 
 export interface RtcConnection {

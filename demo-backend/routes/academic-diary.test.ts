@@ -1,5 +1,5 @@
 // The academic diary in the demo backend: a teacher's upsert, read back by the day and by the administration.
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 const TEACHER = { email: 'teacher@greenvalley.example', password: 'teacher-demo-1' };
 const ADMIN = { email: 'admin@greenvalley.example', password: 'admin-demo-1' };

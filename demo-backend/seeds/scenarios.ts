@@ -1,6 +1,6 @@
 import { createSchoolSeed } from './seed-school';
-import type { DemoSettings } from './settings';
-import { DemoWorld } from './world';
+import type { DemoSettings } from '../infrastructure/settings';
+import { DemoWorld } from '../stores/world';
 
 /**
  * A named starting point for a journey: a reset builds a fresh world from the

@@ -1,4 +1,4 @@
-import { setUpDemoProcess } from './testing/demo-process';
+import { setUpDemoProcess } from '../testing/demo-process';
 
 // The student's own endpoints, the school calendar and a child's diary, as the app and the journeys meet them.
 const demo = setUpDemoProcess();

@@ -1,5 +1,5 @@
-import type { RealtimeSender } from './context';
-import type { DemoUser } from './seed';
+import type { RealtimeSender } from '../infrastructure/context';
+import type { DemoUser } from '../seeds/seed';
 
 export type DemoCallStatus = 'ringing' | 'accepted' | 'rejected' | 'ended';
 

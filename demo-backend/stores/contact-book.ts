@@ -4,7 +4,7 @@
  * the teachers a parent or student may write to, and the check a first portal
  * message to a person goes through.
  */
-import { roleName, type DemoUser } from './seed';
+import { roleName, type DemoUser } from '../seeds/seed';
 import type { DemoWorld } from './world';
 
 type Row = Record<string, unknown>;
