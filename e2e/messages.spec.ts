@@ -100,7 +100,7 @@ test('a failed list offers "Retry", which loads it; a search without a match say
   await a11y.check('Messages, failed');
 
   await demo.clearFailures();
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await messages.retry.click();
   await expect(messages.row(/^Sana Malik\./)).toBeVisible();
 
   await messages.search.fill('nobody by this name');
