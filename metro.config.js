@@ -5,6 +5,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The web build loads the icon font as WOFF2 (src/shared/widgets/app-icon-font.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
 // Each module runs when the app first uses what it imports, not when the module
 // importing it loads: the sign-in form draws without first running every screen the
 // route table names, and their libraries.
@@ -26,6 +29,12 @@ const paperIconModules = ['@expo/vector-icons/MaterialCommunityIcons', 'react-na
 const appIconSet = path.join(__dirname, 'src', 'shared', 'widgets', 'app-icon-set.ts');
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 
+// The router's native tabs draw Material Symbols through expo-symbols, which brings the
+// whole Material Symbols font (976 KB) into the Android export. The app draws no native
+// tabs and no such symbol, so the router is given a stand-in without the font.
+const routerDir = `${path.sep}node_modules${path.sep}expo-router${path.sep}`;
+const noMaterialSymbols = path.join(__dirname, 'src', 'shared', 'widgets', 'no-material-symbols.ts');
+
 // The end-to-end web build (QUORVANE_E2E=1) takes `@/platform/<name>.e2e.ts` in place
 // of an adapter wherever such a variant exists. The choice is made here, at bundle
 // time, so that no other build can contain the test variants.
@@ -36,6 +45,9 @@ const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (paperIconModules.includes(moduleName) && context.originModulePath.includes(paperDir)) {
     return { type: 'sourceFile', filePath: appIconSet };
+  }
+  if (moduleName === 'expo-symbols' && context.originModulePath.includes(routerDir)) {
+    return { type: 'sourceFile', filePath: noMaterialSymbols };
   }
   const adapter = endToEnd && platform === 'web' ? /^@\/platform\/([a-z0-9-]+)$/.exec(moduleName) : null;
   if (adapter) {

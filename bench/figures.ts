@@ -1,15 +1,14 @@
-import { basename, join } from 'node:path';
-
 import type { Browser } from '@playwright/test';
 
 import type { DemoProcess } from '../demo-backend/testing/demo-process';
 import { LoginPage } from '../e2e/pages/login-page';
 import { Shell } from '../e2e/pages/shell';
 import { DEMO_USERS, SCHOOL } from '../e2e/support/demo-users';
+import { downloadBytes, downloadsAtStart, printDownloads, type ResourceKind } from './downloads';
 import { scrollStudentsToEnd } from './student-scroll';
 import {
+  alternately,
   bundleBytes,
-  filesBytes,
   heapAfterCollection,
   median,
   openPhonePage,
@@ -25,6 +24,8 @@ import { ATTENDANCE_MEASUREMENTS } from './attendance';
 import { NOTIFICATION_MEASUREMENTS } from './notifications';
 import { MARKS_MEASUREMENTS } from './marks';
 import { FAULT_MEASUREMENTS } from './faults';
+import { ANDROID_MEASUREMENTS } from './android';
+import { LIGHTHOUSE_MEASUREMENTS } from './lighthouse';
 
 /** What every measurement is given: the exports, the served site, the browser and the demo backend. */
 export interface Bench {
@@ -38,8 +39,8 @@ export interface Bench {
   verbose: boolean;
 }
 
-/** A bar on a figure: a largest ratio to the reference, a largest amount above it, a largest value, or the reference itself. */
-export type Bar = { maxRatio: number } | { maxOver: number } | { atMost: number } | { exact: true };
+/** A bar on a figure: a largest ratio to the reference, a largest amount above it, a largest or smallest value, or the reference itself. */
+export type Bar = { maxRatio: number } | { maxOver: number } | { atMost: number } | { atLeast: number } | { exact: true };
 
 /** One printed line: the app's figure beside the reference's, measured in the same run. */
 export interface Row {
@@ -76,33 +77,6 @@ async function timeFirstPaint(bench: Bench, path: string, target: PaintTarget): 
   try {
     await phone.page.goto(`${bench.origin}${path}`);
     return await phone.painted(target.name);
-  } finally {
-    await phone.close();
-  }
-}
-
-/**
- * The script files a fresh page loads from the served site until the target is first
- * painted: on the web, a route's code comes in its own chunk when the route is opened.
- */
-async function scriptsLoadedToPaint(bench: Bench, path: string, target: PaintTarget): Promise<string[]> {
-  const phone = await openPhonePage(bench.browser, [target]);
-  try {
-    await phone.page.goto(`${bench.origin}${path}`);
-    const paintedAt = await phone.painted(target.name);
-    const loaded = await phone.page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= before)
-          .map((entry) => new URL(entry.name))
-          .filter((url) => url.origin === location.origin && url.pathname.endsWith('.js'))
-          .map((url) => decodeURIComponent(url.pathname)),
-      paintedAt,
-    );
-    if (loaded.length === 0) throw new Error(`No script was loaded before "${target.name}" was painted`);
-    // The site is the app's export, with the reference's inside it (see buildAll).
-    return [...new Set(loaded)].map((pathname) => join(bench.builds.app, pathname));
   } finally {
     await phone.close();
   }
@@ -191,51 +165,63 @@ function coveredTime(intervals: readonly { start: number; end: number }[]): numb
  */
 export const MEASUREMENTS: Measurement[] = [
   {
-    title: 'bundle sizes',
+    title: 'bundle sizes and start-up downloads',
     async measure(bench) {
       const { builds } = bench;
       const side = (platform: 'web' | 'android', gzip = false) => ({
         app: bundleBytes(builds.app, platform, { gzip }),
         reference: bundleBytes(builds.reference, platform, { gzip }),
       });
-      // What a person waits for: the JS loaded until the first screen is drawn.
-      const appLoaded = await scriptsLoadedToPaint(bench, '/', SIGN_IN_FORM);
-      const referenceLoaded = await scriptsLoadedToPaint(bench, REFERENCE_PATH, REFERENCE_TEXT);
-      if (bench.verbose) console.log(`  loaded to the sign-in form: ${appLoaded.map((file) => basename(file)).join(', ')}`);
-      const loaded = (gzip = false) => ({
-        app: filesBytes(appLoaded, { gzip }),
-        reference: filesBytes(referenceLoaded, { gzip }),
+      // What a person waits for: what the browser asked for until the first screen is drawn
+      // (on the web, a route's code comes in its own chunk when the route is opened).
+      const app = await downloadsAtStart(bench, '/', SIGN_IN_FORM);
+      const reference = await downloadsAtStart(bench, REFERENCE_PATH, REFERENCE_TEXT);
+      printDownloads('the sign-in page', app);
+      printDownloads('the bare app', reference);
+      const byPaint = (kinds: readonly ResourceKind[] | undefined, gzip: boolean) => ({
+        app: downloadBytes(app, { kinds, byPaint: true, gzip }),
+        reference: downloadBytes(reference, { kinds, byPaint: true, gzip }),
+      });
+      if (byPaint(['script'], false).app === 0 || byPaint(['script'], false).reference === 0) {
+        throw new Error('No script was loaded by the first paint');
+      }
+      const everything = (gzip: boolean): Pick<Row, 'app' | 'reference' | 'notes'> => ({
+        ...byPaint(undefined, gzip),
+        notes: [
+          { label: 'JS', value: byPaint(['script'], gzip).app },
+          { label: 'fonts', value: byPaint(['font'], gzip).app },
+          { label: 'the page and the rest', value: byPaint(['page', 'image', 'other'], gzip).app },
+        ],
       });
       return [
-        { figure: 'web JS loaded to the sign-in form, raw', unit: 'bytes', bar: { maxRatio: 1.7 }, ...loaded() },
-        { figure: 'web JS loaded to the sign-in form, gzip', unit: 'bytes', bar: { maxRatio: 1.7 }, ...loaded(true) },
+        { figure: "every resource fetched by the sign-in form's first paint, raw", unit: 'bytes', bar: { maxRatio: 1.7 }, ...everything(false) },
+        { figure: "every resource fetched by the sign-in form's first paint, gzip", unit: 'bytes', bar: { maxRatio: 1.7 }, ...everything(true) },
+        {
+          figure: 'every resource the sign-in page fetches until the network is idle, gzip',
+          unit: 'bytes',
+          app: downloadBytes(app, { byPaint: false, gzip: true }),
+          reference: downloadBytes(reference, { byPaint: false, gzip: true }),
+        },
+        { figure: 'web JS loaded to the sign-in form, raw', unit: 'bytes', bar: { maxRatio: 1.7 }, ...byPaint(['script'], false) },
+        { figure: 'web JS loaded to the sign-in form, gzip', unit: 'bytes', bar: { maxRatio: 1.7 }, ...byPaint(['script'], true) },
         // Every chunk of the export, the screens' own that load when they are opened among them.
         { figure: 'web JS in all, raw', unit: 'bytes', ...side('web') },
         { figure: 'web JS in all, gzip', unit: 'bytes', ...side('web', true) },
-        { figure: 'Android Hermes bundle', unit: 'bytes', bar: { maxRatio: 1.5 }, ...side('android') },
       ];
     },
   },
+  ...ANDROID_MEASUREMENTS,
   {
     title: 'first paint',
     async measure(bench) {
-      const app: number[] = [];
-      const reference: number[] = [];
-      const runApp = async () => app.push(await timeFirstPaint(bench, '/', SIGN_IN_FORM));
-      const runReference = async () => reference.push(await timeFirstPaint(bench, REFERENCE_PATH, REFERENCE_TEXT));
       // One untimed pair warms the server and the disk cache.
       await timeFirstPaint(bench, '/', SIGN_IN_FORM);
       await timeFirstPaint(bench, REFERENCE_PATH, REFERENCE_TEXT);
-      for (let run = 0; run < bench.runs; run += 1) {
-        // Alternating, and each side first every other time, so drift of the machine hits both alike.
-        if (run % 2 === 0) {
-          await runApp();
-          await runReference();
-        } else {
-          await runReference();
-          await runApp();
-        }
-      }
+      const { app, reference } = await alternately(
+        bench.runs,
+        () => timeFirstPaint(bench, '/', SIGN_IN_FORM),
+        () => timeFirstPaint(bench, REFERENCE_PATH, REFERENCE_TEXT),
+      );
       return [
         {
           figure: `navigation to first paint (median of ${bench.runs})`,
@@ -247,6 +233,8 @@ export const MEASUREMENTS: Measurement[] = [
       ];
     },
   },
+  // Lighthouse's own figures of the same cold start, network and CPU simulated.
+  ...LIGHTHOUSE_MEASUREMENTS,
   {
     title: 'sign-in to Home',
     async measure(bench) {

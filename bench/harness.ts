@@ -49,7 +49,8 @@ function expoExport({ cwd, outputDir, env, reuse }: { cwd: string; outputDir: st
   if (reuse && existsSync(join(outputDir, 'index.html'))) return;
   const started = Date.now();
   const cli = require.resolve('expo/bin/cli', { paths: [ROOT] });
-  const args = [cli, 'export', '--platform', 'web', '--platform', 'android', '--output-dir', outputDir];
+  // The asset map names the Android export's assets, which are stored by their hashes.
+  const args = [cli, 'export', '--platform', 'web', '--platform', 'android', '--dump-assetmap', '--output-dir', outputDir];
   const result = spawnSync(process.execPath, args, { cwd, env, stdio: ['ignore', 'ignore', 'pipe'], encoding: 'utf8' });
   if (result.status !== 0) throw new Error(`expo export failed in ${cwd}:\n${result.stderr}`);
   console.log(`  exported ${cwd === ROOT ? 'the app' : 'the reference app'} in ${((Date.now() - started) / 1000).toFixed(0)} s`);
@@ -76,6 +77,24 @@ export function bundleBytes(exportDir: string, platform: 'web' | 'android', { gz
   const total = filesBytes(bundleFiles(exportDir, platform), { gzip });
   if (total === 0) throw new Error(`No ${platform} bundle in ${exportDir}`);
   return total;
+}
+
+/**
+ * Measures both sides `runs` times, alternating, and each side first every other
+ * time, so drift of the machine hits both alike.
+ */
+export async function alternately<T>(runs: number, app: () => Promise<T>, reference: () => Promise<T>): Promise<{ app: T[]; reference: T[] }> {
+  const results = { app: [] as T[], reference: [] as T[] };
+  for (let run = 0; run < runs; run += 1) {
+    if (run % 2 === 0) {
+      results.app.push(await app());
+      results.reference.push(await reference());
+    } else {
+      results.reference.push(await reference());
+      results.app.push(await app());
+    }
+  }
+  return results;
 }
 
 export function median(values: readonly number[]): number {

@@ -32,6 +32,7 @@ function formatValue(value: number, unit: Row['unit']): string {
 function barVerdict(row: Row, bar: Bar | undefined): string {
   if (!bar) return '';
   if ('atMost' in bar) return `${row.app <= bar.atMost ? 'met' : 'MISSED'} (at most ${formatValue(bar.atMost, row.unit)})`;
+  if ('atLeast' in bar) return `${row.app >= bar.atLeast ? 'met' : 'MISSED'} (at least ${formatValue(bar.atLeast, row.unit)})`;
   if ('exact' in bar) return `${row.app === row.reference ? 'met' : 'MISSED'} (exactly the reference)`;
   if ('maxRatio' in bar) {
     return `${row.app / row.reference <= bar.maxRatio ? 'met' : 'MISSED'} (at most ${bar.maxRatio}×)`;

@@ -76,3 +76,35 @@ test('the quick links open pages, switch tabs, and "View all" opens More', async
   await home.avatar('Imran Khan').click();
   await expect(page).toHaveURL(/\/profile$/);
 });
+
+// The scan reads only the text that is on screen: every quick action is scanned while it is in view.
+for (const role of ['admin', 'staff', 'teacher', 'parent', 'student'] as const) {
+  test(`the ${role}'s quick actions pass the scan, each one in view`, async ({ page, a11y, signInAs }) => {
+    const home = await openHome(page, signInAs, role);
+    await expect(home.quickLinks).toHaveCount(6);
+    const links = await home.quickLinks.all();
+    const scanned = new Set<number>();
+    for (const [index, link] of links.entries()) {
+      if (scanned.has(index)) continue;
+      await link.scrollIntoViewIfNeeded();
+      await a11y.check(`Home of the ${role}, quick action ${index + 1} in view`);
+      for (const [other, shown] of links.entries()) if (await home.inView(shown)) scanned.add(other);
+      expect(scanned.has(index)).toBe(true);
+    }
+  });
+}
+
+test('the offline strip shows while the browser is offline and goes when it is back', async ({ page, context, a11y, signInAs }) => {
+  const home = await openHome(page, signInAs, 'parent');
+  await expect(home.tile('Children', '2')).toBeVisible();
+  await expect(home.offlineStrip).toHaveCount(0);
+
+  await context.setOffline(true);
+  await expect(home.offlineStrip).toBeVisible();
+  // What was loaded stays on screen.
+  await expect(home.tile('Children', '2')).toBeVisible();
+  await a11y.check('Home, offline');
+
+  await context.setOffline(false);
+  await expect(home.offlineStrip).toHaveCount(0);
+});

@@ -1,5 +1,5 @@
 // Test support: finding what a screen shows as a person reads it. Only tests import this file.
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 /** Text matching that keeps blanks as they are (the default trims them away). */
 export const exactText = { normalizer: (text: string) => text };
@@ -26,4 +26,16 @@ export function figureTile(label: string, value: string) {
   expect(more).toEqual([]);
   expect(only).toHaveAccessibleName(namedByTexts(value, label));
   return only!;
+}
+
+/**
+ * Holds a finger on the icon button named `label`, then lifts it, and gives the
+ * tooltip's text that the hold showed (the query fails when none showed).
+ */
+export function longPressedTooltip(label: string) {
+  const button = screen.getByRole('button', { name: label });
+  fireEvent(button, 'longPress');
+  const tooltip = within(screen.getByTestId('tooltip-container')).getByText(label);
+  fireEvent(button, 'pressOut');
+  return tooltip;
 }

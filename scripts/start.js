@@ -78,7 +78,8 @@ start('The demo backend', ['--import', 'tsx', 'demo-backend/main.ts'], {
     if (backendOutput.length < 10_000) backendOutput += text;
     if (webStarted || !READY.test(backendOutput)) return;
     webStarted = true;
-    start('The Expo dev server', [require.resolve('expo/bin/cli'), 'start', '--web', '--port', webPort], {
+    // "--host localhost": the dev server listens on this machine only, as the demo backend does.
+    start('The Expo dev server', [require.resolve('expo/bin/cli'), 'start', '--web', '--host', 'localhost', '--port', webPort], {
       // Without this, the dev server rewrites tsconfig.json's "include" on every start.
       env: { API_URL: apiUrl, EXPO_NO_TYPESCRIPT_SETUP: '1' },
     });

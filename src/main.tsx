@@ -3,7 +3,7 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { Env } from '@/core/config/env';
 import { bootstrapFirebaseMessaging } from '@/features/push/bootstrap';
-import { preloadStartPage } from '@/features/shell/start-page-code';
+import { preloadStartPage } from '@/shared/navigation/start-page-code';
 
 import { StartupGate } from './startup-gate';
 

@@ -187,6 +187,10 @@ describe('the reply envelope', () => {
 });
 
 describe('transport failures', () => {
+  const GATEWAY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>';
+  const HTML = { 'content-type': 'text/html; charset=utf-8' };
+  const SERVER_SENTENCE = 'Something went wrong on the server. Please try again later.';
+
   it.each<[string, Reply, { message: string; code?: string; statusCode?: number }]>([
     ['404 without a message', { status: 404, raw: '' }, { message: 'We could not find what you were looking for.', statusCode: 404 }],
     ['404 with a message', { status: 404, body: { message: 'Student not found' } }, { message: 'Student not found', statusCode: 404 }],
@@ -200,6 +204,12 @@ describe('transport failures', () => {
       { message: 'Name is required; Phone is invalid', code: 'VALIDATION', statusCode: 422 },
     ],
     ['a text body', { status: 409, raw: '  Already marked  ' }, { message: 'Already marked', statusCode: 409 }],
+    ['a blank text body', { status: 409, raw: ' \n ' }, { message: 'Something went wrong. Please try again.', statusCode: 409 }],
+    ['a gateway’s HTML page with 502', { status: 502, raw: GATEWAY_PAGE, headers: HTML }, { message: SERVER_SENTENCE, statusCode: 502 }],
+    ['a gateway’s HTML page with 503', { status: 503, raw: `\n  ${GATEWAY_PAGE}`, headers: HTML }, { message: SERVER_SENTENCE, statusCode: 503 }],
+    ['markup sent as plain text', { status: 502, raw: '<!DOCTYPE html><p>Bad Gateway</p>' }, { message: SERVER_SENTENCE, statusCode: 502 }],
+    ['an HTML reply of plain words', { status: 404, raw: 'Not Found', headers: HTML }, { message: 'We could not find what you were looking for.', statusCode: 404 }],
+    ['a plain text beside a 502', { status: 502, raw: 'Upstream is restarting' }, { message: 'Upstream is restarting', statusCode: 502 }],
     [
       'an error without message falling back to the body message',
       { status: 409, body: { error: { code: 'DUP' }, message: 'Duplicate' } },

@@ -17,7 +17,7 @@ import { asText, isJsonMap } from '@/core/utils/json';
 import { containsAny } from '@/core/utils/text';
 import { wholeRunProvider } from '@/core/utils/whole-run';
 
-import { describeHttpFailure, extractErrorCode, httpFailureKind, isHttpFailure } from './http-failure';
+import { describeHttpFailure, extractErrorCode, httpFailureKind, isHttpFailure, textBodyMessage } from './http-failure';
 import { renewalLedgerProvider, SessionRefresh } from './session-refresh';
 
 /** Values that travel with a request to the interceptor and are never sent. */
@@ -310,7 +310,7 @@ function sanitize(message: string): string {
   return trimmed;
 }
 
-function serverMessage(body: unknown): { message?: string; code?: string } {
+function serverMessage(body: unknown, contentType: unknown): { message?: string; code?: string } {
   if (isJsonMap(body)) {
     let message: string | undefined;
     let code: string | undefined;
@@ -322,7 +322,7 @@ function serverMessage(body: unknown): { message?: string; code?: string } {
     if (message === undefined) message = asText(body.message);
     return { message, code };
   }
-  if (typeof body === 'string' && body.trim() !== '') return { message: body.trim() };
+  if (typeof body === 'string') return { message: textBodyMessage(body, contentType) };
   return {};
 }
 
@@ -331,7 +331,7 @@ function mapTransportError(error: AxiosError): AppException {
   const status = error.response?.status;
   const isSignIn = path.includes('/auth/login');
   const isRenewal = path.includes('/auth/refresh');
-  const { message, code } = serverMessage(error.response?.data);
+  const { message, code } = serverMessage(error.response?.data, error.response?.headers['content-type']);
 
   if (isSignIn && (status === 401 || status === 403)) {
     const lower = (message ?? '').toLowerCase();

@@ -805,6 +805,13 @@ describe('optional query filters and body keys', () => {
   });
 });
 
+/** An envelope around JSON text as sent: a number like 1e400, which no double holds, reads as Infinity. */
+const jsonEnvelope = (data: string): Reply => ({
+  status: 200,
+  raw: `{"success": true, "data": ${data}}`,
+  headers: { 'content-type': 'application/json' },
+});
+
 describe('readers', () => {
   const rowsA = [{ id: 'a' }];
   const rowsB = [{ id: 'b' }];
@@ -842,6 +849,8 @@ describe('readers', () => {
     ['unread count: a null "count" is absent', (a) => a.school.notificationsUnreadCount(), envelope({ count: null, unreadCount: 2 }), 2],
     ['unread count: none of the keys', (a) => a.school.notificationsUnreadCount(), envelope({ other: 3 }), 0],
     ['unread count: a text', (a) => a.school.notificationsUnreadCount(), envelope('5'), 0],
+    ['unread count: a number beyond a double', (a) => a.school.notificationsUnreadCount(), jsonEnvelope('1e400'), 0],
+    ['unread count: a "count" beyond a double is absent', (a) => a.school.notificationsUnreadCount(), jsonEnvelope('{"count": 1e400, "unread": 3}'), 3],
 
     ['thread: a map', (a) => a.portal.messageThread('c'), envelope({ id: 'c', messages: rowsA }), { id: 'c', messages: rowsA }],
     [
@@ -956,8 +965,10 @@ describe('fee defaulters', () => {
     ['a "total" text gives way to "count"', { limit: 15 }, { items: rows(2), total: '9', count: 2 }, { count: 2, hasMore: false, total: 2 }],
     ['the map itself when neither key is there', { limit: 15 }, { data: rows(4) }, { count: 4, hasMore: false }],
     ['null data', { limit: 15 }, null, { count: 0, hasMore: false }],
+    ['a "total" beyond a double gives way to "count"', { limit: 15 }, '{"items": [{"studentId": "s0"}], "total": 1e400, "count": 1}', { count: 1, hasMore: false, total: 1 }],
+    ['a "total" beyond a double is no total', { limit: 2 }, '{"items": [{"studentId": "s0"}, {"studentId": "s1"}], "total": -1e400}', { count: 2, hasMore: true }],
   ])('%s', async (_label, options, data, expected) => {
-    apis.server.handle(() => envelope(data));
+    apis.server.handle(() => (typeof data === 'string' ? jsonEnvelope(data) : envelope(data)));
     const result = await apis.school.feeDefaulters(options);
     expect(result.items).toHaveLength(expected.count);
     expect(result.hasMore).toBe(expected.hasMore);

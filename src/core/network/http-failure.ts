@@ -79,3 +79,16 @@ export function extractErrorCode(body: unknown): string | undefined {
   if (isJsonMap(body.error) && 'code' in body.error) return asText(body.error.code);
   return asText(body.code);
 }
+
+/**
+ * The server's message in a reply body that is text: the trimmed text, or none
+ * when it is blank or markup. A proxy or gateway in front of the backend answers
+ * with an HTML page ("<html><head><title>502 Bad Gateway</title>…"), which is no
+ * sentence to show; without a message the status gives the sentence.
+ */
+export function textBodyMessage(body: string, contentType: unknown): string | undefined {
+  const text = body.trim();
+  if (text === '' || text.startsWith('<')) return undefined;
+  const type = typeof contentType === 'string' ? contentType.split(';')[0]!.trim().toLowerCase() : '';
+  return type === 'text/html' ? undefined : text;
+}

@@ -428,12 +428,13 @@ export const schoolApiProvider = wholeRunProvider(() => new SchoolApi(apiClientP
 
 const UNREAD_COUNT_KEYS = ['count', 'unread', 'unreadCount', 'total'] as const;
 
+/** A non-finite number (1e400 in the reply) counts as missing, as a null does. */
 function readUnreadCount(data: unknown): number {
-  if (typeof data === 'number') return Math.trunc(data);
+  if (typeof data === 'number') return Number.isFinite(data) ? Math.trunc(data) : 0;
   if (!isJsonMap(data)) return 0;
   for (const key of UNREAD_COUNT_KEYS) {
     const value = data[key];
-    if (value === undefined || value === null) continue;
+    if (value === undefined || value === null || (typeof value === 'number' && !Number.isFinite(value))) continue;
     if (typeof value !== 'number') throw new TypeError(`Expected a number under "${key}" in the reply`);
     return Math.trunc(value);
   }
@@ -447,10 +448,14 @@ function readDefaultersPage(
   const reply = readMap(data);
   const items = extractItems(presentValue(reply.items) ?? presentValue(reply.defaulters) ?? reply);
   // Only numbers count: this endpoint's totals are never parsed from text, and its "pagination" is not read.
-  const total = typeof reply.total === 'number' ? reply.total : typeof reply.count === 'number' ? reply.count : undefined;
+  const total = finiteNumber(reply.total) ?? finiteNumber(reply.count);
   const wholeTotal = total === undefined ? undefined : Math.trunc(total);
   const hasMore = wholeTotal === undefined ? items.length >= request.limit : request.offset + items.length < wholeTotal;
   return { items, page: request.page, hasMore, total: wholeTotal };
+}
+
+function finiteNumber(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
 function presentValue(value: unknown): unknown {

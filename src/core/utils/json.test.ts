@@ -11,6 +11,10 @@ describe('asText', () => {
     [[1, 'x'], '[1,"x"]'],
     [null, undefined],
     [undefined, undefined],
+    // 1e400 in a reply: no double holds it.
+    [JSON.parse('1e400'), undefined],
+    [JSON.parse('-1e400'), undefined],
+    [Number.NaN, undefined],
   ])('gives %p as %p', (value, expected) => {
     expect(asText(value)).toBe(expected);
   });

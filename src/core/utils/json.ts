@@ -12,12 +12,14 @@ export function copyMap(value: unknown): JsonMap | undefined {
 
 /**
  * The text form of a present value ("7" for the number 7), or undefined for null
- * and undefined. Never throws.
+ * and undefined. A number JSON cannot hold (1e400 in a reply reads as Infinity)
+ * is missing too, never the text "Infinity". Never throws.
  */
 export function asText(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
   try {
     const json = JSON.stringify(value);
     return typeof json === 'string' ? json : String(value);

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, FAB, IconButton, Menu } from 'react-native-paper';
+import { Button, FAB, Menu } from 'react-native-paper';
 
 import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
 import { sessionRolesIdentity, signedInSession } from '@/core/auth/auth-state';
@@ -26,6 +26,7 @@ import { SelectField } from '@/shared/widgets/select-field';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
 import { StatusChip } from '@/shared/widgets/status-chip';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import {
   announcementView,
@@ -223,7 +224,7 @@ function AnnouncementCard({
       </SpokenRow>
       {canManage ? (
         <View style={styles.menuAnchor}>
-          <IconButton icon="dots-vertical" accessibilityLabel={`More for ${view.title}`} onPress={() => setMenuOpen(true)} />
+          <IconAction icon="dots-vertical" label={`More for ${view.title}`} onPress={() => setMenuOpen(true)} />
           {menuOpen ? (
             <View style={styles.menuLine} pointerEvents="none">
               <Menu visible onDismiss={() => setMenuOpen(false)} anchor={<View style={styles.menuAnchorBody} />} anchorPosition="bottom">

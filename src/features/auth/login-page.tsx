@@ -19,6 +19,7 @@ import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppTextField } from '@/shared/widgets/app-text-field';
+import { preloadSignedInStart } from '@/shared/navigation/start-page-code';
 
 const REQUIRED = 'Required';
 const LOOKUP_DELAY_MS = 400;
@@ -148,6 +149,7 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
   };
 
   const onSchoolChanged = (value: string) => {
+    preloadSignedInStart();
     setSchool(value);
     schoolText.current = value;
     clearTimeout(lookupTimer.current);
@@ -166,11 +168,13 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
   };
 
   const onIdentifierChanged = (value: string) => {
+    preloadSignedInStart();
     setIdentifier(value);
     clearVisibleError();
   };
 
   const onPasswordChanged = (value: string) => {
+    preloadSignedInStart();
     setPassword(value);
     clearVisibleError();
   };

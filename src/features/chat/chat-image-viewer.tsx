@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/app-colors';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import { ChatImage } from './chat-message-body';
 import { PinchZoom } from './pinch-zoom';
@@ -15,7 +16,7 @@ export function ChatImageViewer({ url, onClose }: { url: string | undefined; onC
     <Modal visible={url !== undefined} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <Appbar.Header elevated={false} style={styles.bar} statusBarHeight={0}>
-          <Appbar.Action icon={BACK_ARROW} color={AppColors.white} accessibilityLabel="Back" onPress={onClose} />
+          <IconAction icon={BACK_ARROW} label="Back" look="app-bar" color={AppColors.white} onPress={onClose} />
           <Appbar.Content title="Photo" color={AppColors.white} />
         </Appbar.Header>
         <View style={styles.body}>

@@ -15,7 +15,6 @@ import {
   type NativeSyntheticEvent,
   type TextInputSelectionChangeEventData,
 } from 'react-native';
-import { Appbar } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -31,6 +30,7 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SkeletonList } from '@/shared/widgets/skeleton';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import { attachmentOf } from './chat-attachments';
 import { ChatImageViewer } from './chat-image-viewer';
@@ -185,8 +185,8 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
 
   const callActions = thread.canStartCalls() ? (
     <>
-      <Appbar.Action icon="phone" accessibilityLabel="Voice call" color={AppColors.primary} onPress={() => void thread.startCall('AUDIO')} />
-      <Appbar.Action icon="video" accessibilityLabel="Video call" color={AppColors.primary} onPress={() => void thread.startCall('VIDEO')} />
+      <IconAction icon="phone" label="Voice call" look="app-bar" color={AppColors.primary} onPress={() => void thread.startCall('AUDIO')} />
+      <IconAction icon="video" label="Video call" look="app-bar" color={AppColors.primary} onPress={() => void thread.startCall('VIDEO')} />
     </>
   ) : null;
 
@@ -232,7 +232,9 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
               accessibilityLabel={recording ? 'Recording… tap mic to send' : 'Type a message'}
               placeholderTextColor={AppColors.muted}
               multiline
-              numberOfLines={1}
+              // One line when empty; the field grows with its text up to four lines. A line count
+              // would fix the device's field at one line; the browser's takes it as the starting rows.
+              numberOfLines={Platform.OS === 'web' ? 1 : undefined}
               maxLength={4000}
               returnKeyType="send"
               submitBehavior="submit"
@@ -321,32 +323,9 @@ const MessageBubble = memo(function MessageBubble({ message, mine, playing, maxW
   );
 });
 
-function IconButton({
-  icon,
-  label,
-  onPress,
-  disabled = false,
-  color = AppColors.primary,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      hitSlop={4}
-      style={[styles.iconButton, disabled && styles.disabled]}
-    >
-      <AppIcon name={icon} size={24} color={color} />
-    </Pressable>
-  );
+/** One of the composer's icon buttons: 40 px, in the primary colour unless told. */
+function IconButton({ color = AppColors.primary, ...action }: { icon: IconName; label: string; onPress: () => void; disabled?: boolean; color?: string }) {
+  return <IconAction {...action} color={color} style={styles.iconButton} />;
 }
 
 function AttachSheet({ visible, onChoose, onClose }: { visible: boolean; onChoose: (choice: AttachmentChoice) => void; onClose: () => void }) {
@@ -387,8 +366,7 @@ const styles = StyleSheet.create({
   typingText: { marginLeft: 6, color: AppColors.primary, fontSize: 13, flexShrink: 1 },
   composerArea: { backgroundColor: AppColors.white, borderTopWidth: 1, borderColor: AppColors.border },
   composerRow: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 6, paddingVertical: 6 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  disabled: { opacity: 0.4 },
+  iconButton: { margin: 0 },
   input: {
     flex: 1,
     minHeight: 40,
@@ -398,6 +376,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     fontSize: 15,
     lineHeight: 21,
+    // The browser's text area sizes itself to its text, within the heights above.
+    ...(Platform.OS === 'web' ? ({ fieldSizing: 'content' } as object) : null),
     color: AppColors.ink,
     backgroundColor: AppColors.background,
     borderRadius: 20,

@@ -15,6 +15,9 @@ describe('formatScalar', () => {
     ['null', ''],
     [' null ', ''],
     ['NULL', 'NULL'],
+    [JSON.parse('1e400'), ''],
+    [-Infinity, ''],
+    [Number.NaN, ''],
   ])('reads %j as %j', (value, text) => {
     expect(formatScalar(value)).toBe(text);
   });
@@ -89,6 +92,8 @@ describe('listCount', () => {
     ['the root when "kpis" holds a text', { kpis: { children: '2' }, children: [{}] }, '1'],
     ['the fallback for a text', { children: '2' }, 'fb'],
     ['the fallback when missing', {}, 'fb'],
+    ['the fallback for a number beyond a double', JSON.parse('{"children": 1e400}'), 'fb'],
+    ['the root when "kpis" holds a number beyond a double', JSON.parse('{"kpis": {"children": 1e400}, "children": 4}'), '4'],
   ])('counts %s', (_case, reply, text) => {
     expect(dashboardFigures(reply).listCount('children', 'fb')).toBe(text);
   });

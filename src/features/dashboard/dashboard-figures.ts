@@ -4,11 +4,15 @@ const MISSING = '—';
 
 /**
  * One reply value as figure text: a number or boolean by its text, a text trimmed.
- * Nothing, maps, lists, a blank text and the text "null" give the empty text.
+ * Nothing, maps, lists, a blank text, the text "null" and a non-finite number
+ * (1e400 in the reply) give the empty text.
  */
 export function formatScalar(value: unknown): string {
   const scalar =
-    typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint';
+    typeof value === 'string' ||
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    typeof value === 'boolean' ||
+    typeof value === 'bigint';
   if (!scalar) return '';
   const text = String(value).trim();
   return text === 'null' ? '' : text;
@@ -64,7 +68,7 @@ export function dashboardFigures(dashboard: JsonMap): DashboardFigures {
       for (const view of views) {
         const value = view[key];
         if (Array.isArray(value)) return String(value.length);
-        if (typeof value === 'number') return String(value);
+        if (typeof value === 'number' && Number.isFinite(value)) return String(value);
       }
       return fallback;
     },

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
-import { figureTile, figureTiles } from '../../../jest/screen-queries';
+import { figureTile, figureTiles, namedByTexts } from '../../../jest/screen-queries';
 import { envelope, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn, type SignInOptions } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
@@ -80,10 +80,21 @@ describe('a parent', () => {
     expect(tile('Fees', 'PKR 12,500')).toBeOnTheScreen();
     expect(tile('Attendance', '96%')).toBeOnTheScreen();
     expect(tile('Notifications', '3')).toBeOnTheScreen();
-    for (const link of ['Children', 'Attendance', 'Fees', 'Homework', 'Messages', 'Announcements']) {
-      expect(screen.getByLabelText(link)).toBeOnTheScreen();
+    // Each link is one button holding its label and, for screen readers too, the subtitle under it.
+    const links: [string, string][] = [
+      ['Children', 'View profiles'],
+      ['Attendance', 'Daily status'],
+      ['Fees', 'Fee status'],
+      ['Homework', 'Assignments'],
+      ['Messages', 'Open chats'],
+      ['Announcements', 'School news'],
+    ];
+    for (const [label, subtitle] of links) {
+      const shown = screen.getAllByRole('button', { name: label }).filter((button) => within(button).queryByText(subtitle));
+      expect(shown).toHaveLength(1);
+      expect(shown[0]).toHaveAccessibleName(namedByTexts(label, subtitle));
     }
-    expect(screen.queryByLabelText('Daily Diary')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Daily Diary' })).toBeNull();
     expect(screen.queryByText(/web console/)).toBeNull();
     expect(dashboardRequests()).toEqual(['/portal/dashboard']);
   });

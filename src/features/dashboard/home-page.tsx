@@ -165,7 +165,7 @@ function TileGrid({ tiles }: { tiles: readonly HomeTile[] }) {
 
 function QuickLinkGrid({ links }: { links: readonly QuickLink[] }) {
   return (
-    <View style={styles.linkGrid}>
+    <View style={styles.linkGrid} testID="home-quick-links">
       {pairs(links).map((row, index) => (
         <View key={index} style={styles.linkRow}>
           {row.map((link) => (
@@ -183,15 +183,11 @@ function QuickLinkGrid({ links }: { links: readonly QuickLink[] }) {
 function QuickActionCard({ link, onTap }: { link: QuickLink; onTap: () => void }) {
   const color = link.color ?? AppColors.primary;
   const subtitle = link.subtitle?.trim() ? link.subtitle : undefined;
+  // Named by its texts as drawn ("Children", "View profiles"), with no label of its own: one
+  // would have to repeat both, and the subtitle would be lost to screen readers without it.
   return (
     <View style={styles.card}>
-      <TouchableRipple
-        onPress={onTap}
-        borderless
-        style={styles.cardRipple}
-        accessibilityRole="button"
-        accessibilityLabel={link.label}
-      >
+      <TouchableRipple onPress={onTap} borderless style={styles.cardRipple} accessibilityRole="button">
         <View style={styles.cardBody}>
           <View style={styles.cardTop}>
             <View style={[styles.cardIcon, { backgroundColor: withOpacity(color, 0.12) }]}>

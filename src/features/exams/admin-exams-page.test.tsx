@@ -4,6 +4,8 @@ import { RefreshControl } from 'react-native';
 
 import { StatusColors } from '@/core/theme/app-colors';
 
+import { longPressedTooltip } from '../../../jest/screen-queries';
+
 import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { contrastOf, tintSeenAt } from '../../../jest/perceived';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
@@ -134,4 +136,11 @@ it('lands a link to one exam on the exam list', async () => {
   const app = await open('/exams/exm-7');
   expect(app.getPathname()).toBe('/admin/exams');
   expect(screen.getByText('Unit test 2')).toBeOnTheScreen();
+});
+
+it.each(['Date sheet', 'Marks'])('shows the "%s" action’s name on a long press, staying on the list', async (label) => {
+  serveExams(2);
+  const app = await open('/teacher/exams');
+  expect(longPressedTooltip(label)).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/teacher/exams');
 });

@@ -1,6 +1,5 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -14,6 +13,7 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import { examKeys, fetchExamsPage } from './exam-queries';
 import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from './exam-utils';
@@ -52,14 +52,9 @@ export function AdminExamsPage({ datesheetRoute, showMarksAction }: AdminExamsPa
         back
         actions={
           <>
-            <Appbar.Action icon="calendar-text-outline" color={color} accessibilityLabel={dateSheet} onPress={openDatesheet} />
+            <IconAction icon="calendar-text-outline" label={dateSheet} look="app-bar" color={color} onPress={openDatesheet} />
             {showMarksAction ? (
-              <Appbar.Action
-                icon="star-outline"
-                color={color}
-                accessibilityLabel={s.marks}
-                onPress={() => router.push(appPaths.teacherMarks as never)}
-              />
+              <IconAction icon="star-outline" label={s.marks} look="app-bar" color={color} onPress={() => router.push(appPaths.teacherMarks as never)} />
             ) : null}
           </>
         }

@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
+import { longPressedTooltip } from '../../../jest/screen-queries';
+
 import { envelope, gate, type RecordedRequest, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
@@ -108,4 +110,15 @@ it.each([
   await press(screen.getByRole('button', { name: 'Retry' }));
   expect(backend.server.requestsTo(path).length).toBe(before.list + 1);
   expect(backend.server.requestsTo('/fee-invoices/stats').length).toBe(before.stats + statsAgain);
+});
+
+it('shows the search’s "Clear" on a long press, and a tap on it empties the search', async () => {
+  await open();
+  await search('Ayaan');
+  expect(longPressedTooltip('Clear')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Search school defaulter by name or admission…')).toHaveDisplayValue('Ayaan');
+
+  await press(screen.getByRole('button', { name: 'Clear' }));
+  expect(screen.getByLabelText('Search school defaulter by name or admission…')).toHaveDisplayValue('');
+  expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
 });

@@ -2,6 +2,8 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { externalLinkFake } from '@/platform/external-link.fake';
 
+import { longPressedTooltip } from '../../../jest/screen-queries';
+
 import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
@@ -114,4 +116,12 @@ it('leaves the figures out when their request fails, and the list still loads', 
   await open([payment('1')], { status: 500, body: { success: false, message: 'Down' } });
   expect(screen.queryByLabelText('Pending 2')).toBeNull();
   expect(screen.getByText('Pupil 1')).toBeOnTheScreen();
+});
+
+it('shows the search’s "Clear" on a long press', async () => {
+  await open([payment('1')]);
+  fireEvent.changeText(screen.getByLabelText('Search student, reference, or invoice…'), 'INV');
+  await untilIdle();
+  expect(longPressedTooltip('Clear')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Search student, reference, or invoice…')).toHaveDisplayValue('INV');
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { pathSegment } from '@/core/utils/path';
-import { AppIcon } from '@/shared/widgets/app-icon';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import { inboxAlertsProvider, type InboxAlertState, type InboxEvent } from './inbox-alerts-controller';
 
@@ -80,9 +80,7 @@ function MessageBanner({ event, onOpen, onDismiss }: { event: InboxEvent; onOpen
             <Text style={styles.hint}>Tap to open conversation</Text>
           </View>
         </Pressable>
-        <Pressable onPress={onDismiss} accessibilityRole="button" accessibilityLabel="Dismiss" hitSlop={8} style={styles.close}>
-          <AppIcon name="close" size={18} color={AppColors.text} />
-        </Pressable>
+        <IconAction icon="close" label="Dismiss" size={18} color={AppColors.text} onPress={onDismiss} style={styles.close} />
       </View>
     </View>
   );
@@ -114,5 +112,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 15, fontWeight: '700', color: AppColors.ink, marginTop: 2 },
   body: { fontSize: 13, color: AppColors.text, marginTop: 2 },
   hint: { fontSize: 12, fontWeight: '600', color: AppColors.primary, marginTop: 4 },
-  close: { padding: 10 },
+  close: { margin: 2 },
 });

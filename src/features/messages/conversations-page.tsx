@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Appbar, FAB } from 'react-native-paper';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { signedInSession } from '@/core/auth/auth-state';
@@ -18,6 +17,7 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SkeletonBox } from '@/shared/widgets/skeleton';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import { useComposeFlows } from './compose-flows';
 import { composeLinkOf } from './compose-rules';
@@ -54,9 +54,7 @@ function MessagesSearchBar({
         style={styles.searchInput}
       />
       {showClear ? (
-        <Pressable onPress={onClear} accessibilityRole="button" accessibilityLabel="Clear search" hitSlop={8}>
-          <AppIcon name="close" size={18} color={AppColors.muted} />
-        </Pressable>
+        <IconAction icon="close" label="Clear search" size={18} color={AppColors.muted} onPress={onClear} style={styles.clear} />
       ) : null}
     </View>
   );
@@ -195,16 +193,10 @@ export function ConversationsPage() {
     <View style={styles.page}>
       <PageAppBar
         title={title}
-        actions={<Appbar.Action icon="square-edit-outline" accessibilityLabel={s.newMessage} onPress={compose} />}
+        actions={<IconAction icon="square-edit-outline" label={s.newMessage} look="app-bar" onPress={compose} />}
       />
       <View style={styles.body}>{renderBody()}</View>
-      <FAB
-        icon="pencil"
-        color={AppColors.white}
-        style={styles.fab}
-        accessibilityLabel={s.newMessage}
-        onPress={compose}
-      />
+      <IconAction icon="pencil" label={s.newMessage} look="floating" color={AppColors.white} style={styles.fab} onPress={compose} />
       {flows.element}
     </View>
   );
@@ -299,6 +291,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
   },
   searchInput: { flex: 1, marginHorizontal: 8, fontSize: 15, color: AppColors.ink },
+  // The 34 px button sits inside the 44 px box, its end at the box's padding.
+  clear: { margin: 0, marginEnd: -8 },
   chipRow: { flexGrow: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 10 },
   chip: {
@@ -315,7 +309,7 @@ const styles = StyleSheet.create({
   chipTextSelected: { color: AppColors.white },
   listContent: { paddingBottom: 96 },
   gap: { height: 1, backgroundColor: AppColors.background },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.primary },
+  fab: { position: 'absolute', right: 16, bottom: 16 },
   skeletons: { padding: 16 },
   skeletonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   skeletonBody: { flex: 1, marginHorizontal: 12 },

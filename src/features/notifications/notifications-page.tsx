@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { useAuthState } from '@/core/auth/auth-controller';
 import { screenRole } from '@/core/auth/screen-role';
@@ -24,6 +24,7 @@ import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import { ComposeNotificationSheet } from './compose-notification-sheet';
 import {
@@ -161,7 +162,7 @@ export function NotificationsPage() {
         actions={
           <>
             {canCompose ? (
-              <Appbar.Action icon="bell-plus-outline" accessibilityLabel="Create notification" onPress={() => setComposing(true)} />
+              <IconAction icon="bell-plus-outline" label="Create notification" look="app-bar" onPress={() => setComposing(true)} />
             ) : null}
             <Button mode="text" onPress={() => void markRead()} textColor={AppColors.primary}>
               Mark all
@@ -278,7 +279,6 @@ function NotificationSheet({
     </BottomSheet>
   );
 }
-
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },

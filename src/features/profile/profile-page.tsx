@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { useAuthState } from '@/core/auth/auth-controller';
 import { useS } from '@/core/l10n/locale-controller';
@@ -13,6 +12,7 @@ import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { avatarInitial } from '@/shared/widgets/luxury-avatar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import { readProfile } from './profile-fields';
 import { profileKeys, useProfile } from './profile-query';
@@ -38,14 +38,7 @@ export function ProfilePage() {
         title={s.profile}
         back
         actions={
-          <Tooltip title={s.settings}>
-            <Appbar.Action
-              icon="cog-outline"
-              color={ComponentThemes.appBar.foregroundColor}
-              accessibilityLabel={s.settings}
-              onPress={openSettings}
-            />
-          </Tooltip>
+          <IconAction icon="cog-outline" label={s.settings} look="app-bar" color={ComponentThemes.appBar.foregroundColor} onPress={openSettings} />
         }
       />
       <QueryScreen query={query} isEmpty={() => false} skeletonCount={3} reload={reload}>

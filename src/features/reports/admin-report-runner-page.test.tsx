@@ -6,6 +6,8 @@ import * as reportsRoute from '@/app/admin/reports/index';
 import { formatIsoDate } from '@/core/utils/dates';
 import { datePickerFake } from '@/platform/date-picker.fake';
 
+import { longPressedTooltip } from '../../../jest/screen-queries';
+
 import { envelope } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn, setDeviceClock } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
@@ -139,4 +141,13 @@ it('shows an unknown report as one row, asking nothing', async () => {
   expect(screen.getByText('Unknown report')).toBeOnTheScreen();
   expect(screen.queryByRole('radiogroup')).toBeNull();
   expect(backend.paths()).toEqual([]);
+});
+
+it('shows the refresh action’s name on a long press, asking nothing more', async () => {
+  backend.answers.set('/fee-reports/overview', envelope({ kpis: { totalBilled: 1 } }));
+  await openReport('/admin/reports/fees.overview');
+  const asked = backend.server.requests.length;
+  expect(longPressedTooltip('Refresh')).toBeOnTheScreen();
+  await untilIdle();
+  expect(backend.server.requests).toHaveLength(asked);
 });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Appbar, TouchableRipple } from 'react-native-paper';
+import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -12,6 +12,7 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import { ReportBody } from './report-bodies';
 import {
@@ -69,12 +70,7 @@ export function AdminReportRunnerPage() {
         title={reportTitle(reportKey)}
         back
         actions={
-          <Appbar.Action
-            icon="refresh"
-            color={ComponentThemes.appBar.foregroundColor}
-            accessibilityLabel="Refresh"
-            onPress={() => void report.refetch()}
-          />
+          <IconAction icon="refresh" label="Refresh" look="app-bar" color={ComponentThemes.appBar.foregroundColor} onPress={() => void report.refetch()} />
         }
       />
       {needsDates(reportKey) ? (

@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
+import { longPressedTooltip } from '../../../jest/screen-queries';
+
 import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
@@ -131,4 +133,11 @@ it('offers no profile without a student id, and titles a loading or failed card 
   expect(screen.getByRole('button', { name: 'Unpublish' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Student profile' })).toBeNull();
   expect(within(screen.getByRole('button', { name: 'Unpublish' })).getByText('Unpublish')).toBeOnTheScreen();
+});
+
+it('shows the profile action’s name on a long press', async () => {
+  serveCard();
+  await openCard();
+  expect(longPressedTooltip('Student profile')).toBeOnTheScreen();
+  expect(app.getPathname()).toBe('/admin/results/rc-7');
 });

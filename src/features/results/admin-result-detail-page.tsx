@@ -1,6 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -11,6 +10,7 @@ import { AppListCard } from '@/shared/widgets/app-list-card';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { StatusChip } from '@/shared/widgets/status-chip';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import {
   isPublished,
@@ -62,10 +62,11 @@ export function AdminResultDetailPage() {
         actions={
           <>
             {card.studentId === '' ? null : (
-              <Appbar.Action
+              <IconAction
                 icon="account-outline"
+                label="Student profile"
+                look="app-bar"
                 color={ComponentThemes.appBar.foregroundColor}
-                accessibilityLabel="Student profile"
                 onPress={() => router.push(appPaths.adminStudent(card.studentId) as never)}
               />
             )}

@@ -318,8 +318,9 @@ function PickerField({ caption, value, icon, onTap }: { caption: string; value: 
     >
       <View style={styles.pickerRow}>
         <AppIcon name={icon} size={20} color={AppColors.primary} />
-        {/* The button is named by what it shows: the caption, then the value (the icons are decoration). */}
-        <Text style={[styles.pickerTexts, styles.pickerValue]} numberOfLines={2}>
+        {/* The button is named by what it shows: the caption, then the value (the icons are decoration).
+            The value wraps rather than being cut: the field is half the width of a phone. */}
+        <Text style={[styles.pickerTexts, styles.pickerValue]}>
           <Text style={styles.caption}>{caption}</Text>
           {`\n${value}`}
         </Text>

@@ -277,6 +277,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   fab: { position: 'absolute', end: 16, bottom: 24, backgroundColor: ComponentThemes.fab.backgroundColor },
   sheet: { gap: 12, paddingBottom: 8 },
-  muted: { marginTop: -8, fontSize: 12.5, color: AppColors.muted },
+  muted: { fontSize: 12.5, color: AppColors.muted },
   failure: { fontSize: 12.5, color: AppColors.danger },
 });

@@ -108,6 +108,34 @@ it('keeps the typed marks after a failed save, sends every non-blank one, then r
   expect(sheetsAsked()).toHaveLength(2);
 });
 
+it('sends one save for two taps while the sheet reloads after it', async () => {
+  const reload = gate<Reply>();
+  let sheets = 0;
+  backend.answers.set('/grade-records/sheet', () => {
+    sheets += 1;
+    return sheets === 2 ? reload.promise : sheetOf('Ali Raza');
+  });
+  backend.answers.set('/grade-records/bulk', envelope({ saved: 1 }));
+  await open();
+  await press(screen.getByRole('button', { name: 'Load marks sheet' }));
+  await untilIdle(() => fireEvent.changeText(screen.getByLabelText('Marks'), '45'));
+
+  await press(screen.getByRole('button', { name: 'Save marks' }));
+  // The save is answered; the sheet's reload is held open.
+  expect(saves()).toHaveLength(1);
+  expect(sheetsAsked()).toHaveLength(2);
+  expect(screen.getByRole('button', { name: 'Save marks' })).toBeBusy();
+  await press(screen.getByRole('button', { name: 'Save marks' }));
+  expect(saves()).toHaveLength(1);
+
+  await untilIdle(() => reload.release(sheetOf('Ali Raza')));
+  // The reloaded sheet holds no mark yet: typed again, the next tap saves again.
+  expect(screen.getByRole('button', { name: 'Save marks' })).not.toBeBusy();
+  await untilIdle(() => fireEvent.changeText(screen.getByLabelText('Marks'), '46'));
+  await press(screen.getByRole('button', { name: 'Save marks' }));
+  expect(saves()).toHaveLength(2);
+});
+
 it.each([
   ['abc', 'Invalid marks for Sara Iqbal'],
   ['Infinity', 'Invalid marks for Sara Iqbal'],

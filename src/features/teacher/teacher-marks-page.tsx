@@ -6,7 +6,7 @@ import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
+import { useGuardedAction, useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { useLatestLoad } from '@/shared/hooks/use-latest-load';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -193,7 +193,7 @@ export function TeacherMarksPage() {
     { success: (count) => `Marks saved for ${count} student(s)` },
   );
 
-  const save = async () => {
+  const save = async (): Promise<void> => {
     const shown = latest.current;
     if (shown.examId === undefined || shown.subjectId === undefined || shown.rows.length === 0) return;
     const pick = selectedClass(shown);
@@ -220,6 +220,9 @@ export function TeacherMarksPage() {
     // The inputs are rebuilt from what the server now holds; a failed save keeps what was typed.
     if (outcome.status === 'done') await loadSheet();
   };
+  // "Save marks" stays busy until the sheet has reloaded after a save: a tap during the
+  // reload would otherwise send the same marks again.
+  const saving = useGuardedAction(save);
 
   const chooseExam = (examId: string) => {
     sheetLoad.drop();
@@ -276,7 +279,7 @@ export function TeacherMarksPage() {
           }}
           ListFooterComponent={
             form.rows.length > 0 ? (
-              <AppButton label="Save marks" expand loading={saveMarks.busy} onPressed={() => void save()} />
+              <AppButton label="Save marks" expand loading={saving.busy} onPressed={() => void saving.run()} />
             ) : null
           }
         />

@@ -23,6 +23,9 @@ describe('a student record', () => {
     ['the full name first', { id: 7, fullName: 'Ayaan Khan', firstName: 'X' }, { id: '7', name: 'Ayaan Khan' }],
     ['only a first name', { firstName: 'Hira', lastName: null }, { id: '', name: 'Hira' }],
     ['neither name', { admissionNo: 'GV-1' }, { name: 'Student', admissionNo: 'GV-1' }],
+    ['the first and last name for an empty full name', { fullName: '', firstName: 'Hira', lastName: 'Baig' }, { name: 'Hira Baig' }],
+    ['the first and last name for a blank full name', { fullName: '  ', lastName: 'Baig' }, { name: 'Baig' }],
+    ['"Student" for an empty full name alone', { fullName: '', firstName: '' }, { name: 'Student' }],
     ['"rollNumber" before "rollNo"', { rollNumber: 4, rollNo: 9 }, { rollNo: '4' }],
     ['"rollNo" alone', { rollNo: 9 }, { rollNo: '9' }],
     ['the section name for a missing class name', { sectionName: 'A' }, { className: 'A' }],
@@ -47,7 +50,10 @@ describe('a group record', () => {
   it.each<[JsonMap, ReturnType<typeof groupOptFromJson>]>([
     [{ id: 'sec-5a', label: 'Grade 5 A', count: 40 }, { kind: 'section', key: 'section:sec-5a', label: 'Grade 5 A', count: 40 }],
     [{ kind: 'batch', id: 3, studentCount: 12 }, { kind: 'batch', key: 'batch:3', label: 'Class', count: 12 }],
-    [{ count: 2.5, studentCount: '7' }, { kind: 'section', key: 'section:', label: 'Class', count: 0 }],
+    [{ count: 2.5, studentCount: '7' }, { kind: 'section', key: 'section:', label: 'Class', count: 7 }],
+    [{ count: ' 12 ', studentCount: 3 }, { kind: 'section', key: 'section:', label: 'Class', count: 12 }],
+    [{ count: 'twelve', studentCount: '1.5' }, { kind: 'section', key: 'section:', label: 'Class', count: 0 }],
+    [JSON.parse('{"count": 1e400, "studentCount": 4}'), { kind: 'section', key: 'section:', label: 'Class', count: 4 }],
   ])('reads %j', (record, expected) => {
     expect(groupOptFromJson(record)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
-import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
+import { readNumber } from '@/core/utils/numbers';
 
 /** One student of the teacher's roster. */
 export interface StudentRow {
@@ -37,8 +38,9 @@ const text = (record: JsonMap, key: string) => asText(record[key]);
 export function studentRowFromJson(record: JsonMap): StudentRow {
   const groupKind = text(record, 'groupKind');
   const groupId = text(record, 'groupId');
+  // An empty "fullName" is no name: the first and last names stand in, then "Student".
   const names = [text(record, 'firstName'), text(record, 'lastName')].filter((part) => part !== undefined);
-  const name = text(record, 'fullName') ?? (names.join(' ').trim() || 'Student');
+  const name = presentText(record.fullName) ?? (names.join(' ').trim() || 'Student');
   return {
     id: text(record, 'id') ?? '',
     name,
@@ -52,9 +54,10 @@ export function studentRowFromJson(record: JsonMap): StudentRow {
   };
 }
 
-/** A whole number, or undefined for anything else (a fraction, a text, a non-finite number). */
+/** A whole number, sent as a number or as numeric text; undefined for anything else (a fraction, a word, a non-finite number). */
 function wholeNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
+  const number = readNumber(value);
+  return number !== undefined && Number.isInteger(number) ? number : undefined;
 }
 
 export function groupOptFromJson(record: JsonMap): GroupOpt {

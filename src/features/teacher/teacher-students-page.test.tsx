@@ -172,3 +172,23 @@ it.each<[string, Reply, string]>([
   await press(messageButton(0));
   expect(backend.server.requestsTo('/portal/messages/contacts')).toHaveLength(2);
 });
+
+it.each<[string, Record<string, unknown>, string, string]>([
+  ['the full name', { fullName: 'Ayaan Khan', firstName: 'Ali', lastName: 'Raza' }, 'Ayaan Khan', 'A'],
+  ['the first and last name for an empty full name', { fullName: '', firstName: 'Hira', lastName: 'Baig' }, 'Hira Baig', 'H'],
+  ['"Student" without any name', { fullName: '', firstName: null }, 'Student', 'S'],
+])('names a student by %s, with its initial', async (_case, names, name, initial) => {
+  await open(envelope({ students: [{ id: 's-1', groupId: 'sec-5a', groupKind: 'section', rollNumber: 4, ...names }] }));
+
+  expect(screen.getByText(name)).toBeOnTheScreen();
+  expect(screen.getByText(initial, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByText('?', { includeHiddenElements: true })).toBeNull();
+});
+
+it('counts a group whose "count" comes as numeric text', async () => {
+  await open(envelope({ ...ROSTER, groups: [{ id: 'sec-5a', label: 'Grade 5 A', count: '2' }, { id: 'sec-6a', label: 'Grade 6 A', studentCount: ' 1 ' }] }));
+
+  await press(screen.getByRole('combobox', { name: 'Filter by class' }));
+  expect(screen.getByRole('menuitem', { name: 'Grade 5 A (2)' })).toBeOnTheScreen();
+  expect(screen.getByRole('menuitem', { name: 'Grade 6 A (1)' })).toBeOnTheScreen();
+});

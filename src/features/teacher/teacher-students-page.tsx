@@ -1,7 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Appbar, IconButton, Tooltip } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
@@ -28,6 +27,7 @@ import { SelectField } from '@/shared/widgets/select-field';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
 import { TintedCircle } from '@/shared/widgets/tinted-circle';
+import { IconAction } from '@/shared/widgets/icon-action';
 
 import {
   ALL_GROUPS,
@@ -174,14 +174,13 @@ export function TeacherStudentsPage() {
         title={academy ? s.myBatches : s.myStudents}
         back
         actions={
-          <Tooltip title={s.isUr ? 'تازہ کریں' : 'Refresh'}>
-            <Appbar.Action
-              icon="refresh"
-              color={ComponentThemes.appBar.foregroundColor}
-              accessibilityLabel={s.isUr ? 'تازہ کریں' : 'Refresh'}
-              onPress={() => void load()}
-            />
-          </Tooltip>
+          <IconAction
+            icon="refresh"
+            label={s.isUr ? 'تازہ کریں' : 'Refresh'}
+            look="app-bar"
+            color={ComponentThemes.appBar.foregroundColor}
+            onPress={() => void load()}
+          />
         }
       />
       {loading ? (
@@ -263,15 +262,7 @@ function StudentCard({
           <Text style={styles.name}>{row.name}</Text>
           {line === '' ? null : <Text style={styles.line}>{line}</Text>}
         </View>
-        <Tooltip title="Message parent">
-          <IconButton
-            icon="chat-outline"
-            iconColor={AppColors.primary}
-            accessibilityLabel="Message parent"
-            disabled={busy}
-            onPress={() => onMessage(row.groupId)}
-          />
-        </Tooltip>
+        <IconAction icon="chat-outline" label="Message parent" color={AppColors.primary} disabled={busy} onPress={() => onMessage(row.groupId)} />
       </View>
     </AppListCard>
   );

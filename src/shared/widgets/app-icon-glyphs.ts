@@ -1,11 +1,13 @@
 /**
  * The Material Community glyphs the app draws, by name, with their code points in
  * the font that @expo/vector-icons ships. The font's own map names some 7,400 glyphs
- * and would be carried whole in the bundle; this one holds only the app's. A name
- * the app draws must be added here: the icon name type is taken from this map, so
- * the compiler finds a missing one, except names handed to Paper as plain strings
- * (its own back arrow and its menu's check mark among them). The test checks every
- * code point against the font's map.
+ * and would be carried whole in the bundle; this one holds only the app's, and the
+ * font the app loads (app-icon-glyphs.ttf beside this file) holds only their glyphs.
+ * A name the app draws must be added here, then the font made again with
+ * `npm run icon-font`: the icon name type is taken from this map, so the compiler
+ * finds a missing name, except names handed to Paper as plain strings (its own back
+ * arrow and its menu's check mark among them). The test checks every code point
+ * against the shipped font's map and every glyph against the cut font.
  */
 export const APP_ICON_GLYPHS = {
   'account-check-outline': 986082,

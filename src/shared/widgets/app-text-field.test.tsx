@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { AppTextField, autofillFor, type AppTextFieldProps } from './app-text-field';
+import { longPressedTooltip } from '../../../jest/screen-queries';
 import { renderThemed } from '../../../jest/themed-render';
 
 const required = (value: string) => (value.trim() === '' ? 'Enter your password' : null);
@@ -38,6 +39,13 @@ describe('AppTextField', () => {
     expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', true);
     fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the trailing button’s name on a long press', () => {
+    const onPress = jest.fn();
+    renderThemed(<Field obscureText suffix={{ icon: 'eye-outline', accessibilityLabel: 'Show password', onPress }} />);
+    expect(longPressedTooltip('Show password')).toBeOnTheScreen();
+    expect(onPress).not.toHaveBeenCalled();
   });
 
   it('shows an error told from outside over the validator’s verdict, and takes several lines when asked', () => {

@@ -2,9 +2,11 @@ import { useState } from 'react';
 import { Platform, StyleSheet, View, type KeyboardTypeOptions, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 
 import type { IconName } from './app-icon';
+import { IconAction } from './icon-action';
 
 const input = ComponentThemes.input;
 
@@ -71,53 +73,51 @@ export function AppTextField({
 
   return (
     <View>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChanged}
-        onSubmitEditing={() => onSubmitted?.(value)}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        secureTextEntry={obscureText}
-        multiline={lines > 1}
-        numberOfLines={lines > 1 ? lines : undefined}
-        keyboardType={keyboardType}
-        returnKeyType={textInputAction}
-        autoComplete={autofillFor(autofillHints?.[0], Platform.OS)}
-        placeholder={hint}
-        autoCapitalize={autoCapitalize}
-        autoFocus={autoFocus}
-        error={hasProblem}
-        outlineColor={input.borderColor}
-        activeOutlineColor={input.focusedBorderColor}
-        outlineStyle={[
-          styles.outline,
-          { borderWidth: focused ? input.focusedBorderWidth : input.borderWidth },
-          hasProblem && !focused && styles.problemOutline,
-        ]}
-        placeholderTextColor={input.hint.color}
-        contentStyle={styles.content}
-        style={styles.field}
-        left={
-          prefixIcon ? (
-            // Paper draws every adornment as a button; this one only decorates, so it is
-            // kept out of the tab order and away from screen readers.
-            <TextInput.Icon icon={prefixIcon} forceTextInputFocus={false} focusable={false} aria-hidden />
-          ) : undefined
-        }
-        right={
-          suffix ? (
-            <TextInput.Icon
-              icon={suffix.icon}
-              onPress={suffix.onPress}
-              accessibilityLabel={suffix.accessibilityLabel}
-              forceTextInputFocus={false}
-            />
-          ) : undefined
-        }
-      />
+      <View>
+        <TextInput
+          mode="outlined"
+          label={label}
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChanged}
+          onSubmitEditing={() => onSubmitted?.(value)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          secureTextEntry={obscureText}
+          multiline={lines > 1}
+          numberOfLines={lines > 1 ? lines : undefined}
+          keyboardType={keyboardType}
+          returnKeyType={textInputAction}
+          autoComplete={autofillFor(autofillHints?.[0], Platform.OS)}
+          placeholder={hint}
+          autoCapitalize={autoCapitalize}
+          autoFocus={autoFocus}
+          error={hasProblem}
+          outlineColor={input.borderColor}
+          activeOutlineColor={input.focusedBorderColor}
+          outlineStyle={[
+            styles.outline,
+            { borderWidth: focused ? input.focusedBorderWidth : input.borderWidth },
+            hasProblem && !focused && styles.problemOutline,
+          ]}
+          placeholderTextColor={input.hint.color}
+          contentStyle={[styles.content, suffix ? styles.roomForSuffix : null]}
+          style={styles.field}
+          left={
+            prefixIcon ? (
+              // Paper draws every adornment as a button; this one only decorates, so it is
+              // kept out of the tab order and away from screen readers.
+              <TextInput.Icon icon={prefixIcon} forceTextInputFocus={false} focusable={false} aria-hidden />
+            ) : undefined
+          }
+        />
+        {suffix ? (
+          // Over the field's end rather than Paper's own adornment, which can carry no tooltip.
+          <View style={styles.suffixSpot} pointerEvents="box-none">
+            <IconAction icon={suffix.icon} label={suffix.accessibilityLabel} color={AppColors.muted} onPress={suffix.onPress} style={styles.suffix} />
+          </View>
+        ) : null}
+      </View>
       {hasProblem ? (
         <HelperText type="error" visible>
           {problem}
@@ -144,4 +144,8 @@ const styles = StyleSheet.create({
   outline: { borderRadius: input.radius },
   problemOutline: { borderColor: input.errorBorderColor, borderWidth: 1 },
   content: { paddingHorizontal: input.paddingHorizontal, paddingVertical: input.paddingVertical },
+  roomForSuffix: { paddingEnd: 48 },
+  // The outline starts 6 px below the field's top, where the label sits in its notch.
+  suffixSpot: { position: 'absolute', top: 6, bottom: 0, end: 4, justifyContent: 'center' },
+  suffix: { margin: 0 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppColors } from '@/core/theme/app-colors';
+import { AppColors, legibleOn } from '@/core/theme/app-colors';
 import { AppIcon } from './app-icon';
 
 export interface OfflineBannerProps {
@@ -24,11 +24,14 @@ function OfflineStrip() {
   );
 }
 
+// The amber darkened just enough for its small white text to be read (4.5 to 1).
+const STRIP_AMBER = legibleOn(AppColors.warning, AppColors.white);
+
 const styles = StyleSheet.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.warning,
+    backgroundColor: STRIP_AMBER,
     paddingHorizontal: 16,
     paddingBottom: 8,
   },

@@ -4,6 +4,8 @@ import { Appbar } from 'react-native-paper';
 
 import { ComponentThemes } from '@/core/theme/app-theme';
 
+import { IconAction } from './icon-action';
+
 export interface PageAppBarProps {
   /** A text, or a composed title such as one with a count. */
   title: ReactNode;
@@ -27,12 +29,7 @@ export function PageAppBar({ title, back = false, onBack, actions }: PageAppBarP
   return (
     <Appbar.Header elevated={false} style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}>
       {showBack ? (
-        <Appbar.Action
-          icon={BACK_ARROW}
-          color={appBar.foregroundColor}
-          accessibilityLabel="Back"
-          onPress={onBack ?? (() => router.back())}
-        />
+        <IconAction icon={BACK_ARROW} label="Back" look="app-bar" color={appBar.foregroundColor} onPress={onBack ?? (() => router.back())} />
       ) : null}
       {typeof title === 'string' ? (
         <Appbar.Content title={title} titleStyle={appBar.titleStyle} color={appBar.foregroundColor} />

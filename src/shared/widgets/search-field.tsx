@@ -1,7 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
+
+import { IconAction } from './icon-action';
 
 const input = ComponentThemes.input;
 
@@ -33,6 +36,7 @@ export function SearchField({
   clearLabel = 'Clear search',
   autoFocus = false,
 }: SearchFieldProps) {
+  const showClear = clearable && value !== '';
   return (
     <View style={styles.wrap}>
       <TextInput
@@ -51,19 +55,16 @@ export function SearchField({
         outlineStyle={styles.outline}
         placeholderTextColor={input.hint.color}
         style={styles.field}
+        contentStyle={showClear ? styles.roomForClear : undefined}
         // The icon only decorates: out of the tab order and away from screen readers.
         left={<TextInput.Icon icon="magnify" forceTextInputFocus={false} focusable={false} aria-hidden />}
-        right={
-          clearable && value !== '' ? (
-            <TextInput.Icon
-              icon="close"
-              onPress={() => onChange('')}
-              accessibilityLabel={clearLabel}
-              forceTextInputFocus={false}
-            />
-          ) : undefined
-        }
       />
+      {showClear ? (
+        // Over the field's end rather than Paper's own adornment, which can carry no tooltip.
+        <View style={styles.clearSpot} pointerEvents="box-none">
+          <IconAction icon="close" label={clearLabel} size={20} color={AppColors.muted} onPress={() => onChange('')} style={styles.clear} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -72,4 +73,8 @@ const styles = StyleSheet.create({
   wrap: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 4 },
   field: { backgroundColor: input.backgroundColor },
   outline: { borderRadius: input.radius },
+  roomForClear: { paddingEnd: 44 },
+  // The field's box, less the wrap's padding; the outline starts 6 px below the field's top.
+  clearSpot: { position: 'absolute', top: 14, bottom: 4, end: 20, justifyContent: 'center' },
+  clear: { margin: 0 },
 });

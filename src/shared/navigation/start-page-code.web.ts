@@ -1,5 +1,4 @@
 import { ctx } from 'expo-router/_ctx';
-import { Platform } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
@@ -8,6 +7,8 @@ import { isAuthenticated } from '@/core/auth/auth-state';
 const ROOT_LAYOUT = './_layout.tsx';
 const SIGNED_OUT_START = ['./login.tsx'];
 const SIGNED_IN_START = ['./(tabs)/_layout.tsx', './(tabs)/home.tsx'];
+
+let signedInStartAsked = false;
 
 function fetchRouteCode(keys: readonly string[]): void {
   for (const key of keys) {
@@ -22,16 +23,33 @@ function fetchRouteCode(keys: readonly string[]): void {
 }
 
 /**
- * Starts fetching the code of the first page (on the web, where route code loads
- * lazily): the root layout at once, and the sign-in screen or Home as soon as the
- * stored session is restored. Elsewhere all route code is in the bundle.
+ * Starts fetching the code of the first page (the web loads route code lazily): the
+ * root layout at once, and the sign-in screen or Home as soon as the stored session
+ * is restored.
  */
 export function preloadStartPage(): void {
-  if (Platform.OS !== 'web') return;
   fetchRouteCode([ROOT_LAYOUT]);
   const auth = authControllerProvider.get();
   void auth
     .ensureBootstrapped()
-    .then(() => fetchRouteCode(isAuthenticated(auth.state) ? SIGNED_IN_START : SIGNED_OUT_START))
+    .then(() => {
+      if (!isAuthenticated(auth.state)) {
+        fetchRouteCode(SIGNED_OUT_START);
+        return;
+      }
+      signedInStartAsked = true;
+      fetchRouteCode(SIGNED_IN_START);
+    })
     .catch(() => undefined);
+}
+
+/**
+ * Starts fetching the code of the signed-in start (the tab shell and Home) while
+ * someone fills in the sign-in form, so that a sign-in lands on Home without
+ * waiting for it; a cold start on the sign-in screen downloads none of it. Once per run.
+ */
+export function preloadSignedInStart(): void {
+  if (signedInStartAsked) return;
+  signedInStartAsked = true;
+  fetchRouteCode(SIGNED_IN_START);
 }
