@@ -6,28 +6,17 @@ const globals = require('globals');
 
 const SECRET_NAME = '/token|password|secret/i';
 
-// Which folder may import which: a feature imports core, shared and platform, and
-// no other feature; core, shared and platform import no feature; core and platform
-// import nothing of shared. The few features that reach into another on purpose
-// are listed here, each with its reason.
+// Which folder may import which, from the bottom up:
+// - lib: plain helpers (dates, calendar days, web addresses, error texts); imports nothing of the app.
+// - platform: the device adapters; imports lib only.
+// - core: session, network, storage, realtime and the rest of the app's logic; imports lib and platform.
+// - shared: what several features use; imports core, lib and platform.
+// - services: whole-run work that draws nothing (notifications, the inbox, calls); imports the four below.
+// - features: the screens; import the layers below and no other feature.
+// Only the shell composes features (the root, the tabs, the reactions to sign-in and notification taps);
+// route files re-export them.
 const FEATURE_EXCEPTIONS = {
-  // The shell composes the app: root, tabs, reactions to sign-in and notification taps.
   shell: ['*'],
-  // Home shows the inbox's live unread counts on its tiles.
-  dashboard: ['inbox'],
-  // Settings asks the notification service for the permission.
-  profile: ['push'],
-  // The Messages tab shows the inbox's live counts and typists and tells it what was read.
-  messages: ['inbox'],
-  // An alert raises its operating-system notification through the notification service.
-  inbox: ['push'],
-  // A replaced session stops the ringing through the notification service.
-  rtc: ['push'],
-  // The open chat tells the inbox what is read and takes its live messages; it joins
-  // its room and types over the call controller's connection.
-  chat: ['inbox', 'rtc'],
-  // The Notifications tab lists the inbox's message alerts, reads its unread figure and asks it to recount.
-  notifications: ['inbox'],
 };
 
 const features = fs
@@ -41,19 +30,34 @@ const featureZones = features
     target: `./src/features/${feature}`,
     from: './src/features',
     except: [`./${feature}`, ...(FEATURE_EXCEPTIONS[feature] ?? []).map((other) => `./${other}`)],
-    message: 'A feature imports core, shared and platform, not another feature (exceptions: eslint.config.js).',
+    message: 'A feature imports services, shared, core, platform and lib, not another feature: only the shell composes features.',
   }));
 
 const layerZones = [
   {
-    target: ['./src/core', './src/shared', './src/platform'],
+    target: ['./src/lib', './src/platform', './src/core', './src/shared', './src/services'],
     from: './src/features',
     message: 'Only features, the shell and route files import features.',
   },
   {
-    target: ['./src/core', './src/platform'],
+    target: ['./src/lib', './src/platform', './src/core', './src/shared'],
+    from: './src/services',
+    message: 'Services sit above shared: what a service and the layers below both need belongs in core.',
+  },
+  {
+    target: ['./src/lib', './src/platform', './src/core'],
     from: './src/shared',
     message: 'Core and platform sit below shared: move what both need into core.',
+  },
+  {
+    target: ['./src/lib', './src/platform'],
+    from: './src/core',
+    message: 'Platform adapters sit below core: a helper both need belongs in src/lib.',
+  },
+  {
+    target: './src/lib',
+    from: ['./src/platform', './src/app'],
+    message: 'src/lib holds plain helpers that import nothing of the app.',
   },
 ];
 

@@ -14,7 +14,7 @@ const moduleNameMapper = {
 // saving whose clocks change at midnight, so a day can start at 01:00 and last 23 or 25 hours.
 const SECOND_ZONE = 'America/Santiago';
 const ANY_ZONE_TESTS = [
-  '<rootDir>/src/core/utils/calendar-days.test.ts',
+  '<rootDir>/src/lib/calendar-days.test.ts',
   '<rootDir>/src/core/utils/portal-records.test.ts',
   '<rootDir>/src/platform/pickers.test.ts',
   '<rootDir>/src/features/reports/report-query.test.ts',

@@ -2,7 +2,7 @@ import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
 import { Env } from '@/core/config/env';
-import { bootstrapFirebaseMessaging } from '@/features/push/bootstrap';
+import { bootstrapFirebaseMessaging } from '@/services/notifications/bootstrap';
 import { preloadStartPage } from '@/shared/navigation/start-page-code';
 
 import { StartupGate } from './startup-gate';

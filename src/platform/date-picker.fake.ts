@@ -1,4 +1,4 @@
-import { datePickWindow, isDayWithin, type DatePickRequest } from '@/core/utils/calendar-days';
+import { datePickWindow, isDayWithin, type DatePickRequest } from '@/lib/calendar-days';
 
 import type { DatePick } from './date-picker';
 

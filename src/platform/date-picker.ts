@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { errorText } from '@/core/utils/background';
-import { clampDay, datePickWindow, type DatePickRequest } from '@/core/utils/calendar-days';
+import { clampDay, datePickWindow, type DatePickRequest } from '@/lib/calendar-days';
+import { errorText } from '@/lib/error-text';
 import { debugLog } from '@/platform/debug-log';
 
 export interface DatePick extends DatePickRequest {

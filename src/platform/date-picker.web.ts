@@ -1,5 +1,5 @@
-import { datePickWindow, isDayWithin } from '@/core/utils/calendar-days';
-import { formatIsoDate, parseDateTime } from '@/core/utils/dates';
+import { datePickWindow, isDayWithin } from '@/lib/calendar-days';
+import { formatIsoDate, parseDateTime } from '@/lib/dates';
 
 import type { DatePick } from './date-picker';
 

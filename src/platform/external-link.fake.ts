@@ -1,4 +1,4 @@
-import { openableWebUrl } from '@/core/utils/external-url';
+import { openableWebUrl } from '@/lib/external-url';
 
 import type { LinkOutcome } from './external-link';
 

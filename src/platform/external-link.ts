@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { errorText } from '@/core/utils/background';
-import { openableWebUrl } from '@/core/utils/external-url';
+import { errorText } from '@/lib/error-text';
+import { openableWebUrl } from '@/lib/external-url';
 import { debugLog } from '@/platform/debug-log';
 
 /** How a link went: handed to the browser, refused as no absolute http(s) URL, or failed to open. */

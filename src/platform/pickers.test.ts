@@ -1,6 +1,6 @@
 // The device pickers and the link opener as every other test meets them: through
 // their recording fakes, which keep the adapters' rules.
-import { formatIsoDate } from '@/core/utils/dates';
+import { formatIsoDate } from '@/lib/dates';
 import { pickDate } from '@/platform/date-picker';
 import { datePickerFake } from '@/platform/date-picker.fake';
 import { openExternalLink } from '@/platform/external-link';

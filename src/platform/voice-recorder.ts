@@ -1,10 +1,10 @@
 import { requireOptionalNativeModule } from 'expo';
 import type { AudioRecorder, AudioStream, AudioStreamBuffer, RecordingOptions } from 'expo-audio';
 
-import { encodeWav, joinPcm16 } from '@/core/utils/wav';
 import { deleteFile, moveFile, writeFileBytes } from '@/platform/local-files';
 
 import { AudioFacilityMissing, type MicrophonePermission, type VoiceRecorder, type VoiceRecordingSettings } from './audio-facility';
+import { encodeWav, joinPcm16 } from './wav';
 
 export { AudioFacilityMissing, isAudioFacilityMissing } from './audio-facility';
 export type { MicrophonePermission, VoiceRecorder, VoiceRecordingSettings } from './audio-facility';

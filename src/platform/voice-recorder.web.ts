@@ -1,7 +1,7 @@
-import { encodeWav, floatToPcm16, joinPcm16 } from '@/core/utils/wav';
 import { writeFileBytes } from '@/platform/local-files';
 
 import type { MicrophonePermission, VoiceRecorder, VoiceRecordingSettings } from './audio-facility';
+import { encodeWav, floatToPcm16, joinPcm16 } from './wav';
 
 export { AudioFacilityMissing, isAudioFacilityMissing } from './audio-facility';
 export type { MicrophonePermission, VoiceRecorder, VoiceRecordingSettings } from './audio-facility';

@@ -4,10 +4,10 @@ import { captureSessionEpoch, currentSessionEpoch } from '@/core/auth/session-ep
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { renewalLedgerProvider, SessionRefresh } from '@/core/network/session-refresh';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
-import { errorText } from '@/core/utils/background';
 import type { JsonMap } from '@/core/utils/json';
 import { tickProvider } from '@/core/utils/tick';
 import { wholeRunProvider } from '@/core/utils/whole-run';
+import { errorText } from '@/lib/error-text';
 import { readBuildConfig } from '@/platform/app-config';
 import { debugLog } from '@/platform/debug-log';
 
@@ -22,10 +22,11 @@ export interface ChatEvents {
   onRtcNotification(payload: JsonMap | undefined): void;
 }
 
-/** The single-device rule, call events and media signalling, handed to the call controller. */
+/** Call events and media signalling, handed to the call controller. */
 export interface CallEvents {
   /** No call is ringing, being placed or running: a new token may cut the connection. */
   callIdle(): boolean;
+  /** "session:replaced": the ringing stops and any call ends here, before the session follower signs out. */
   handleSessionReplaced(): Promise<void>;
   onCallIncoming(payload: JsonMap | undefined): void;
   onCallAccept(payload: JsonMap | undefined): void;
@@ -35,6 +36,12 @@ export interface CallEvents {
   onRtcOffer(payload: JsonMap | undefined): void;
   onRtcAnswer(payload: JsonMap | undefined): void;
   onRtcIceCandidate(payload: JsonMap | undefined): void;
+}
+
+/** The single-device rule, handed to the session follower. */
+export interface SessionEvents {
+  /** "session:replaced", once the call controller has ended its call: the connection closes and the user is signed out. */
+  onSessionReplaced(): Promise<void>;
 }
 
 export interface RealtimeConnectionOptions {
@@ -118,8 +125,9 @@ const CALL_EVENTS: readonly [string, (sink: CallEvents, payload: JsonMap | undef
  * The app's one Socket.IO connection to the realtime namespace. It presents the
  * stored access token on every connection attempt, lets the client reconnect by
  * itself, rejoins the open chat's room after every reconnection, and hands each
- * received event to the inbox or the call controller. Only the current socket's
- * callbacks count: those of a disposed socket are dropped.
+ * received event to the inbox, the call controller or the session follower
+ * (`session-follower.ts`, which decides when it connects and closes). Only the
+ * current socket's callbacks count: those of a disposed socket are dropped.
  */
 export class RealtimeConnection {
   private socket: Socket | undefined;
@@ -141,6 +149,7 @@ export class RealtimeConnection {
   private connectWaiters: Signal[] = [];
   private chat: ChatEvents | undefined;
   private calls: CallEvents | undefined;
+  private session: SessionEvents | undefined;
 
   constructor(private readonly options: RealtimeConnectionOptions) {}
 
@@ -158,6 +167,19 @@ export class RealtimeConnection {
     return () => {
       if (this.calls === sink) this.calls = undefined;
     };
+  }
+
+  /** Where "session:replaced" goes once the calls have heard it; returns the unbind function. */
+  bindSessionEvents(sink: SessionEvents): () => void {
+    this.session = sink;
+    return () => {
+      if (this.session === sink) this.session = undefined;
+    };
+  }
+
+  /** A call is ringing, being placed or running: it holds the connection through a new token and a sign-out. */
+  get callInProgress(): boolean {
+    return !(this.calls?.callIdle() ?? true);
   }
 
   get connected(): boolean {
@@ -199,7 +221,7 @@ export class RealtimeConnection {
     if (!socket) return;
 
     if ((options.forceTokenReload || changed) && socket.connected) {
-      if (!this.callIdle()) return;
+      if (this.callInProgress) return;
       socket.disconnect();
       await this.waitForConnect();
       return;
@@ -271,10 +293,6 @@ export class RealtimeConnection {
     this.socketCreated = undefined;
   }
 
-  private callIdle(): boolean {
-    return this.calls?.callIdle() ?? true;
-  }
-
   private createSocket(): void {
     if (this.socket || this.creatingSocket) return;
     this.creatingSocket = true;
@@ -343,14 +361,26 @@ export class RealtimeConnection {
     this.relay(socket, CHAT_EVENTS, () => this.chat, ofThisSession);
 
     socket.on('session:replaced', () => {
-      if (!ofThisSession()) return;
-      this.calls?.handleSessionReplaced().catch((error: unknown) => {
-        debugLog(`replaced session handling failed: ${errorText(error)}`);
-      });
+      if (ofThisSession()) void this.sessionReplaced();
     });
 
     // A call outlives a sign-out: its events count as long as the socket is the current one.
     this.relay(socket, CALL_EVENTS, () => this.calls, current);
+  }
+
+  /** The call ends here first (its ringing stops), then the session follower closes the connection and signs out. */
+  private async sessionReplaced(): Promise<void> {
+    const { calls, session } = this;
+    try {
+      await calls?.handleSessionReplaced();
+    } catch (error) {
+      debugLog(`ending the call of a replaced session failed: ${errorText(error)}`);
+    }
+    try {
+      await session?.onSessionReplaced();
+    } catch (error) {
+      debugLog(`replaced session handling failed: ${errorText(error)}`);
+    }
   }
 
   /** Hands each of the events to the sink of the moment, inside a guard that swallows its failure. */

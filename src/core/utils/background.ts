@@ -1,9 +1,5 @@
+import { errorText } from '@/lib/error-text';
 import { debugLog } from '@/platform/debug-log';
-
-/** A failure's message, for the debug log. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * Runs one step of background work. Its failure goes to the debug log and never

@@ -1,5 +1,6 @@
+import { pad2, parseDateTime } from '@/lib/dates';
+
 import { asText } from './json';
-import { pad2, parseDateTime } from './dates';
 
 const MONTH_NAMES = [
   'January',

@@ -2,7 +2,8 @@
 // form of the portal screens and the name of a child or student. Records arrive as
 // loosely shaped maps; neither reader fails, whatever a field holds.
 
-import { pad2, parseDateTime } from './dates';
+import { pad2, parseDateTime } from '@/lib/dates';
+
 import { asText, isJsonMap, type JsonMap } from './json';
 import { joinedName } from './record-labels';
 

@@ -3,8 +3,8 @@ import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { PortalApi } from '@/core/network/portal-api';
 import type { SchoolApi } from '@/core/network/school-api';
 import { StatusColors } from '@/core/theme/app-colors';
-import { pad2, parseDateTime } from '@/core/utils/dates';
 import { asText, type JsonMap } from '@/core/utils/json';
+import { pad2, parseDateTime } from '@/lib/dates';
 
 export const PRIORITIES = ['LOW', 'NORMAL', 'HIGH', 'URGENT'] as const;
 export const STATUSES = ['ACTIVE', 'INACTIVE'] as const;

@@ -1,5 +1,5 @@
-import { openableWebUrl } from '@/core/utils/external-url';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { openableWebUrl } from '@/lib/external-url';
 
 import type { ChatMessage } from './chat-messages';
 

@@ -1,5 +1,5 @@
-import { parseDateTime } from '@/core/utils/dates';
 import { asText, type JsonMap } from '@/core/utils/json';
+import { parseDateTime } from '@/lib/dates';
 
 /**
  * One chat message as the backend or the realtime connection delivers it, read

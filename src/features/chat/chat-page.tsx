@@ -22,7 +22,7 @@ import { useAuthState } from '@/core/auth/auth-controller';
 import { AppColors, shade } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { roleColor } from '@/core/theme/role-color';
-import { useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
+import { useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';

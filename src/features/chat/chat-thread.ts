@@ -8,12 +8,12 @@ import { AppException } from '@/core/errors/app-exception';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
-import { rtcReconnectTickProvider } from '@/core/realtime/realtime-connection';
+import { realtimeConnectionProvider, rtcReconnectTickProvider, type RealtimeConnection } from '@/core/realtime/realtime-connection';
 import { swallow } from '@/core/utils/background';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
-import { inboxAlertsProvider, type InboxAlertsController } from '@/features/inbox/inbox-alerts-controller';
-import { callControllerProvider, type CallController } from '@/features/rtc/call-controller';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
+import { callControllerProvider } from '@/services/calls/call-controller';
+import { inboxAlertsProvider, type InboxAlertsController } from '@/services/inbox/inbox-alerts-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 import { sendContent, type MessageAttachment } from './chat-attachments';
@@ -80,7 +80,7 @@ export class ChatThread {
   private mounted = true;
   private readonly epoch: SessionEpochMark = captureSessionEpoch();
   private inbox: InboxAlertsController | undefined;
-  private calls: CallController | undefined;
+  private connection: RealtimeConnection | undefined;
   private typingTimer: ReturnType<typeof setTimeout> | undefined;
   private typingAnnounced = false;
   private readonly stops: (() => void)[] = [];
@@ -132,7 +132,7 @@ export class ChatThread {
   start(): void {
     if (!this.mounted) return;
     this.inbox = inboxAlertsProvider.get();
-    this.calls = callControllerProvider.get();
+    this.connection = realtimeConnectionProvider.get();
     const inbox = this.inbox;
     this.stops.push(
       inbox.store.subscribe((state, previous) => {
@@ -165,10 +165,10 @@ export class ChatThread {
 
   async joinRealtimeRoom(): Promise<void> {
     await swallow('joining the chat room', async () => {
-      const calls = this.calls ?? callControllerProvider.get();
-      await calls.ensureConnected();
+      const connection = this.connection ?? realtimeConnectionProvider.get();
+      await connection.ensureConnected();
       if (!this.alive) return;
-      calls.joinConversation(this.conversationId);
+      connection.joinConversation(this.conversationId);
     });
   }
 
@@ -241,7 +241,7 @@ export class ChatThread {
       return;
     }
     try {
-      (this.calls ?? callControllerProvider.get()).sendTypingStart(this.conversationId);
+      (this.connection ?? realtimeConnectionProvider.get()).sendTypingStart(this.conversationId);
       this.typingAnnounced = true;
     } catch {
       // The flag stays as it was: no stop is owed for a start that was not sent.
@@ -262,7 +262,7 @@ export class ChatThread {
     if (!this.typingAnnounced) return;
     this.typingAnnounced = false;
     try {
-      (this.calls ?? callControllerProvider.get()).sendTypingStop(this.conversationId);
+      (this.connection ?? realtimeConnectionProvider.get()).sendTypingStop(this.conversationId);
     } catch {
       // Nothing to undo: the others' indicator expires by itself.
     }
@@ -318,7 +318,7 @@ export class ChatThread {
       return;
     }
     try {
-      await (this.calls ?? callControllerProvider.get()).startCall({ type, calleeIds: callees, conversationId: this.conversationId });
+      await callControllerProvider.get().startCall({ type, calleeIds: callees, conversationId: this.conversationId });
     } catch (error) {
       if (this.alive) appSnackbar.show(friendlyErrorMessage(error));
     }
@@ -334,7 +334,7 @@ export class ChatThread {
     // A chat opened over this one (a banner, a notification tap) owns the active conversation now.
     if (inbox && inbox.state.activeConversationId === this.conversationId) inbox.setActiveConversation(undefined);
     try {
-      this.calls?.leaveConversation(this.conversationId);
+      this.connection?.leaveConversation(this.conversationId);
     } catch {
       // The room is left with the connection anyway.
     }

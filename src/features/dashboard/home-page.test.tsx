@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
-import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
+import { InboxAlertsController, inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
 import { figureTile, figureTiles, namedByTexts } from '../../../jest/screen-queries';
 import { envelope, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn, type SignInOptions } from '../../../jest/signed-in-app';

@@ -9,7 +9,7 @@ import { displayName } from '@/core/auth/auth-models';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
+import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths, isTabPath } from '@/shared/navigation/destinations';
 import { DashboardTile } from '@/shared/widgets/dashboard-tile';
 import { ErrorState } from '@/shared/widgets/error-state';

@@ -5,9 +5,9 @@
 
 import { AppColors } from '@/core/theme/app-colors';
 import { formatClockTime, formatDatePattern } from '@/core/utils/clock-format';
-import { parseDateTime } from '@/core/utils/dates';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { formatPortalDate } from '@/core/utils/portal-records';
+import { parseDateTime } from '@/lib/dates';
 
 /** One paper of a date sheet, whichever reply it came from. */
 export interface ExamScheduleRow {

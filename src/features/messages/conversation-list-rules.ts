@@ -1,6 +1,6 @@
 import { roleColor as roleLineColor } from '@/core/theme/role-color';
-import { pad2 } from '@/core/utils/dates';
 import { asText } from '@/core/utils/json';
+import { pad2 } from '@/lib/dates';
 import type { IconName } from '@/shared/widgets/app-icon';
 
 import { readInt, type ConversationSummary } from './conversation-summary';

@@ -1,5 +1,5 @@
-import { parseDateTime } from '@/core/utils/dates';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
+import { parseDateTime } from '@/lib/dates';
 
 /**
  * The flat conversation record of the Messages tab. Its keys, in this order: "id",

@@ -6,7 +6,7 @@ import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
 import { currentSessionEpoch } from '@/core/auth/session-epoch';
 import { SessionRefresh } from '@/core/network/session-refresh';
-import { inboxAlertsProvider, inboxRefreshTickProvider } from '@/features/inbox/inbox-alerts-controller';
+import { inboxAlertsProvider, inboxRefreshTickProvider } from '@/services/inbox/inbox-alerts-controller';
 import { renderThemed } from '../../../jest/themed-render';
 import { envelope, waitUntil } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';

@@ -9,7 +9,7 @@ import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import type { JsonMap } from '@/core/utils/json';
-import { inboxRefreshTickProvider } from '@/features/inbox/inbox-alerts-controller';
+import { inboxRefreshTickProvider } from '@/services/inbox/inbox-alerts-controller';
 import { useReloadOnTick } from '@/shared/hooks/use-reload-on-tick';
 
 import { normalizeConversation, type ConversationSummary } from './conversation-summary';

@@ -2,7 +2,7 @@ import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { PortalApi } from '@/core/network/portal-api';
 import type { SchoolApi } from '@/core/network/school-api';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { isUnreadNotif } from '@/features/inbox/inbox-alerts-controller';
+import { isUnreadNotif } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths } from '@/shared/navigation/destinations';
 
 export type NotifFilter = 'all' | 'unread';

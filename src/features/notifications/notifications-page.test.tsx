@@ -1,6 +1,6 @@
 import { fireEvent, screen } from 'expo-router/testing-library';
 
-import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
+import { inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { envelope, gate, type RecordedRequest, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';

@@ -12,7 +12,7 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { formatDateTime } from '@/core/utils/clock-format';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { inboxAlertsProvider, isUnreadNotif, useInboxAlerts, type InboxEvent } from '@/features/inbox/inbox-alerts-controller';
+import { inboxAlertsProvider, isUnreadNotif, useInboxAlerts, type InboxEvent } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths } from '@/shared/navigation/destinations';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';

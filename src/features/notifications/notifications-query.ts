@@ -5,7 +5,7 @@ import { sessionRolesIdentity, signedInSession } from '@/core/auth/auth-state';
 import { screenRole } from '@/core/auth/screen-role';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
-import { inboxRefreshTickProvider } from '@/features/inbox/inbox-alerts-controller';
+import { inboxRefreshTickProvider } from '@/services/inbox/inbox-alerts-controller';
 import { useReloadOnTick } from '@/shared/hooks/use-reload-on-tick';
 
 import { loadNotifications, type NotificationApis } from './notification-rules';

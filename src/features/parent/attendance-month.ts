@@ -2,9 +2,9 @@
 // and the attendance screen): the single-day filter and the rules of the month
 // sheet and the day picker. What a reply holds: core/utils/attendance-records.ts.
 
-import { addDays, startOfDay } from '@/core/utils/calendar-days';
-import { formatIsoDate } from '@/core/utils/dates';
 import { asText, type JsonMap } from '@/core/utils/json';
+import { addDays, startOfDay } from '@/lib/calendar-days';
+import { formatIsoDate } from '@/lib/dates';
 import type { DatePick } from '@/platform/date-picker';
 
 import type { CalendarMonth } from './child-selections';

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { portalApiProvider } from '@/core/network/portal-api';
-import { formatIsoDate } from '@/core/utils/dates';
+import { formatIsoDate } from '@/lib/dates';
 import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
 import type { CalendarMonth } from './child-selections';

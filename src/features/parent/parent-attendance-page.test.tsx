@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { formatIsoDate } from '@/core/utils/dates';
+import { formatIsoDate } from '@/lib/dates';
 import { datePickerFake } from '@/platform/date-picker.fake';
 
 import { envelope, type RecordedRequest, type Reply } from '../../../jest/local-server';

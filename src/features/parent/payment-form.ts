@@ -2,9 +2,9 @@
 // the submission it sends. Pure, so the rules are tested without the sheet.
 
 import type { PortalApi } from '@/core/network/portal-api';
-import { formatIsoDate } from '@/core/utils/dates';
 import { asText, presentText, type JsonMap } from '@/core/utils/json';
 import { doubleText, readNumber } from '@/core/utils/numbers';
+import { formatIsoDate } from '@/lib/dates';
 import type { SelectOption } from '@/shared/widgets/select-field';
 
 import { invoiceDueAmount } from './fee-invoices';

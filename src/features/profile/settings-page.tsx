@@ -8,11 +8,11 @@ import { localeControllerProvider, useLocale, useS } from '@/core/l10n/locale-co
 import type { AppLocale } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
-import { errorText } from '@/core/utils/background';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
+import { errorText } from '@/lib/error-text';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
 import { openAppSettings } from '@/platform/app-settings';
 import { debugLog } from '@/platform/debug-log';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppButton } from '@/shared/widgets/app-button';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';

@@ -3,7 +3,7 @@ import { fireEvent, screen } from 'expo-router/testing-library';
 import * as runnerRoute from '@/app/admin/reports/[key]';
 import * as reportsLayout from '@/app/admin/reports/_layout';
 import * as reportsRoute from '@/app/admin/reports/index';
-import { formatIsoDate } from '@/core/utils/dates';
+import { formatIsoDate } from '@/lib/dates';
 import { datePickerFake } from '@/platform/date-picker.fake';
 
 import { longPressedTooltip } from '../../../jest/screen-queries';

@@ -5,8 +5,8 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
-import { addDays } from '@/core/utils/calendar-days';
-import { formatIsoDate } from '@/core/utils/dates';
+import { addDays } from '@/lib/calendar-days';
+import { formatIsoDate } from '@/lib/dates';
 import { pickDate } from '@/platform/date-picker';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';

@@ -1,4 +1,4 @@
-import { formatIsoDate } from '@/core/utils/dates';
+import { formatIsoDate } from '@/lib/dates';
 
 import { defaultersReport, defaultReportRange, needsDates, needsMonths, reportTitle } from './report-query';
 

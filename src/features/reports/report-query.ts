@@ -2,9 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 
 import { schoolApiProvider } from '@/core/network/school-api';
 import type { PagedResult } from '@/core/pagination/paging';
-import { addDays, startOfDay } from '@/core/utils/calendar-days';
 import type { JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
+import { addDays, startOfDay } from '@/lib/calendar-days';
 
 import { REPORT_ITEMS } from './report-catalogue';
 

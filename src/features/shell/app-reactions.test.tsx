@@ -2,21 +2,21 @@ import { authControllerProvider } from '@/core/auth/auth-controller';
 import { currentSessionEpoch } from '@/core/auth/session-epoch';
 import { SessionRefresh } from '@/core/network/session-refresh';
 import { apiBaseUrlProvider } from '@/core/config/env';
+import { RealtimeSessionFollower, realtimeSessionFollowerProvider } from '@/core/realtime/session-follower';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
-import { CallController, callControllerProvider, type IncomingCallFromPush } from '@/features/rtc/call-controller';
 import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { CallController, callControllerProvider, type IncomingCallFromPush } from '@/services/calls/call-controller';
+import { InboxAlertsController, inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { closedPortUrl, gate, tokenExpiringIn, waitUntil } from '../../../jest/local-server';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { openNotification, startAppReactions } from './app-reactions';
 
-class RecordingCalls extends CallController {
+class RecordingRealtime extends RealtimeSessionFollower {
   readonly log: string[] = [];
-  readonly handedOver: IncomingCallFromPush[] = [];
   failConnect = false;
   /** When set, the connection waits for it. */
   hold: Promise<unknown> | undefined;
@@ -26,6 +26,10 @@ class RecordingCalls extends CallController {
     await this.hold;
     if (this.failConnect) throw new Error('socket down');
   }
+}
+
+class RecordingCalls extends CallController {
+  readonly handedOver: IncomingCallFromPush[] = [];
 
   override async hydrateIncomingFromPush(call: IncomingCallFromPush) {
     this.handedOver.push(call);
@@ -47,6 +51,7 @@ class RecordingInbox extends InboxAlertsController {
   }
 }
 
+let realtime: RecordingRealtime;
 let calls: RecordingCalls;
 let inbox: RecordingInbox;
 let stop: (() => void) | undefined;
@@ -66,8 +71,10 @@ beforeEach(async () => {
   secureStorageFake.reset();
   appLifecycleFake.reset();
   appSnackbar.hide();
+  realtime = new RecordingRealtime();
   calls = new RecordingCalls();
   inbox = new RecordingInbox();
+  realtimeSessionFollowerProvider.override(realtime);
   callControllerProvider.override(calls);
   inboxAlertsProvider.override(inbox);
 });
@@ -83,19 +90,19 @@ describe('the sign-in work', () => {
     await authControllerProvider.get().ensureBootstrapped();
     stop = startAppReactions();
     await untilIdle();
-    expect(calls.log).toEqual(['ensureConnected']);
+    expect(realtime.log).toEqual(['ensureConnected']);
     expect([inbox.ensures, inbox.refreshes]).toEqual([1, 0]);
 
     // A renewed token is no new sign-in.
     SessionRefresh.tokensUpdatedHook?.(tokenExpiringIn(900), undefined, currentSessionEpoch());
     expect(authControllerProvider.get().state.phase).toBe('authenticated');
     await untilIdle();
-    expect(calls.log).toHaveLength(1);
+    expect(realtime.log).toHaveLength(1);
   });
 
   it('goes on with the next step when one fails', async () => {
     storeSession();
-    calls.failConnect = true;
+    realtime.failConnect = true;
     await authControllerProvider.get().ensureBootstrapped();
     stop = startAppReactions();
     await untilIdle();
@@ -105,10 +112,10 @@ describe('the sign-in work', () => {
   it('stops between its steps once the session it started for has ended', async () => {
     storeSession();
     const connecting = gate<void>();
-    calls.hold = connecting.promise;
+    realtime.hold = connecting.promise;
     await authControllerProvider.get().ensureBootstrapped();
     stop = startAppReactions();
-    await waitUntil(() => calls.log.length === 1);
+    await waitUntil(() => realtime.log.length === 1);
     await authControllerProvider.get().logout();
     connecting.release();
     await untilIdle();
@@ -119,7 +126,7 @@ describe('the sign-in work', () => {
     await authControllerProvider.get().ensureBootstrapped();
     stop = startAppReactions();
     await untilIdle();
-    expect(calls.log).toEqual([]);
+    expect(realtime.log).toEqual([]);
     expect([inbox.ensures, inbox.refreshes]).toEqual([0, 0]);
   });
 });
@@ -135,7 +142,7 @@ describe('the lifecycle', () => {
     appLifecycleFake.emit('resumed');
     await untilIdle();
     expect(inbox.appInForeground).toBe(true);
-    expect(calls.log).toEqual(['ensureConnected', 'ensureConnected']);
+    expect(realtime.log).toEqual(['ensureConnected', 'ensureConnected']);
     // The resume reloads the counts; the sign-in joined the session's own load.
     expect([inbox.ensures, inbox.refreshes]).toEqual([1, 1]);
   });

@@ -4,15 +4,17 @@ import { authControllerProvider } from '@/core/auth/auth-controller';
 import { primaryRole } from '@/core/auth/auth-models';
 import { isAuthenticated } from '@/core/auth/auth-state';
 import { captureSessionEpoch } from '@/core/auth/session-epoch';
-import { errorText, swallow } from '@/core/utils/background';
+import { realtimeSessionFollowerProvider } from '@/core/realtime/session-follower';
+import { swallow } from '@/core/utils/background';
 import type { JsonMap } from '@/core/utils/json';
-import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
-import { routeOpenedNotification } from '@/features/push/notification-routing';
-import { pushServiceProvider, type TokenCallback } from '@/features/push/push-service';
-import { callControllerProvider } from '@/features/rtc/call-controller';
+import { errorText } from '@/lib/error-text';
 import { debugLog } from '@/platform/debug-log';
 import { subscribeToLifecycle } from '@/platform/app-lifecycle';
+import { callControllerProvider } from '@/services/calls/call-controller';
+import { inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
+import { routeOpenedNotification } from '@/services/notifications/notification-routing';
+import { pushServiceProvider, type TokenCallback } from '@/services/notifications/push-service';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 import { followSessionEnds } from './session-end';
@@ -62,6 +64,12 @@ export function handleNotificationOpen(record: JsonMap, navigate: Navigate = rep
   });
 }
 
+/** Brings the realtime connection up; the calls take its events from its first handshake on. */
+async function connectRealtime(): Promise<void> {
+  callControllerProvider.get();
+  await realtimeSessionFollowerProvider.get().ensureConnected();
+}
+
 /** Registers this device for push with the backend; failures are ignored. */
 export type RegisterDevice = TokenCallback;
 
@@ -85,7 +93,7 @@ export async function runSignInWork(options: { navigate?: Navigate; registerDevi
   if (!session.isCurrent()) return;
   await swallow('binding the open handler', () => pushServiceProvider.get().bindOpenHandler(onOpen));
   if (!session.isCurrent()) return;
-  await swallow('realtime connection', () => callControllerProvider.get().ensureConnected());
+  await swallow('realtime connection', connectRealtime);
   if (!session.isCurrent()) return;
   // The inbox loads the counts of every new session itself: this joins that load.
   await swallow('unread counts', () => inboxAlertsProvider.get().ensureCounts());
@@ -110,7 +118,7 @@ export function startAppReactions(options: { navigate?: Navigate; registerDevice
     inbox.appInForeground = lifecycle === 'resumed';
     if (lifecycle !== 'resumed') return;
     void swallow('renewal on resume', () => auth.onAppResumed());
-    void swallow('realtime connection', () => callControllerProvider.get().ensureConnected());
+    void swallow('realtime connection', connectRealtime);
     void swallow('unread counts', () => inbox.refreshCounts());
   });
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useIsOffline } from '@/core/connectivity/connectivity';
 import { AppColors } from '@/core/theme/app-colors';
 import { swallow } from '@/core/utils/background';
-import { inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
+import { inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
 import { OfflineBanner } from '@/shared/widgets/offline-banner';
 
 import { MainShellTabBar, SHELL_TABS } from './main-shell';

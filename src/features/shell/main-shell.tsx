@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useS } from '@/core/l10n/locale-controller';
 import type { S } from '@/core/l10n/strings';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { unreadMessages, useInboxAlerts } from '@/features/inbox/inbox-alerts-controller';
+import { unreadMessages, useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 
 interface ShellTab {

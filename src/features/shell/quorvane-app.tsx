@@ -11,14 +11,14 @@ import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { wholeRunProvider } from '@/core/utils/whole-run';
 import { appTheme } from '@/core/theme/app-theme';
-import { IncomingMessageBannerHost } from '@/features/inbox/incoming-message-banner-host';
-import { CallOverlayHost } from '@/features/rtc/call-overlay-host';
+import { CallOverlayHost } from '@/features/calls/call-overlay-host';
 import { installTestBridge } from '@/platform/test-bridge';
 import { paperSettings } from '@/shared/widgets/app-icon';
 import { AppSnackbarHost } from '@/shared/widgets/app-snackbar-host';
 
 import { startAppReactions, type RegisterDevice } from './app-reactions';
 import { authRedirect, startRedirect } from './auth-redirect';
+import { IncomingMessageBannerHost } from './incoming-message-banner-host';
 import { createAppQueryClient } from './query-client';
 
 const registerDevice: RegisterDevice = (registration) => schoolApiProvider.get().registerDevice(registration);

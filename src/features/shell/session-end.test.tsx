@@ -2,12 +2,10 @@ import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
 import { currentSessionEpoch } from '@/core/auth/session-epoch';
 import { SessionRefresh } from '@/core/network/session-refresh';
+import { RealtimeSessionFollower, realtimeSessionFollowerProvider } from '@/core/realtime/session-follower';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { recordingPath } from '@/features/chat/chat-attachments';
-import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
-import { CallController, callControllerProvider } from '@/features/rtc/call-controller';
 import { cachedImageFake } from '@/platform/cached-image.fake';
 import { callRingingFake } from '@/platform/call-ringing.fake';
 import { localFilesFake } from '@/platform/local-files.fake';
@@ -16,6 +14,9 @@ import { pushMessagingFake } from '@/platform/push-messaging.fake';
 import { secureStorage } from '@/platform/secure-storage';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { temporaryDirectory } from '@/platform/local-files';
+import { CallController, callControllerProvider } from '@/services/calls/call-controller';
+import { InboxAlertsController, inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 import { envelope, gate, tokenExpiringIn, waitUntil } from '../../../jest/local-server';
 import { restoreSignedIn, signInAnew } from '../../../jest/signed-in-app';
 import { setUpTestBackend, type TestBackend } from '../../../jest/test-backend';
@@ -29,12 +30,16 @@ const backend = setUpTestBackend();
 /** A call controller without a connection whose phase a test sets. */
 class Calls extends CallController {
   busy = false;
-  connects = 0;
-  hold: Promise<unknown> | undefined;
 
   override callIdle(): boolean {
     return !this.busy;
   }
+}
+
+/** The realtime connection's follower, counting the sign-in work's connections. */
+class Realtime extends RealtimeSessionFollower {
+  connects = 0;
+  hold: Promise<unknown> | undefined;
 
   override async ensureConnected(): Promise<void> {
     this.connects += 1;
@@ -47,6 +52,7 @@ class QuietInbox extends InboxAlertsController {
 }
 
 let calls: Calls;
+let realtime: Realtime;
 let stop: (() => void) | undefined;
 /** Lets the held renewal of a restore answer that the session is over. */
 let refuseRenewal: (() => void) | undefined;
@@ -90,7 +96,9 @@ async function signInAsParent(): Promise<void> {
 beforeEach(() => {
   cachedImageFake.reset();
   calls = new Calls();
+  realtime = new Realtime();
   callControllerProvider.override(calls);
+  realtimeSessionFollowerProvider.override(realtime);
   inboxAlertsProvider.override(new QuietInbox());
 });
 
@@ -289,10 +297,10 @@ describe('the push registration after a sign-out', () => {
     await untilIdle(() => authControllerProvider.get().logout());
 
     const connected = gate<void>();
-    calls.hold = connected.promise;
+    realtime.hold = connected.promise;
     await signInAnew(backend, { roles: ['teacher'], user: { id: 'usr-2', email: 'teacher@school.pk' } });
     // The sign-in work has reached the realtime connection, with no token read meanwhile.
-    await waitUntil(() => calls.connects === 2);
+    await waitUntil(() => realtime.connects === 2);
     expect(registered).toEqual(['push-token-1']);
 
     deletion();

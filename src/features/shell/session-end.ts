@@ -3,11 +3,11 @@ import { isAuthenticated } from '@/core/auth/auth-state';
 import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { swallow } from '@/core/utils/background';
 import { VOICE_NOTE_FILE_PREFIX } from '@/features/chat/chat-attachments';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
-import { pushServiceProvider } from '@/features/push/push-service';
-import { callControllerProvider } from '@/features/rtc/call-controller';
 import { clearImageCaches } from '@/platform/cached-image';
 import { deleteTemporaryFiles } from '@/platform/local-files';
+import { callControllerProvider } from '@/services/calls/call-controller';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
+import { pushServiceProvider } from '@/services/notifications/push-service';
 
 /** Whether a call of a session that began after `ended` rings or runs now. */
 function callOfALaterSession(ended: SessionEpochMark): boolean {

@@ -4,9 +4,9 @@
 
 import { StatusColors } from '@/core/theme/app-colors';
 import { formatClockRange, formatDatePattern } from '@/core/utils/clock-format';
-import { parseDateTime } from '@/core/utils/dates';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { joinPresent } from '@/core/utils/record-labels';
+import { parseDateTime } from '@/lib/dates';
 
 /** The value's text when it is there and not empty, as sent (not trimmed). */
 function filled(value: unknown): string | undefined {

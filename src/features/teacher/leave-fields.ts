@@ -1,9 +1,9 @@
 // Readers of the teacher's leave: balances, requests, leave types and the
 // apply sheet's day count.
 
-import { addDays, daysBetween } from '@/core/utils/calendar-days';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
+import { addDays, daysBetween } from '@/lib/calendar-days';
 
 /** A leave value as a number: a finite number or a plain decimal text; 0 otherwise. */
 export function leaveNumber(value: unknown): number {

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 import { Modal } from 'react-native';
 
 import * as leaveRoute from '@/app/teacher/leave';
-import { formatIsoDate } from '@/core/utils/dates';
+import { formatIsoDate } from '@/lib/dates';
 import { datePickerFake } from '@/platform/date-picker.fake';
 
 import { envelope } from '../../../jest/local-server';

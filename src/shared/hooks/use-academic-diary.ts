@@ -1,5 +1,5 @@
 import { portalApiProvider } from '@/core/network/portal-api';
-import { formatIsoDate } from '@/core/utils/dates';
+import { formatIsoDate } from '@/lib/dates';
 
 import { useIdentityQuery } from './use-identity-query';
 

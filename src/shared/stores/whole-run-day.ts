@@ -1,8 +1,8 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
-import { startOfDay } from '@/core/utils/calendar-days';
 import { wholeRunProvider } from '@/core/utils/whole-run';
+import { startOfDay } from '@/lib/calendar-days';
 
 /** A screen's chosen day that outlives the screen: leaving and opening it again shows that day. */
 export interface WholeRunDay {

@@ -1,5 +1,5 @@
-import { addDays, startOfDay } from '@/core/utils/calendar-days';
 import { formatPortalDate } from '@/core/utils/portal-records';
+import { addDays, startOfDay } from '@/lib/calendar-days';
 import { pickDate, type DatePick } from '@/platform/date-picker';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import type { WholeRunDay } from '@/shared/stores/whole-run-day';

@@ -3,20 +3,19 @@ import { apiBaseUrlProvider } from '@/core/config/env';
 import { currentSessionEpoch } from '@/core/auth/session-epoch';
 import { Sentences } from '@/core/errors/sentences';
 import { SessionRefresh } from '@/core/network/session-refresh';
-import { realtimeConnectionProvider } from '@/core/realtime/realtime-connection';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
-import { callRingingFake } from '@/platform/call-ringing.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { tokenExpiringIn, waitUntil } from '../../../jest/local-server';
 import { LocalSocketServer } from '../../../jest/local-socket-server';
 
-import { CallController } from './call-controller';
+import { realtimeConnectionProvider, type CallEvents } from './realtime-connection';
+import { RealtimeSessionFollower } from './session-follower';
 
 let server: LocalSocketServer;
 let auth: AuthController;
-let calls: CallController;
+let follower: RealtimeSessionFollower;
 
 beforeAll(async () => {
   server = await LocalSocketServer.start();
@@ -34,7 +33,7 @@ async function signedIn(token: string): Promise<void> {
     [StorageKeys.roles]: 'teacher',
   });
   auth = authControllerProvider.get();
-  calls = new CallController({ auth, connection: realtimeConnectionProvider.get() });
+  follower = new RealtimeSessionFollower({ auth, connection: realtimeConnectionProvider.get() });
   // "/auth/me" is answered 404 here: the restored session stays.
   await auth.ensureBootstrapped();
 }
@@ -45,15 +44,21 @@ async function renew(token: string): Promise<void> {
   SessionRefresh.tokensUpdatedHook?.(token, 'refresh-2', currentSessionEpoch());
 }
 
+/** A call in progress, as the connection sees the call controller while it holds it. */
+function holdACall(): () => void {
+  const ignore = () => undefined;
+  const calls: CallEvents = { callIdle: () => false, handleSessionReplaced: async () => undefined, onCallIncoming: ignore, onCallAccept: ignore, onCallReject: ignore, onCallEnd: ignore, onCallMissed: ignore, onRtcOffer: ignore, onRtcAnswer: ignore, onRtcIceCandidate: ignore };
+  return realtimeConnectionProvider.get().bindCallEvents(calls);
+}
+
 beforeEach(() => {
   resetWholeRunProviders();
   server.reset();
-  callRingingFake.reset();
   apiBaseUrlProvider.override(server.baseUrl);
 });
 
 afterEach(() => {
-  calls.dispose();
+  follower.dispose();
 });
 
 describe('the connection through the session', () => {
@@ -67,40 +72,44 @@ describe('the connection through the session', () => {
 
   it('is replaced once per renewal, with the new token', async () => {
     await signedIn(tokenExpiringIn(3600));
-    await calls.ensureConnected();
+    await follower.ensureConnected();
     const renewed = tokenExpiringIn(7200);
     await renew(renewed);
     await waitUntil(() => server.connectedTokens().join() === renewed);
-    await calls.ensureConnected();
+    await follower.ensureConnected();
     expect(server.handshakes).toHaveLength(2);
   });
 
-  it('keeps the connection of a call in progress through a renewal and a sign-out', async () => {
+  it('keeps the connection of a call in progress through a renewal and a sign-out, and closes it once the call ends', async () => {
     await signedIn(tokenExpiringIn(3600));
-    await calls.ensureConnected();
-    calls.store.setState({ phase: 'connected' });
+    await follower.ensureConnected();
+    const callEnds = holdACall();
     await renew(tokenExpiringIn(7200));
     await auth.logout().catch(() => undefined);
     expect(server.handshakes).toHaveLength(1);
     expect(server.sockets()).toHaveLength(1);
+
+    callEnds();
+    follower.callEnded();
+    await waitUntil(() => server.sockets().length === 0);
+    expect(server.handshakes).toHaveLength(1);
   });
 
   it('closes at sign-out', async () => {
     await signedIn(tokenExpiringIn(3600));
-    await calls.ensureConnected();
+    await follower.ensureConnected();
     await auth.logout().catch(() => undefined);
     await waitUntil(() => server.sockets().length === 0);
   });
 });
 
 describe('a replaced session', () => {
-  it('stops the ringing, closes the connection and signs out with the replaced sentence', async () => {
+  it('closes the connection and signs out with the replaced sentence', async () => {
     await signedIn(tokenExpiringIn(3600));
-    await calls.ensureConnected();
+    await follower.ensureConnected();
     server.emit('session:replaced');
     await waitUntil(() => auth.state.phase === 'unauthenticated');
     expect(auth.state.sessionExpiredMessage).toBe(Sentences.replaced);
-    expect(callRingingFake.steps()).toContainEqual({ step: 'ringtone', method: 'stop', reason: 'session_replaced' });
     await waitUntil(() => server.sockets().length === 0);
     expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBeUndefined();
   });

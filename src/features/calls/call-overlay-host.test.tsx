@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { CallController, callControllerProvider, idleCallState, type ActiveCallState } from '@/services/calls/call-controller';
+import { callSurfaceProvider } from '@/services/calls/call-surface';
 import { ThemedProviders } from '../../../jest/themed-render';
 import { webrtcFake } from '@/platform/webrtc.fake';
 
-import { CallController, callControllerProvider, idleCallState, type ActiveCallState } from './call-controller';
-import { callSurfaceProvider } from './call-surface';
 import { CallOverlayHost } from './call-overlay-host';
 
 /** A controller without a connection that records the overlay's actions. */

@@ -5,9 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { pathSegment } from '@/core/utils/path';
+import { inboxAlertsProvider, type InboxAlertState, type InboxEvent } from '@/services/inbox/inbox-alerts-controller';
 import { IconAction } from '@/shared/widgets/icon-action';
-
-import { inboxAlertsProvider, type InboxAlertState, type InboxEvent } from './inbox-alerts-controller';
 
 export const BANNER_MS = 7_000;
 

@@ -3,9 +3,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { emptyInboxAlertState, InboxAlertsController, inboxAlertsProvider, type InboxAlertState, type InboxEvent } from '@/services/inbox/inbox-alerts-controller';
 import { ThemedProviders } from '../../../jest/themed-render';
 
-import { emptyInboxAlertState, InboxAlertsController, inboxAlertsProvider, type InboxAlertState, type InboxEvent } from './inbox-alerts-controller';
 import { bannerEventOf, IncomingMessageBannerHost } from './incoming-message-banner-host';
 
 const message = (id: string, extra: Partial<InboxEvent> = {}): InboxEvent => ({ id, title: 'Sara Khan', body: 'Hello', conversationId: 'c1', type: 'message', ...extra });

@@ -1,9 +1,10 @@
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
 import { secureSessionStoreProvider, type SecureSessionStore } from '@/core/storage/secure-session-store';
-import { errorText, swallow } from '@/core/utils/background';
+import { swallow } from '@/core/utils/background';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { wholeRunProvider } from '@/core/utils/whole-run';
+import { errorText } from '@/lib/error-text';
 import { debugLog } from '@/platform/debug-log';
 import { pushMessaging, type RemoteMessage } from '@/platform/push-messaging';
 

@@ -1,16 +1,18 @@
 import { authControllerProvider, type AuthController } from '@/core/auth/auth-controller';
 import { currentSessionEpoch } from '@/core/auth/session-epoch';
+import { Sentences } from '@/core/errors/sentences';
 import { SessionRefresh } from '@/core/network/session-refresh';
 import { realtimeConnectionProvider } from '@/core/realtime/realtime-connection';
+import { RealtimeSessionFollower } from '@/core/realtime/session-follower';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import type { JsonMap } from '@/core/utils/json';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { callAudioFake } from '@/platform/call-audio.fake';
 import { callRingingFake } from '@/platform/call-ringing.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { webrtcFake } from '@/platform/webrtc.fake';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 import { envelope, tokenExpiringIn, waitUntil, type Reply } from '../../../jest/local-server';
 import { LocalSocketServer } from '../../../jest/local-socket-server';
 import { setUpTestBackend } from '../../../jest/test-backend';
@@ -21,6 +23,7 @@ import { PUBLIC_STUN_URL } from './call-media';
 const backend = setUpTestBackend();
 let sockets: LocalSocketServer;
 let auth: AuthController;
+let follower: RealtimeSessionFollower;
 let calls: CallController;
 
 const ME = 'u-admin';
@@ -63,14 +66,17 @@ beforeEach(async () => {
   });
   backend.answers.set('/rtc/config', envelope(ICE));
   auth = authControllerProvider.get();
-  calls = new CallController({ auth, connection: realtimeConnectionProvider.get(), ackTimeoutMs: 150 });
+  const connection = realtimeConnectionProvider.get();
+  follower = new RealtimeSessionFollower({ auth, connection });
+  calls = new CallController({ auth, connection, sessionFollower: follower, ackTimeoutMs: 150 });
   await auth.ensureBootstrapped();
-  await calls.ensureConnected();
+  await follower.ensureConnected();
   await waitUntil(() => sockets.sockets().length === 1);
 });
 
 afterEach(() => {
   calls.dispose();
+  follower.dispose();
 });
 
 /** A placed call the callee accepted, with its offer sent. */
@@ -517,5 +523,26 @@ describe('media and the end of a call', () => {
     await calls.endCall();
     await waitUntil(() => sockets.connectedTokens().join() === renewed);
     expect(sockets.handshakes).toHaveLength(2);
+  });
+});
+
+describe('a replaced session', () => {
+  it('stops the ringing, closes the connection and signs out with the replaced sentence', async () => {
+    sockets.emit('session:replaced');
+    await waitUntil(() => auth.state.phase === 'unauthenticated');
+    expect(auth.state.sessionExpiredMessage).toBe(Sentences.replaced);
+    expect(callRingingFake.steps()).toContainEqual({ step: 'ringtone', method: 'stop', reason: 'session_replaced' });
+    await waitUntil(() => sockets.sockets().length === 0);
+    expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBeUndefined();
+  });
+
+  it('ends the call in progress first and releases its media', async () => {
+    await connectedAsCaller();
+    sockets.emit('session:replaced');
+    await waitUntil(() => auth.state.phase === 'unauthenticated');
+    expect(calls.state.phase).toBe('idle');
+    expect(webrtcFake.peers()[0]!.closed).toBe(true);
+    expect(webrtcFake.liveTracks()).toEqual([]);
+    await waitUntil(() => sockets.sockets().length === 0);
   });
 });

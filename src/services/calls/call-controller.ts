@@ -1,17 +1,19 @@
 import type { StoreApi } from 'zustand/vanilla';
 
 import { authControllerProvider, type AuthController } from '@/core/auth/auth-controller';
-import { isAuthenticated, signedInSession } from '@/core/auth/auth-state';
+import { signedInSession } from '@/core/auth/auth-state';
 import { isAppException } from '@/core/errors/app-exception';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import { realtimeConnectionProvider, type CallEvents, type RealtimeConnection } from '@/core/realtime/realtime-connection';
-import { errorText, swallow } from '@/core/utils/background';
+import { realtimeSessionFollowerProvider, type RealtimeSessionFollower } from '@/core/realtime/session-follower';
+import { swallow } from '@/core/utils/background';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { wholeRunProvider } from '@/core/utils/whole-run';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
+import { errorText } from '@/lib/error-text';
 import { callAudio } from '@/platform/call-audio';
 import { debugLog } from '@/platform/debug-log';
 import { webrtc, type RtcCandidate, type RtcPeer, type RtcStream, type RtcTrackEvent } from '@/platform/webrtc';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 
 import { candidateFromWire, candidateToWire, captureConstraints, descriptionFromWire, iceServersOf } from './call-media';
 import {
@@ -41,9 +43,11 @@ export interface IncomingCallFromPush {
 }
 
 export interface CallControllerOptions {
-  /** The sign-in state followed; without one the controller is detached (test doubles). */
+  /** Who is signed in; without it the controller takes no events and is detached (test doubles). */
   auth?: AuthController;
   connection?: RealtimeConnection;
+  /** Told when a call ends, so the connection the call held follows the session again. */
+  sessionFollower?: RealtimeSessionFollower;
   /** Where the call state and the video renderers are published; a surface of its own when not given. */
   surface?: CallSurface;
   /** How long an acknowledged event waits for its answer before the REST route is taken; 8 s. */
@@ -56,12 +60,12 @@ const ACK_TIMEOUT_MS = 8_000;
 type CallGeneration = number;
 
 /**
- * Owner of the app's one realtime connection and of calls. It brings the
- * connection up at every sign-in, reconnects it with a renewed token, closes it at
- * sign-out unless a call is in progress, and signs out when the account was signed
- * in on another device. It runs one call at a time: placing, ringing, accepting,
- * declining and ending it over the connection (REST when the connection does not
- * answer), the media and the peer connection, and the clean-up. See ARCHITECTURE.md.
+ * Runs one call at a time over the app's realtime connection: placing, ringing,
+ * accepting, declining and ending it (REST when the connection does not answer),
+ * the media and the peer connection, and the clean-up. While a call is in progress
+ * it holds the connection (`callIdle`); the session follower
+ * (`src/core/realtime/session-follower.ts`) brings the connection up and closes it.
+ * See ARCHITECTURE.md.
  */
 export class CallController implements CallEvents {
   readonly store: StoreApi<ActiveCallState>;
@@ -69,6 +73,7 @@ export class CallController implements CallEvents {
   readonly remoteRenderer: VideoRenderer;
   private readonly connection: RealtimeConnection;
   private readonly auth: AuthController | undefined;
+  private readonly sessionFollower: RealtimeSessionFollower | undefined;
   private readonly ackTimeoutMs: number;
   private readonly stops: (() => void)[] = [];
 
@@ -87,8 +92,6 @@ export class CallController implements CallEvents {
   private acceptingCall: CallGeneration | undefined;
   /** A call declined from its notification while no call was here, until the server has heard it. */
   private decliningCallId: string | undefined;
-  /** The access token changed while a call held the connection: reconnect after it. */
-  private tokenChangedDuringCall = false;
 
   constructor(options: CallControllerOptions = {}) {
     const surface = options.surface ?? createCallSurface();
@@ -97,32 +100,9 @@ export class CallController implements CallEvents {
     this.remoteRenderer = surface.remoteRenderer;
     this.connection = options.connection ?? realtimeConnectionProvider.get();
     this.auth = options.auth;
+    this.sessionFollower = options.sessionFollower;
     this.ackTimeoutMs = options.ackTimeoutMs ?? ACK_TIMEOUT_MS;
-    const auth = this.auth;
-    if (!auth) return;
-    this.stops.push(this.connection.bindCallEvents(this));
-    this.stops.push(
-      auth.store.subscribe((state, previous) => {
-        if (!isAuthenticated(state)) {
-          // A call survives the sign-out; its clean-up closes the connection then.
-          if (this.callIdle()) this.disconnect();
-          return;
-        }
-        const token = state.session?.accessToken;
-        const changed = previous.session?.accessToken !== token;
-        // A renewal replaces the token of a signed-in session; a sign-in (or a restore) only brings one.
-        const renewed = changed && isAuthenticated(previous);
-        if (changed) this.connection.setToken(token);
-        if (this.callIdle()) {
-          void swallow('realtime connection', () => this.ensureConnected({ forceTokenReload: renewed }));
-        } else if (changed && !this.connection.connected) {
-          void swallow('realtime connection', () => this.ensureConnected({ forceTokenReload: true }));
-        } else if (changed) {
-          this.tokenChangedDuringCall = true;
-        }
-      }),
-    );
-    if (isAuthenticated(auth.state)) void swallow('realtime connection', () => this.ensureConnected());
+    if (this.auth) this.stops.push(this.connection.bindCallEvents(this));
   }
 
   get state(): ActiveCallState {
@@ -137,36 +117,10 @@ export class CallController implements CallEvents {
     return roomIdOf(this.state);
   }
 
-  /** Makes sure the connection is up, waiting a bounded time for it. */
-  async ensureConnected(options: { forceTokenReload?: boolean } = {}): Promise<void> {
-    await this.connection.ensureConnected(options);
-  }
-
-  joinConversation(conversationId: string): void {
-    this.connection.joinConversation(conversationId);
-  }
-
-  leaveConversation(conversationId: string): void {
-    this.connection.leaveConversation(conversationId);
-  }
-
-  sendTypingStart(conversationId: string): void {
-    this.connection.sendTypingStart(conversationId);
-  }
-
-  sendTypingStop(conversationId: string): void {
-    this.connection.sendTypingStop(conversationId);
-  }
-
-  /** Ends any call locally and closes the connection. */
-  disconnect(): void {
-    if (!this.callIdle()) void swallow('call clean-up', () => this.cleanup());
-    this.connection.disconnect();
-  }
-
+  /** Takes no more events and ends any call here; the connection stays the session follower's. */
   dispose(): void {
     for (const stop of this.stops.splice(0)) stop();
-    this.disconnect();
+    if (!this.callIdle()) void swallow('call clean-up', () => this.cleanup());
     this.localRenderer.show(undefined);
     this.remoteRenderer.show(undefined);
   }
@@ -175,19 +129,17 @@ export class CallController implements CallEvents {
     return this.state.phase === 'idle';
   }
 
-  /** "session:replaced": the account was signed in on another device. */
+  /** "session:replaced": the account was signed in on another device. The session follower then signs out. */
   async handleSessionReplaced(): Promise<void> {
     await this.notifications.stopIncomingCallAlert('session_replaced');
     await this.cleanup();
-    this.disconnect();
-    await swallow('signing out a replaced session', () => this.auth?.onSessionReplaced());
   }
 
   // Placing and answering
 
   /** Places a call from a conversation; fails with the REST failure when the connection did not answer. */
   async startCall(call: { type: 'AUDIO' | 'VIDEO'; calleeIds: readonly string[]; conversationId: string }): Promise<void> {
-    await this.ensureConnected();
+    await this.connection.ensureConnected();
     if (call.calleeIds.length === 0) {
       this.publish({ error: NO_PARTICIPANT_TO_CALL });
       return;
@@ -287,7 +239,7 @@ export class CallController implements CallEvents {
     }
     if (!decline) {
       if (phase !== 'idle' && phase !== 'incoming') return;
-      await this.ensureConnected();
+      await this.connection.ensureConnected();
       const record = await this.tappedCallRecord({ id, callType, callerName });
       if (!record) {
         // A notification left over from a call that is gone: its ringing stops and nothing opens.
@@ -656,20 +608,8 @@ export class CallController implements CallEvents {
     this.remoteUserId = undefined;
     this.isCaller = false;
     this.store.setState(idleCallState, true);
-    this.followSession();
-  }
-
-  /** After a call the connection follows the session it kept alive. */
-  private followSession(): void {
-    const auth = this.auth;
-    if (!auth) return;
-    const tokenChanged = this.tokenChangedDuringCall;
-    this.tokenChangedDuringCall = false;
-    if (!isAuthenticated(auth.state)) {
-      this.connection.disconnect();
-    } else if (tokenChanged) {
-      void swallow('realtime connection', () => this.ensureConnected({ forceTokenReload: true }));
-    }
+    // After a call the connection follows the session it kept alive.
+    this.sessionFollower?.callEnded();
   }
 
   /** A new call: everything of the one before is dropped. */
@@ -744,6 +684,7 @@ export const callControllerProvider = wholeRunProvider(
     new CallController({
       auth: authControllerProvider.get(),
       connection: realtimeConnectionProvider.get(),
+      sessionFollower: realtimeSessionFollowerProvider.get(),
       surface: callSurfaceProvider.get(),
     }),
   (controller) => controller.dispose(),

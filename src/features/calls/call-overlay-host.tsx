@@ -4,13 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { callControllerProvider, type ActiveCallState } from '@/services/calls/call-controller';
+import { isVideoCall } from '@/services/calls/call-state';
+import { callSurfaceProvider, type CallSurface } from '@/services/calls/call-surface';
+import type { VideoRenderer } from '@/services/calls/video-renderer';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { RtcRemoteAudio, RtcVideoView } from '@/platform/webrtc-view';
-
-import { callControllerProvider, type ActiveCallState } from './call-controller';
-import { callSurfaceProvider, type CallSurface } from './call-surface';
-import { isVideoCall } from './call-state';
-import type { VideoRenderer } from './video-renderer';
 
 // The native driver runs animations off the JavaScript thread; the browser has none.
 const useNativeDriver = Platform.OS !== 'web';

@@ -11,13 +11,13 @@ import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import { realtimeConnectionProvider, type ChatEvents, type RealtimeConnection } from '@/core/realtime/realtime-connection';
 import { swallow } from '@/core/utils/background';
 import { BoundedSet } from '@/core/utils/bounded-set';
-import { parseDateTime } from '@/core/utils/dates';
 import { JoinedReload } from '@/core/utils/joined-reload';
 import { asText, isJsonMap, type JsonMap } from '@/core/utils/json';
 import { tickProvider, type Tick } from '@/core/utils/tick';
 import { wholeRunProvider } from '@/core/utils/whole-run';
-import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
+import { parseDateTime } from '@/lib/dates';
 import { alertFeedback, type AlertSound } from '@/platform/alert-feedback';
+import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 
 /** One live event of the inbox: a chat message or a notification. */
 export interface InboxEvent {

@@ -1,4 +1,4 @@
-import { errorText } from '@/core/utils/background';
+import { errorText } from '@/lib/error-text';
 import { debugLog } from '@/platform/debug-log';
 import { localNotifications } from '@/platform/local-notifications';
 import { pushMessaging } from '@/platform/push-messaging';

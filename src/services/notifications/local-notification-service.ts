@@ -1,6 +1,7 @@
 import { InstallationIdStore } from '@/core/storage/installation-id-store';
-import { errorText, swallow } from '@/core/utils/background';
+import { swallow } from '@/core/utils/background';
 import { wholeRunProvider } from '@/core/utils/whole-run';
+import { errorText } from '@/lib/error-text';
 import { callRinging } from '@/platform/call-ringing';
 import { debugLog } from '@/platform/debug-log';
 import { platformDeviceId } from '@/platform/device-id';

@@ -1,0 +1,4 @@
+/** A failure's message, for the debug log. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
