@@ -71,14 +71,22 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
+    // Everything: the app, the demo backend, the journeys, the benchmark, the test support and the scripts.
+    files: ['**/*.{js,ts,tsx}'],
     settings: {
       // The "@/" alias resolves as the compiler resolves it.
       'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') } },
     },
     rules: {
+      // `commonjs` lints require() too; the plugin follows only import statements inside the
+      // modules it reaches, so a cycle made of require() calls alone (scripts/*.js) goes unseen.
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
-      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

@@ -51,6 +51,7 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFilesAfterEnv: ['<rootDir>/jest/setup-ui.ts'],
       // Ours first: Jest takes the first pattern that matches, and the preset maps "@/" too.
       // React Native's test setup stubs the browser transports (XMLHttpRequest, fetch), so axios
       // runs its Node build here and reaches the tests' real local servers over Node's HTTP.

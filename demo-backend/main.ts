@@ -1,6 +1,6 @@
-import { createSeed } from './seed';
-import { startDemoBackend } from './server';
-import { settingsFromEnv } from './settings';
+import { createSeed } from './seeds/seed';
+import { startDemoBackend } from './infrastructure/server';
+import { settingsFromEnv } from './infrastructure/settings';
 
 /** The demo accounts as a table for the console; they are demo values, printed so people can sign in. */
 function signInTable(): string {

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { FeeListPage } from './pages/admin-pages';
+import { ReasonDialog } from './pages/dialogs';
 import { openInApp } from './support/open-in-app';
 import { OtherUser } from './support/other-user';
 
@@ -14,16 +15,16 @@ test('a parent’s payment waits under "Pending" with its proof, and one approva
   await expect(card).toContainText('INV-1032 · 3000 · Bank transfer');
   await expect(card).toContainText('PENDING VERIFICATION');
   // A payment reported outside the app has no proof to view.
-  await expect(payments.payment('HBL-778812').getByRole('button', { name: 'View payment proof' })).toHaveCount(0);
+  await expect(payments.paymentAction('HBL-778812', 'View payment proof')).toHaveCount(0);
   const asked = await demo.requestsTo('GET', '/payments');
   expect(asked[0]?.query).toEqual({ limit: '15', page: '1', status: 'pending' });
   await a11y.check('Payments, pending');
 
-  const [proof] = await Promise.all([page.context().waitForEvent('page'), card.getByRole('button', { name: 'View payment proof' }).click()]);
+  const [proof] = await Promise.all([page.context().waitForEvent('page'), payments.paymentAction('EP-90210', 'View payment proof').click()]);
   await expect.poll(() => proof.url()).toMatch(/\/media\//);
   await proof.close();
 
-  await card.getByRole('button', { name: 'Approve', exact: true }).dblclick();
+  await payments.paymentAction('EP-90210', 'Approve').dblclick();
   await expect(page.getByText('Payment verified — invoice updated', { exact: true })).toBeVisible();
   await expect(card).toHaveCount(0);
   const approvals = (await demo.requests()).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/approve'));
@@ -32,7 +33,7 @@ test('a parent’s payment waits under "Pending" with its proof, and one approva
   await openInApp(page, '/admin/fees');
   const fees = new FeeListPage(page);
   await fees.chip('All').click();
-  const invoice = page.getByTestId('invoice-inv-1032');
+  const invoice = fees.invoice('inv-1032');
   await expect(invoice).toContainText('Grade 5 · A · INV-1032 · Due 2025-12-10');
   await expect(invoice.getByText('PAID', { exact: true })).toBeVisible();
   await a11y.check('Fees, all invoices');
@@ -42,11 +43,11 @@ test('an administrator rejects a payment with a reason, which the rejected list 
   await signInAs('admin', { path: '/admin/payments' });
   const payments = new FeeListPage(page);
   const card = payments.payment('EP-55120');
-  await card.getByRole('button', { name: 'Reject', exact: true }).click();
-  const dialog = page.getByRole('dialog', { name: 'Reject payment' });
-  await dialog.getByLabel('Reason', { exact: true }).fill('Unclear screenshot');
+  await payments.paymentAction('EP-55120', 'Reject').click();
+  const dialog = new ReasonDialog(page, 'Reject payment', 'Reason');
+  await dialog.reason.fill('Unclear screenshot');
   await a11y.check('Payments, reject dialog');
-  await dialog.getByRole('button', { name: 'Reject', exact: true }).click();
+  await dialog.button('Reject').click();
   await expect(page.getByText('Payment rejected', { exact: true })).toBeVisible();
   await expect(card).toHaveCount(0);
   const [rejection] = await demo.requestsTo('POST', '/payments/pay-296/reject');
@@ -67,8 +68,8 @@ test('an administrator searches the defaulters, pages on, and asks the pending i
   await expect.poll(async () => (await demo.requestsTo('GET', '/fee-reports/defaulters')).map((entry) => entry.query.offset)).toEqual(['0', '15']);
 
   await fees.search('Search school defaulter by name or admission…').fill('Ayaan');
-  await expect(page.getByTestId('fee-defaulters').getByRole('button')).toHaveCount(1);
-  await expect(page.getByRole('button', { name: /^Ayaan Khan/ })).toBeVisible();
+  await expect(fees.rows('fee-defaulters')).toHaveCount(1);
+  await expect(fees.student('Ayaan Khan')).toBeVisible();
   // The count stays the school's; the sum is that of the rows shown.
   await expect(page.getByText('20 school students · due 8251.5', { exact: true })).toBeVisible();
   await fees.chip('Pending').click();
@@ -79,6 +80,6 @@ test('an administrator searches the defaulters, pages on, and asks the pending i
   await a11y.check('Fees, pending invoices');
 
   await fees.chip('Defaulters').click();
-  await page.getByRole('button', { name: /^Ayaan Khan/ }).click();
+  await fees.student('Ayaan Khan').click();
   await expect(page).toHaveURL(/\/admin\/students\/std-ayaan-01$/);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { DirectoryPage, ReportsPage, ResultsPage } from './pages/admin-pages';
+import { DirectoryPage, ReportsPage, ResultDetailPage, ResultsPage } from './pages/admin-pages';
 import { openInApp } from './support/open-in-app';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
@@ -14,10 +14,10 @@ test('an administrator searches the students as they type and opens a student’
   await students.search.pressSequentially('Ali', { delay: 40 });
   await expect(students.person('Ali Raza').first()).toBeVisible();
   await expect(students.person('Ayaan Khan')).toHaveCount(0);
-  const searches = (await demo.requestsTo('GET', '/students')).map((request) => request.query.search);
-  expect(searches).toEqual([undefined, 'Ali']);
+  // The list may give way to its placeholders before the search reaches the backend's log.
+  await expect.poll(async () => (await demo.requestsTo('GET', '/students')).map((request) => request.query.search)).toEqual([undefined, 'Ali']);
 
-  await page.getByRole('button', { name: 'Clear search', exact: true }).click();
+  await students.clearSearch.click();
   await students.person('Hira Khan').click();
   await expect(page).toHaveURL(/\/admin\/students\/std-hira-02$/);
   await expect(page.getByText('GV-2022-118', { exact: true })).toBeVisible();
@@ -52,9 +52,10 @@ test('an administrator finds a class’s draft results and publishes a card', as
 
   await results.card('Ayaan Khan').click();
   await expect(page).toHaveURL(/\/admin\/results\/rc-\d+$/);
-  await page.getByRole('button', { name: 'Publish', exact: true }).click();
+  const result = new ResultDetailPage(page);
+  await result.button('Publish').click();
   await expect(page.getByText('Result published', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Unpublish', exact: true })).toBeVisible();
+  await expect(result.button('Unpublish')).toBeVisible();
   await expect(page.getByText('PUBLISHED', { exact: true })).toBeVisible();
   expect((await demo.requests()).filter((request) => request.method === 'POST' && request.path.endsWith('/publish'))).toHaveLength(1);
   await a11y.check('Result, published');
@@ -80,6 +81,6 @@ test('an administrator runs the fee overview for 12 months and the leave summary
   const from = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 29);
   const leave = await demo.requestsTo('GET', '/hr/reports/leave');
   expect(leave.map((request) => request.query)).toEqual([{ from: ymd(from), to: ymd(today) }]);
-  await expect(page.getByRole('button', { name: `From ${ymd(from)}` })).toBeVisible();
+  await expect(reports.from(ymd(from))).toBeVisible();
   await a11y.check('Leave summary');
 });

@@ -63,7 +63,7 @@ test.describe('a teacher without classes', () => {
   test('is told that no class is assigned', async ({ page, demo, a11y, signInAs }) => {
     await signInAs('teacher', { path: '/teacher/attendance' });
     await expect(page.getByText('No class assigned', { exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^Class\s/ })).toHaveCount(0);
+    await expect(new ClassAttendancePage(page).classField).toHaveCount(0);
     expect(await demo.requestsTo('GET', '/attendance/students/roster')).toEqual([]);
     await a11y.check('Class attendance, no class assigned');
   });

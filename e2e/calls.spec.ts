@@ -26,7 +26,7 @@ test('an administrator calls a parent: declined from the notification, then acce
   const callee = new CallOverlay(parent.page);
 
   // First call: declined on the ringing notification.
-  await adminChat.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await adminChat.call('Voice call').click();
   await expect(admin.title('Calling…')).toBeVisible();
   await expect(callee.title('Incoming voice call')).toBeVisible();
   await expect.poll(() => callee.ringing()).toMatchObject({ title: 'Incoming voice call', actionIds: ['CALL_ACCEPT', 'CALL_DECLINE'], fullScreen: true });
@@ -39,7 +39,7 @@ test('an administrator calls a parent: declined from the notification, then acce
   expect(await callee.captures()).toEqual([]);
 
   // Second call: accepted in the overlay.
-  await adminChat.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await adminChat.call('Voice call').click();
   await expect(callee.title('Incoming voice call')).toBeVisible();
   await callee.button('Accept').click();
   await expect(admin.title('Voice call')).toBeVisible();
@@ -69,7 +69,7 @@ test('a video call shows the other party\'s moving picture on both sides', async
   const admin = new CallOverlay(page);
   const callee = new CallOverlay(parent.page);
 
-  await adminChat.page.getByRole('button', { name: 'Video call', exact: true }).click();
+  await adminChat.call('Video call').click();
   await expect(callee.title('Incoming video call')).toBeVisible();
   await callee.button('Accept').click();
   await expect(admin.title('Video call')).toBeVisible();
@@ -106,7 +106,7 @@ test('a tapped call push rings only while the server still holds the call for th
     );
 
   // A call that rang and was called off by the caller: its push is tapped afterwards.
-  await adminChat.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await adminChat.call('Voice call').click();
   await expect(callee.title('Incoming voice call')).toBeVisible();
   const ended = (await callee.ringing())!.payload.slice('call:'.length);
   await admin.button('End').click();
@@ -119,7 +119,7 @@ test('a tapped call push rings only while the server still holds the call for th
   await expect(callee.title('Incoming voice call')).toBeHidden();
 
   // A new call rings as usual; the taps before it rang nothing.
-  await adminChat.page.getByRole('button', { name: 'Voice call', exact: true }).click();
+  await adminChat.call('Voice call').click();
   await expect(callee.title('Incoming voice call')).toBeVisible();
   await expect.poll(callPayloads).toHaveLength(2);
   const [first, second] = await callPayloads();

@@ -35,8 +35,8 @@ test('a staff member and a parent chat live: each opening reads what it must onc
   await a11y.check('Chat, loaded');
 
   await parent.chat.composer.fill('Is the invoice due on');
-  await expect(page.getByText('Imran Khan is typing…')).toBeVisible();
-  await expect(page.getByText('Imran Khan is typing…')).toBeHidden();
+  await expect(admin.typing('Imran Khan')).toBeVisible();
+  await expect(admin.typing('Imran Khan')).toBeHidden();
 
   await parent.chat.say('Is the invoice due on Friday?');
   await expect(admin.message('Is the invoice due on Friday?')).toBeVisible();
@@ -69,9 +69,9 @@ test('a file over 20 MB is refused unsent; a photo shows as a picture for both a
   const upload = (await demo.requests()).find((entry) => entry.path === '/files/upload');
   expect(upload?.query).toEqual({ folder: 'messages/files', entityType: 'message' });
   await parent.chat.photo('sports-day.png').click();
-  await expect(parent.page.getByText('Photo', { exact: true })).toBeVisible();
-  await parent.page.getByRole('button', { name: 'Back', exact: true }).last().click();
-  await expect(parent.page.getByText('Photo', { exact: true })).toBeHidden();
+  await expect(parent.chat.photoViewer).toBeVisible();
+  await parent.chat.closeViewer.click();
+  await expect(parent.chat.photoViewer).toBeHidden();
 
   await parent.chat.record.click();
   await expect(parent.chat.stopRecording).toBeVisible();
@@ -110,7 +110,7 @@ test('after a dropped transport the open chat rejoins its room and reloads; a me
 
   const staff = await OtherUser.signIn(request, 'staff');
   await staff.sendPortalMessage('conv-admin-staff', 'The exam hall is ready.');
-  const banner = page.getByRole('button', { name: /^NEW MESSAGE Bilal Ahmed The exam hall is ready\./ });
+  const banner = admin.messageBanner('Bilal Ahmed', 'The exam hall is ready.');
   await expect(banner).toBeVisible();
   await a11y.check('Chat, with the message banner');
   await banner.click();

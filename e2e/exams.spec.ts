@@ -72,7 +72,7 @@ test('a teacher opens marks entry from the exam list, and reads only their own c
   await signInAs('teacher', { path: '/teacher/exams' });
   const exams = new ExamsPage(page);
   await expect(exams.exam('Final Term 2026')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Marks', exact: true })).toBeVisible();
+  await expect(exams.marks).toBeVisible();
   await a11y.check('Teacher exams');
 
   await openInApp(page, '/teacher/results');

@@ -5,7 +5,7 @@ import { HomePage } from './pages/home-page';
 import { Shell } from './pages/shell';
 import type { DemoRole } from './support/demo-users';
 
-// The seeded figures of each role (demo-backend/seed-dashboard.ts): label and figure of each tile.
+// The seeded figures of each role (demo-backend/seeds/seed-dashboard.ts): label and figure of each tile.
 const TILES: [DemoRole, string, [string, string][]][] = [
   ['admin', 'SCHOOL ADMIN', [['Students', '412'], ['Teachers', '28'], ['Attendance', '94.5%'], ['Pending fees', '37']]],
   ['teacher', 'TEACHER', [['Classes', '4'], ['My attendance', '97.5%'], ['Homework', '6'], ['Messages', '2']]],

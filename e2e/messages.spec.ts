@@ -88,9 +88,7 @@ test('"session:replaced" signs out to the sign-in screen with its reason, and th
   await expect(page.getByText('Your account was signed in on another device.')).toBeVisible();
   await expect.poll(() => demo.rtcConnections()).toEqual([]);
 
-  const settled = (await demo.requests()).length;
-  await page.waitForTimeout(3_000);
-  expect((await demo.requests()).length).toBe(settled);
+  expect(await demo.sentWhileLeftAlone(page, 3_000)).toEqual([]);
 });
 
 test('a failed list offers "Retry", which loads it; a search without a match says so', async ({ page, demo, a11y, signInAs }) => {
@@ -102,7 +100,7 @@ test('a failed list offers "Retry", which loads it; a search without a match say
   await a11y.check('Messages, failed');
 
   await demo.clearFailures();
-  await page.getByRole('button', { name: 'Retry' }).click();
+  await messages.retry.click();
   await expect(messages.row(/^Sana Malik\./)).toBeVisible();
 
   await messages.search.fill('nobody by this name');

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { ComposeNotificationSheet, NotificationSheet, NotificationsPage } from './pages/notifications-page';
 import { Shell } from './pages/shell';
 import { DEMO_USERS } from './support/demo-users';
 import { openSecondPhone, OtherUser } from './support/other-user';
@@ -19,14 +20,15 @@ test('a parent filters the unread notifications and marks all read; a live messa
   await signInAs('parent');
   const shell = new Shell(page);
   await shell.badgedTab('Notifications', '3').click();
-  await expect(page.getByRole('button', { name: /^Welcome\. Your parent portal is ready\.$/ })).toBeVisible();
+  const notifications = new NotificationsPage(page);
+  await expect(notifications.row(/^Welcome\. Your parent portal is ready\.$/)).toBeVisible();
   await a11y.check('Notifications, loaded');
 
-  await page.getByRole('radio', { name: 'Unread' }).click();
-  await expect(page.getByRole('button', { name: /^Welcome/ })).toBeHidden();
-  await expect(page.getByRole('button', { name: /^Fee reminder\. .*Unread$/ })).toBeVisible();
+  await notifications.filter('Unread').click();
+  await expect(notifications.row(/^Welcome/)).toBeHidden();
+  await expect(notifications.row(/^Fee reminder\. .*Unread$/)).toBeVisible();
 
-  await page.getByRole('button', { name: 'Mark all' }).click();
+  await notifications.markAll.click();
   await expect(page.getByText('No unread notifications.')).toBeVisible();
   await expect(shell.badgedTab('Notifications', undefined)).toBeVisible();
   await a11y.check('Notifications, none unread');
@@ -34,7 +36,7 @@ test('a parent filters the unread notifications and marks all read; a live messa
   await expect.poll(() => demo.handshakesOf(PARENT)).toBe(1);
   const teacher = await OtherUser.signIn(request, 'teacher');
   await teacher.sendPortalMessage('conv-parent-teacher', 'Please bring the crayons');
-  const alert = page.getByRole('button', { name: /Please bring the crayons/ }).first();
+  const alert = notifications.row(/Please bring the crayons/).first();
   await expect(alert).toBeVisible();
   await alert.click();
   await expect(page).toHaveURL(/\/chat\/conv-parent-teacher$/);
@@ -44,10 +46,11 @@ test('an administrator opens a fee notification in its sheet, and "Open" leads t
   await demo.notify(ADMIN, { title: 'Fee overdue', body: 'Grade 5 has 4 overdue invoices.', type: 'FEE_OVERDUE' });
   await signInAs('admin');
   await new Shell(page).tab('Notifications').click();
-  await page.getByRole('button', { name: /^Fee overdue\./ }).click();
-  await expect(page.getByRole('dialog', { name: 'Fee overdue' })).toBeVisible();
+  await new NotificationsPage(page).row(/^Fee overdue\./).click();
+  const sheet = new NotificationSheet(page, 'Fee overdue');
+  await expect(sheet.dialog).toBeVisible();
   await a11y.check('Notification sheet');
-  await page.getByRole('button', { name: 'Open', exact: true }).click();
+  await sheet.open.click();
   await expect(page).toHaveURL(/\/admin\/fees$/);
   await expect.poll(async () => (await demo.requestsTo('POST', '/notifications/inbox/mark-read')).map((entry) => entry.body)).toHaveLength(1);
 });
@@ -67,21 +70,20 @@ test('an administrator sends a notification to the teaching staff, with its esti
 
   await signInAs('admin');
   await new Shell(page).tab('Notifications').click();
-  await page.getByRole('button', { name: 'Create notification' }).first().click();
-  const sheet = page.getByRole('dialog', { name: 'Create notification' });
-  await expect(sheet.getByText('Recipients: 1')).toBeVisible();
-  await sheet.getByRole('radio', { name: 'Staff' }).click();
-  await expect(sheet.getByText('Recipients: 2')).toBeVisible();
-  await sheet.getByRole('combobox', { name: 'Staff group' }).click();
-  await page.getByRole('menuitem', { name: 'Teaching staff' }).click();
-  await expect(sheet.getByText('Recipients: 1')).toBeVisible();
+  await new NotificationsPage(page).create.click();
+  const sheet = new ComposeNotificationSheet(page);
+  await expect(sheet.recipients(1)).toBeVisible();
+  await sheet.audience('Staff').click();
+  await expect(sheet.recipients(2)).toBeVisible();
+  await sheet.chooseStaffGroup('Teaching staff');
+  await expect(sheet.recipients(1)).toBeVisible();
   await a11y.check('Compose notification');
 
-  await sheet.getByRole('button', { name: 'Send notification' }).click();
-  await expect(sheet.getByText('Title is required')).toBeVisible();
-  await sheet.getByRole('textbox', { name: 'Title *' }).fill('Staff meeting');
-  await sheet.getByRole('textbox', { name: 'Message *' }).fill('Thursday at 2 PM in the library');
-  await sheet.getByRole('button', { name: 'Send notification' }).click();
+  await sheet.send.click();
+  await expect(sheet.dialog.getByText('Title is required')).toBeVisible();
+  await sheet.title.fill('Staff meeting');
+  await sheet.message.fill('Thursday at 2 PM in the library');
+  await sheet.send.click();
   await expect(page.getByText('Notification sent')).toBeVisible();
 
   await expect(teacher.page.getByText('Staff meeting: Thursday at 2 PM in the library', { exact: true })).toBeVisible();

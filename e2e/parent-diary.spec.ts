@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { pickDayWith } from './pages/parent-pages';
+import { CalendarPage, ParentDiaryPage } from './pages/parent-pages';
 import { openInApp } from './support/open-in-app';
 
 test('a parent reads the diary of a picked day, then the homework and the school calendar', async ({ page, demo, a11y, signInAs }) => {
@@ -12,12 +12,12 @@ test('a parent reads the diary of a picked day, then the homework and the school
     return { iso: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`, shown: `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}` };
   });
   await signInAs('parent', { path: '/parent/diary' });
-  const dayButton = page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ });
-  await expect(page.getByRole('combobox', { name: 'Child', exact: true })).toContainText('Ayaan Khan');
+  const diary = new ParentDiaryPage(page);
+  await expect(diary.child).toContainText('Ayaan Khan');
 
-  await pickDayWith(page, dayButton, monday.iso);
-  await expect(dayButton).toHaveAccessibleName(monday.shown);
-  const entries = page.getByTestId('diary-entries');
+  await diary.pickDay(monday.iso);
+  await expect(diary.dayButton).toHaveAccessibleName(monday.shown);
+  const entries = diary.entries;
   await expect(entries.getByText(/ · Grade 5$/)).toHaveCount(3);
   await expect(entries.getByText(/^Work: /).first()).toBeVisible();
   await a11y.check('Diary, a picked day');
@@ -30,7 +30,7 @@ test('a parent reads the diary of a picked day, then the homework and the school
   await a11y.check('Homework');
 
   await openInApp(page, '/parent/calendar');
-  const items = page.getByTestId('calendar-items');
+  const items = new CalendarPage(page).items;
   await expect(items.getByText('— · Date to be announced')).toBeVisible();
   await expect(items.getByText('Winter break')).toBeVisible();
   await a11y.check('Calendar');

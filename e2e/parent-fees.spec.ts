@@ -41,7 +41,7 @@ test('a parent pays the "UNPAID" invoice with a proof from the file chooser, and
   await expect(sheet.dialog).toHaveCount(0);
   await expect(fees.row('INV-1032')).toContainText('Awaiting school verification');
   await expect(fees.row('INV-1032')).toContainText('Pending verification');
-  await expect(fees.row('INV-1032').getByRole('button', { name: 'Pay' })).toHaveCount(0);
+  await expect(fees.payButton('INV-1032')).toHaveCount(0);
 
   const submitted = await demo.requestsTo('POST', SUBMIT);
   expect(submitted.map((request) => [request.status, request.body])).toEqual([
@@ -61,7 +61,7 @@ test('a parent pays the "UNPAID" invoice with a proof from the file chooser, and
   expect(upload?.headers['content-type']).toMatch(/^multipart\/form-data/);
 
   await fees.payments.click();
-  const history = page.getByRole('dialog', { name: 'Payments' });
+  const history = fees.history;
   await expect(history.getByText('3000 · Awaiting verification · EP-90210')).toBeVisible();
   await expect(history.getByText('1200 · ON HOLD · EP-39990')).toBeVisible();
   await a11y.check('Fees, payment history');

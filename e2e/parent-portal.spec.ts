@@ -65,7 +65,7 @@ test('a parent opens a child from the children list, and each tab asks for its d
   await children.child('Ayaan Khan').click();
   const detail = new ChildDetailPage(page);
   await expect(detail.title).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Ayaan Khan' })).toBeVisible();
+  await expect(detail.childName('Ayaan Khan')).toBeVisible();
   await expect(page.getByText('GV-2018-045')).toBeVisible();
   expect(await childRequests(demo, AYAAN)).toEqual(['/overview']);
   await a11y.check('Child details, overview');
@@ -79,13 +79,13 @@ test('a parent opens a child from the children list, and each tab asks for its d
   await detail.show('Homework');
   await expect(page.getByText('Fractions worksheet')).toBeVisible();
   await detail.show('Results');
-  await page.getByRole('button', { name: /Mid-term 2025/ }).click();
+  await detail.result(/Mid-term 2025/).click();
   await expect(page.getByText('45 / 50')).toBeVisible();
   await a11y.check('Child details, results');
   expect(await childRequests(demo, AYAAN)).toEqual(['/overview', '/attendance', '/fees', '/homework', '/grades']);
 
   // A child whose invoices come as outstanding and paid lists them; one without results says so.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await new Shell(page).back.click();
   await children.child('Hira Khan').click();
   await detail.show('Fees');
   await expect(page.getByText('INV-1044').or(page.getByText('Tuition fee'))).toBeVisible();
@@ -98,8 +98,8 @@ test('"/students/<id>" opens that child’s detail, with the children list benea
   await signInAs('parent');
   await openInApp(page, `/students/${HIRA}`);
   await expect(page).toHaveURL(new RegExp(`/parent/children/${HIRA}(\\?|$)`));
-  await expect(page.getByRole('heading', { name: 'Hira Khan' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(new ChildDetailPage(page).childName('Hira Khan')).toBeVisible();
+  await new Shell(page).back.click();
   await expect(page).toHaveURL(/\/parent\/children$/);
   await expect(new ChildrenPage(page).child('Ayaan Khan')).toBeVisible();
 });
@@ -127,22 +127,19 @@ test('a day of last month moves the month and shows that day alone; the screen k
     `${HIRA} ${last.month}/${last.year}`,
   ]);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await new Shell(page).back.click();
   await new HomePage(page).quickLink('Attendance').click();
   await expect(attendance.child).toContainText('Hira Khan');
   await expect(attendance.monthButton(last.label)).toBeVisible();
   await expect(attendance.dayCards()).toHaveText([monday.shown]);
 
   // The month sheet: another month clears the day.
-  await attendance.monthButton(last.label).click();
-  const sheet = page.getByRole('dialog', { name: 'Select month' });
-  await sheet.getByRole('combobox', { name: 'Month', exact: true }).click();
-  await page.getByRole('menuitem', { name: MONTHS[current.month - 1]!, exact: true }).click();
-  await sheet.getByRole('combobox', { name: 'Year', exact: true }).click();
-  await page.getByRole('menuitem', { name: String(current.year), exact: true }).click();
+  const sheet = await attendance.openMonthSheet(last.label);
+  await sheet.choose('Month', MONTHS[current.month - 1]!);
+  await sheet.choose('Year', String(current.year));
   await a11y.check('Attendance, month sheet');
-  await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
-  await expect(sheet).toHaveCount(0);
+  await sheet.apply.click();
+  await expect(sheet.dialog).toHaveCount(0);
   await expect(attendance.monthButton(current.label)).toBeVisible();
   await expect(attendance.dayButton).toHaveAccessibleName('Pick date');
 });

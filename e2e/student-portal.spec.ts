@@ -7,7 +7,7 @@ test('a student opens attendance, diary, grades, homework and timetable, each wi
   await signInAs('student', { path: '/student/attendance' });
   const student = new StudentPages(page);
   await expect(student.text(/^Present \d+$/)).toBeVisible();
-  await expect(page.getByTestId('attendance-records').getByText(/^\d{4}-\d\d-\d\d$/).first()).toBeVisible();
+  await expect(student.attendanceDays().first()).toBeVisible();
   await a11y.check('Student attendance');
   const asked = await demo.requestsTo('GET', '/portal/my/attendance');
   expect(asked.map((request) => request.query)).toEqual([thisMonth]);

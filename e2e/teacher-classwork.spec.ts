@@ -1,15 +1,18 @@
 import { expect, test } from './fixtures';
+import { DiaryOverviewPage } from './pages/admin-pages';
+import { MarksEntryPage, TeacherDiaryPage } from './pages/teacher-pages';
 
 test('a teacher types marks for Grade 5 A and saves them; the sheet reloads with them', async ({ page, demo, a11y, signInAs }) => {
   await signInAs('teacher', { path: '/teacher/marks' });
-  await expect(page.getByRole('combobox', { name: 'Exam', exact: true })).toContainText('Final Term 2026');
-  await expect(page.getByRole('combobox', { name: 'Subject', exact: true })).toContainText('Mathematics');
-  await expect(page.getByRole('combobox', { name: 'Class / section', exact: true })).toContainText('Grade 5 · A');
+  const entry = new MarksEntryPage(page);
+  await expect(entry.exam).toContainText('Final Term 2026');
+  await expect(entry.subject).toContainText('Mathematics');
+  await expect(entry.classSection).toContainText('Grade 5 · A');
   await expect(page.getByText('Load a sheet to enter marks.', { exact: true })).toBeVisible();
   await a11y.check('Marks entry');
 
-  await page.getByRole('button', { name: 'Load marks sheet', exact: true }).click();
-  const marks = page.getByLabel('Marks', { exact: true });
+  await entry.load.click();
+  const marks = entry.marks;
   await expect(marks).toHaveCount(40);
   // Three marks are in already; two more are typed.
   await expect(marks.nth(4)).toHaveValue('78');
@@ -17,7 +20,7 @@ test('a teacher types marks for Grade 5 A and saves them; the sheet reloads with
   await marks.nth(1).fill('12.5');
   await a11y.check('Marks entry, Grade 5 A sheet');
 
-  await page.getByRole('button', { name: 'Save marks', exact: true }).click();
+  await entry.save.click();
   await expect(page.getByText('Marks saved for 5 student(s)', { exact: true })).toBeVisible();
   const saved = await demo.requestsTo('POST', '/grade-records/bulk');
   expect(saved).toHaveLength(1);
@@ -36,21 +39,22 @@ test('a teacher writes the day’s diary of Grade 5 A; the administrator sees it
     return { iso: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`, shown: `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${day.getFullYear()}` };
   });
   await signInAs('teacher', { path: '/teacher/diary' });
-  await expect(page.getByRole('button', { name: today.shown, exact: true })).toBeVisible();
+  const diary = new TeacherDiaryPage(page);
+  await expect(diary.day(today.shown)).toBeVisible();
   // Another teacher's entry of today is in already.
   await expect(page.getByText('English · Grade 8 · B', { exact: true })).toBeVisible();
   await a11y.check('Teacher diary');
 
-  await page.getByRole('button', { name: 'Write', exact: true }).click();
-  await expect(page.getByRole('combobox', { name: 'Class / section', exact: true })).toContainText('Grade 5 · A');
-  await expect(page.getByRole('combobox', { name: 'Subject', exact: true })).toContainText('Mathematics');
-  await page.getByLabel('Work done *', { exact: true }).fill('Fractions with unlike denominators');
-  await page.getByLabel('Homework reminder', { exact: true }).fill('Exercise 3.2');
+  const sheet = await diary.openWrite();
+  await expect(sheet.classSection).toContainText('Grade 5 · A');
+  await expect(sheet.subject).toContainText('Mathematics');
+  await sheet.workDone.fill('Fractions with unlike denominators');
+  await sheet.homework.fill('Exercise 3.2');
   await a11y.check('Write diary sheet');
-  await page.getByRole('button', { name: 'Save diary', exact: true }).click();
+  await sheet.save.click();
 
   await expect(page.getByText('Diary saved', { exact: true })).toBeVisible();
-  const entries = page.getByTestId('teacher-diary-entries');
+  const entries = diary.entries;
   await expect(entries.getByText('Mathematics · Grade 5 · A', { exact: true })).toBeVisible();
   await expect(entries.getByText(/Work: Fractions with unlike denominators/)).toBeVisible();
   const written = await demo.requestsTo('PUT', '/academic/diary/upsert');
@@ -68,13 +72,14 @@ test('a teacher writes the day’s diary of Grade 5 A; the administrator sees it
   await a11y.check('Teacher diary, entry saved');
 
   await signInAs('admin', { path: '/admin/diary' });
-  const overview = page.getByTestId('admin-diary-entries');
+  const overviewPage = new DiaryOverviewPage(page);
+  const overview = overviewPage.entries;
   await expect(overview.getByText('Sana Malik', { exact: true })).toBeVisible();
   await expect(overview.getByText('Kamran Yousaf', { exact: true })).toBeVisible();
   expect((await demo.requestsTo('GET', '/academic/diary')).at(-1)!.query).toEqual({ date: today.iso, limit: '100' });
   await a11y.check('Diary overview');
 
-  const search = page.getByLabel('Search teacher, class, or subject', { exact: true });
+  const search = overviewPage.search;
   await search.fill('sana');
   await expect(overview.getByText('Mathematics', { exact: true })).toBeVisible();
   await expect(overview.getByText('English', { exact: true })).toHaveCount(0);

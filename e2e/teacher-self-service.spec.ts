@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { LeavePage, MyAttendancePage } from './pages/teacher-pages';
+import { LeavePage, MyAttendancePage, SalaryPage } from './pages/teacher-pages';
 import { openInApp } from './support/open-in-app';
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
@@ -36,14 +36,14 @@ test('a teacher applies for three days of leave', async ({ page, demo, a11y, sig
   await a11y.check('Leave');
 
   await leave.apply.click();
-  await expect(leave.sheet.getByRole('combobox', { name: 'Leave type', exact: true })).toContainText('Casual Leave (10 days/year)');
+  await expect(leave.leaveType).toContainText('Casual Leave (10 days/year)');
   const today = new Date();
   const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 2);
   await leave.pickTo(ymd(last));
   await expect(leave.sheet.getByText('3 days', { exact: true })).toBeVisible();
   await leave.reason().fill('Family wedding in Multan');
   await a11y.check('Leave, apply sheet');
-  await leave.sheet.getByRole('button', { name: 'Submit request', exact: true }).click();
+  await leave.submit.click();
 
   await expect(page.getByText('Leave request submitted', { exact: true })).toBeVisible();
   await expect(leave.sheet).toHaveCount(0);
@@ -59,8 +59,9 @@ test('a teacher opens a payslip’s lines, then the timetable and the homework s
   await expect(page.getByText('Rs 108,500.25', { exact: true })).toBeVisible();
   await a11y.check('Salary');
 
-  await page.getByRole('button', { name: /PENDING PAYMENT$/ }).click();
-  const slip = page.getByRole('dialog', { name: /^\w+ \d{4}$/ });
+  const salary = new SalaryPage(page);
+  await salary.payslip(/PENDING PAYMENT$/).click();
+  const slip = salary.slip;
   await expect(slip.getByText('House rent allowance', { exact: true })).toBeVisible();
   await expect(slip.getByText('30% of basic salary', { exact: true })).toBeVisible();
   await expect(slip.getByText('Rs 25,500.75', { exact: true })).toBeVisible();

@@ -6,7 +6,7 @@ import type { ComponentType, ReactNode } from 'react';
 
 import { createAppQueryClient } from '@/features/shell/query-client';
 import { AppSnackbarHost } from '@/shared/widgets/app-snackbar-host';
-import { ThemedProviders } from '@/shared/widgets/test-support';
+import { ThemedProviders } from './themed-render';
 
 function Layout() {
   return (

@@ -20,7 +20,6 @@ export interface Reply {
   body?: unknown;
   raw?: string;
   headers?: Record<string, string>;
-  delayMs?: number;
   /** Never answer (the client's time-out must end the request). */
   hang?: boolean;
 }
@@ -140,7 +139,6 @@ export class LocalServer {
       return;
     }
     letGo();
-    if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     const payload = reply.raw !== undefined ? reply.raw : reply.body === undefined ? '' : JSON.stringify(reply.body);
     res.writeHead(reply.status ?? 200, {
       'content-type': reply.raw !== undefined ? 'text/plain' : 'application/json',

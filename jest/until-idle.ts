@@ -2,6 +2,9 @@
 // pausing for a guessed number of milliseconds.
 import { subscribe } from 'node:diagnostics_channel';
 import type { ClientRequest } from 'node:http';
+import { performance } from 'node:perf_hooks';
+import { setTimeout as realTimeout } from 'node:timers';
+
 import { act } from 'react';
 
 import { heldRequestCount } from './local-server';
@@ -20,10 +23,11 @@ subscribe('http.client.request.start', (message) => {
 });
 
 const IDLE_TURNS = 3;
-const GIVE_UP_MS = 5_000;
+export const GIVE_UP_MS = 5_000;
 
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+// The turns and the give-up time are Node's own, which a test's fake timers leave alone.
+export function nextTurn(): Promise<void> {
+  return new Promise((resolve) => realTimeout(resolve, 0));
 }
 
 /**
@@ -36,12 +40,12 @@ function exchangesInFlight(): number {
 }
 
 async function waitForIdle(): Promise<void> {
-  const deadline = Date.now() + GIVE_UP_MS;
+  const deadline = performance.now() + GIVE_UP_MS;
   let quietTurns = 0;
   while (quietTurns < IDLE_TURNS) {
     await nextTurn();
     quietTurns = exchangesInFlight() === 0 ? quietTurns + 1 : 0;
-    if (Date.now() > deadline) {
+    if (performance.now() > deadline) {
       throw new Error(`untilIdle: ${exchangesInFlight()} request(s) still on their way after ${GIVE_UP_MS} ms`);
     }
   }
@@ -55,7 +59,8 @@ async function waitForIdle(): Promise<void> {
  *
  * A promise that `step` returns is not awaited, since it may wait on more than
  * requests (a pull waits on the unread counts); a rejection of it by then fails.
- * It needs real timers (a test that fakes `setTimeout` advances them itself).
+ * Under fake timers it still waits for the exchanges, but the app's own timers run
+ * only as the test advances them.
  */
 export async function untilIdle(step?: () => unknown): Promise<void> {
   let failure: { error: unknown } | undefined;
@@ -80,16 +85,4 @@ export async function untilIdle(step?: () => unknown): Promise<void> {
     start();
     await settle();
   }
-}
-
-/** How long a virtualised list takes to draw its next batch of cells after an update. */
-const CELL_BATCH_MS = 60;
-
-/**
- * `untilIdle`, then the list's next batch of cells drawn inside act: for screens
- * whose lists (or sheets' lists) draw their rows in batches.
- */
-export async function untilDrawn(step?: () => unknown): Promise<void> {
-  await untilIdle(step);
-  await act(() => new Promise((resolve) => setTimeout(resolve, CELL_BATCH_MS)));
 }

@@ -1,10 +1,10 @@
 import { Router } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import { askedDay } from '../request-params';
-import { allowRoles } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import { askedDay } from '../infrastructure/request-params';
+import { allowRoles } from '../infrastructure/roles';
 import { teachesSection } from './teacher-classes';
 
 type Row = Record<string, unknown>;

@@ -1,9 +1,9 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import type { DemoAnnouncement } from '../notices';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import type { DemoAnnouncement } from '../stores/notices';
 
 const NOT_FOUND = { message: 'Announcement not found', code: 'NOT_FOUND' };
 

@@ -1,10 +1,10 @@
 import { Router, type Request } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import { roleName, type DemoUser, type Tenant } from '../seed';
-import type { DemoSession } from '../world';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import { roleName, type DemoUser, type Tenant } from '../seeds/seed';
+import type { DemoSession } from '../stores/world';
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;

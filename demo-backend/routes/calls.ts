@@ -1,9 +1,9 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { CallOutcome } from '../calls';
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
+import type { CallOutcome } from '../stores/calls';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
 
 function body(req: Request): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};

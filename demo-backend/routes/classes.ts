@@ -1,8 +1,8 @@
 import { Router } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendPage } from '../paging';
-import { allowRoles, STAFF_AND_TEACHER_ROLES } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { sendPage } from '../infrastructure/paging';
+import { allowRoles, STAFF_AND_TEACHER_ROLES } from '../infrastructure/roles';
 
 /** The school's classes, and the sections of one class (or of all). */
 export function classRoutes(ctx: DemoContext): Router {

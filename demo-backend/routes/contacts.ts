@@ -1,10 +1,10 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { portalTeachers, teacherContacts, teacherRoster } from '../contact-book';
-import { signedIn } from '../middleware';
-import { roleName, type DemoUser } from '../seed';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { portalTeachers, teacherContacts, teacherRoster } from '../stores/contact-book';
+import { signedIn } from '../infrastructure/middleware';
+import { roleName, type DemoUser } from '../seeds/seed';
 
 function body(req: Request): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};

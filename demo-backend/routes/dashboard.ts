@@ -1,10 +1,10 @@
 import { Router } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import type { DemoUser } from '../seed';
-import { dashboardRoleOf, PORTAL_DASHBOARDS, PORTAL_PROFILE_DETAILS, ROLE_DASHBOARDS, SCHOOL_DASHBOARD } from '../seed-dashboard';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import type { DemoUser } from '../seeds/seed';
+import { dashboardRoleOf, PORTAL_DASHBOARDS, PORTAL_PROFILE_DETAILS, ROLE_DASHBOARDS, SCHOOL_DASHBOARD } from '../seeds/seed-dashboard';
 
 const FORBIDDEN = { message: 'You do not have access to this dashboard', code: 'FORBIDDEN' };
 

@@ -1,10 +1,10 @@
 import { Router, type Request } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import type { RtcHub } from '../rtc';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import type { RtcHub } from '../infrastructure/rtc';
 import { notificationRecord } from './notifications';
-import { buildWorld, scenarioNames } from '../scenarios';
+import { buildWorld, scenarioNames } from '../seeds/scenarios';
 
 function body(req: Request): Record<string, unknown> {
   return typeof req.body === 'object' && req.body !== null ? (req.body as Record<string, unknown>) : {};

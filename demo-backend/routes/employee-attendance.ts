@@ -1,10 +1,10 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { parseLocalDay } from '../employee-attendance-store';
-import { sendPage } from '../paging';
-import { allowRoles, STAFF_ROLES } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { parseLocalDay } from '../stores/employee-attendance-store';
+import { sendPage } from '../infrastructure/paging';
+import { allowRoles, STAFF_ROLES } from '../infrastructure/roles';
 
 /** The "date" of the query, when it is a real day; undefined with 400 sent otherwise. */
 function dayOf(req: Request, res: Response): string | undefined {

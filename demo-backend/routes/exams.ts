@@ -1,10 +1,10 @@
 import { Router } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import { sendPage } from '../paging';
-import { allowRoles, STAFF_AND_TEACHER_ROLES, STAFF_ROLES } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import { sendPage } from '../infrastructure/paging';
+import { allowRoles, STAFF_AND_TEACHER_ROLES, STAFF_ROLES } from '../infrastructure/roles';
 
 /** The exams with their date sheets, a student's own papers, and the timetable templates with their grids. */
 export function examRoutes(ctx: DemoContext): Router {

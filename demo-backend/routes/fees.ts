@@ -1,10 +1,10 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { searchQuery, sendPage } from '../paging';
-import { allowRoles, STAFF_ROLES } from '../roles';
-import { invoicesOf, type DemoChild, type PortalPayment } from '../seed-portal';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { searchQuery, sendPage } from '../infrastructure/paging';
+import { allowRoles, STAFF_ROLES } from '../infrastructure/roles';
+import { invoicesOf, type DemoChild, type PortalPayment } from '../seeds/seed-portal';
 
 type Row = Record<string, unknown>;
 

@@ -1,10 +1,10 @@
 import { Router, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import { allowRoles } from '../roles';
-import { gradeSheetKey } from '../seed-exams';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import { allowRoles } from '../infrastructure/roles';
+import { gradeSheetKey } from '../seeds/seed-exams';
 import { teachesSection } from './teacher-classes';
 
 type Row = Record<string, unknown>;

@@ -1,11 +1,11 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { employeeSummary } from '../employee-of';
-import { sendData, sendError } from '../envelope';
-import type { LeaveRequestRecord } from '../leave-store';
-import { sendPage } from '../paging';
-import { allowRoles, STAFF_ROLES } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { employeeSummary } from '../infrastructure/employee-of';
+import { sendData, sendError } from '../infrastructure/envelope';
+import type { LeaveRequestRecord } from '../stores/leave-store';
+import { sendPage } from '../infrastructure/paging';
+import { allowRoles, STAFF_ROLES } from '../infrastructure/roles';
 
 /**
  * The administration's decisions on the staff's leave requests, over the store

@@ -1,10 +1,10 @@
 import { Router, type Request, type Response } from 'express';
 
-import { mayMessage } from '../contact-book';
-import type { DemoContext } from '../context';
-import type { DemoConversation } from '../conversations';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
+import { mayMessage } from '../stores/contact-book';
+import type { DemoContext } from '../infrastructure/context';
+import type { DemoConversation } from '../stores/conversations';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
 
 const NOT_FOUND = { message: 'Conversation not found', code: 'NOT_FOUND' };
 const EMPTY_MESSAGE = { message: 'A message needs text or an attachment', code: 'VALIDATION_ERROR' };

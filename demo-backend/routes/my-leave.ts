@@ -1,9 +1,9 @@
 import { Router } from 'express';
 
-import type { DemoContext } from '../context';
-import { employeeOf } from '../employee-of';
-import { sendData, sendError } from '../envelope';
-import { allowRoles } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { employeeOf } from '../infrastructure/employee-of';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { allowRoles } from '../infrastructure/roles';
 
 const TEACHERS = ['teacher'] as const;
 

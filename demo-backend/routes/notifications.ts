@@ -1,10 +1,10 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import type { DemoNotification } from '../conversations';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import type { DemoUser } from '../seed';
+import type { DemoContext } from '../infrastructure/context';
+import type { DemoNotification } from '../stores/conversations';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import type { DemoUser } from '../seeds/seed';
 
 export function notificationRecord(notification: DemoNotification): Record<string, unknown> {
   return {

@@ -1,9 +1,9 @@
 import { Router } from 'express';
 
-import type { DemoContext } from '../context';
-import { localDay, type EmployeeAttendanceRecord } from '../employee-attendance-store';
-import { employeeOf, employeeSummary } from '../employee-of';
-import { sendData, sendError } from '../envelope';
+import type { DemoContext } from '../infrastructure/context';
+import { localDay, type EmployeeAttendanceRecord } from '../stores/employee-attendance-store';
+import { employeeOf, employeeSummary } from '../infrastructure/employee-of';
+import { sendData, sendError } from '../infrastructure/envelope';
 
 /** The school's hours as the attendance of its staff is judged. */
 export const SCHOOL_HOURS = { schoolStarts: '08:00', officeEnds: '14:00', lateAfter: '08:15', timezone: 'Asia/Karachi' };

@@ -1,10 +1,10 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import { askedDay, askedMonth } from '../request-params';
-import { attendanceMonth, diaryOn, type DemoChild } from '../seed-portal';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import { askedDay, askedMonth } from '../infrastructure/request-params';
+import { attendanceMonth, diaryOn, type DemoChild } from '../seeds/seed-portal';
 
 const DIARY_DAYS = 365;
 

@@ -1,10 +1,10 @@
 import { Router, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import { invoicesOf, type PortalPayment } from '../seed-portal';
-import { mediaPath } from '../uploads';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import { invoicesOf, type PortalPayment } from '../seeds/seed-portal';
+import { mediaPath } from '../stores/uploads';
 import { childrenOf } from './portal-children';
 import { receiveUpload } from './uploads';
 

@@ -1,11 +1,11 @@
 import { Router, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import { askedMonth } from '../request-params';
-import { attendanceMonth } from '../seed-portal';
-import type { StudentSeed } from '../seed-student';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import { askedMonth } from '../infrastructure/request-params';
+import { attendanceMonth } from '../seeds/seed-portal';
+import type { StudentSeed } from '../seeds/seed-student';
 
 /** The signed-in student's own records; undefined (and 403 sent) for anyone else. */
 function ownRecords(ctx: DemoContext, res: Response): StudentSeed | undefined {

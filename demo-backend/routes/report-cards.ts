@@ -1,9 +1,9 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { searchQuery, sendPage } from '../paging';
-import { allowRoles, STAFF_AND_TEACHER_ROLES } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { searchQuery, sendPage } from '../infrastructure/paging';
+import { allowRoles, STAFF_AND_TEACHER_ROLES } from '../infrastructure/roles';
 
 type Row = Record<string, unknown>;
 

@@ -1,9 +1,9 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { integerQuery } from '../paging';
-import { allowRoles, STAFF_ROLES } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { integerQuery } from '../infrastructure/paging';
+import { allowRoles, STAFF_ROLES } from '../infrastructure/roles';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const DAY = /^\d{4}-\d{2}-\d{2}$/;

@@ -1,11 +1,11 @@
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { parseLocalDay } from '../employee-attendance-store';
-import { signedIn } from '../middleware';
-import { allowRoles, STAFF_AND_TEACHER_ROLES } from '../roles';
-import { STUDENT_MARK_STATUSES, type MarkedSection } from '../student-attendance-marks';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { parseLocalDay } from '../stores/employee-attendance-store';
+import { signedIn } from '../infrastructure/middleware';
+import { allowRoles, STAFF_AND_TEACHER_ROLES } from '../infrastructure/roles';
+import { STUDENT_MARK_STATUSES, type MarkedSection } from '../stores/student-attendance-marks';
 import { teachesSection } from './teacher-classes';
 
 type Row = Record<string, unknown>;

@@ -1,9 +1,9 @@
 import { Router } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData } from '../envelope';
-import { signedIn } from '../middleware';
-import { allowRoles } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import { allowRoles } from '../infrastructure/roles';
 
 /**
  * "/portal/my/classes": the signed-in teacher's class sections (rows

@@ -1,10 +1,10 @@
 import { Router } from 'express';
 
-import type { DemoContext } from '../context';
-import { employeeOf } from '../employee-of';
-import { sendData, sendError } from '../envelope';
-import { sendPage } from '../paging';
-import { allowRoles } from '../roles';
+import type { DemoContext } from '../infrastructure/context';
+import { employeeOf } from '../infrastructure/employee-of';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { sendPage } from '../infrastructure/paging';
+import { allowRoles } from '../infrastructure/roles';
 
 const TEACHERS = ['teacher'] as const;
 

@@ -1,10 +1,10 @@
 import busboy from 'busboy';
 import { Router, type Request, type Response } from 'express';
 
-import type { DemoContext } from '../context';
-import { sendData, sendError } from '../envelope';
-import { signedIn } from '../middleware';
-import { mediaPath, type DemoUpload } from '../uploads';
+import type { DemoContext } from '../infrastructure/context';
+import { sendData, sendError } from '../infrastructure/envelope';
+import { signedIn } from '../infrastructure/middleware';
+import { mediaPath, type DemoUpload } from '../stores/uploads';
 
 const MAX_FILE_BYTES = 20 * 1024 * 1024;
 

@@ -27,13 +27,16 @@ export class CallOverlay {
     return this.page.getByLabel(label, { exact: true });
   }
 
-  /** Whether the video element plays frames: it has a picture size and its clock runs. */
+  /**
+   * Whether the video element plays frames: it has a picture size and its clock has run
+   * since the previous look (the first look only notes the clock). Ask it through `expect.poll`.
+   */
   async playsFrames(label: 'Remote video' | 'Your video'): Promise<boolean> {
-    return this.video(label).evaluate(async (element) => {
-      const video = element as HTMLVideoElement;
-      const before = video.currentTime;
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      return video.videoWidth > 0 && video.currentTime > before;
+    return this.video(label).evaluate((element) => {
+      const video = element as HTMLVideoElement & { previousLookAt?: number };
+      const before = video.previousLookAt;
+      video.previousLookAt = video.currentTime;
+      return video.videoWidth > 0 && before !== undefined && video.currentTime > before;
     });
   }
 

@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { escaped } from '../support/pattern';
+
 /** One open chat, found by its header, its composer and its buttons' names. */
 export class ChatPage {
   readonly composer: Locator;
@@ -22,6 +24,21 @@ export class ChatPage {
 
   header(title: string): Locator {
     return this.page.getByRole('heading', { name: title, exact: true });
+  }
+
+  /** The header's "Voice call" or "Video call". */
+  call(kind: 'Voice call' | 'Video call'): Locator {
+    return this.page.getByRole('button', { name: kind, exact: true });
+  }
+
+  /** The line under the header while the other person types ("Imran Khan is typing…"). */
+  typing(name: string): Locator {
+    return this.page.getByText(`${name} is typing…`);
+  }
+
+  /** The banner of a message that arrives in another conversation, by its spoken start. */
+  messageBanner(sender: string, text: string): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^NEW MESSAGE ${escaped(sender)} ${escaped(text)}`) });
   }
 
   /** The thread; the Messages tab stays mounted beneath the chat. */
@@ -52,6 +69,16 @@ export class ChatPage {
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.getByRole('button', { name: 'File', exact: true }).click();
     await (await chooser).setFiles(path);
+  }
+
+  /** The full-screen photo viewer, titled "Photo". */
+  get photoViewer(): Locator {
+    return this.page.getByText('Photo', { exact: true });
+  }
+
+  /** The viewer's "Back", above the chat's own. */
+  get closeViewer(): Locator {
+    return this.page.getByRole('button', { name: 'Back', exact: true }).last();
   }
 
   photo(fileName: string): Locator {

@@ -3,9 +3,12 @@ import type { Locator, Page } from '@playwright/test';
 /** The exam list: a card per exam, each leading to the date sheet. */
 export class ExamsPage {
   readonly list: Locator;
+  /** The teacher's way to marks entry. */
+  readonly marks: Locator;
 
   constructor(private readonly page: Page) {
     this.list = page.getByTestId('exam-list');
+    this.marks = page.getByRole('button', { name: 'Marks', exact: true });
   }
 
   exam(name: string): Locator {

@@ -39,6 +39,16 @@ export class ChildDetailPage {
     await this.tab(name).click();
     await expect(this.tab(name)).toHaveAttribute('aria-selected', 'true');
   }
+
+  /** The child's name as the detail's heading. */
+  childName(name: string): Locator {
+    return this.page.getByRole('heading', { name });
+  }
+
+  /** A report card of the results tab, which opens its subjects. */
+  result(term: RegExp): Locator {
+    return this.page.getByRole('button', { name: term });
+  }
 }
 
 /** The parent attendance screen: the child, month and day pickers above the month's figures and days. */
@@ -78,14 +88,39 @@ export class ParentAttendancePage {
   chip(label: RegExp): Locator {
     return this.page.getByText(label);
   }
+
+  /** Opens the month sheet from the month button showing `shownMonth`. */
+  async openMonthSheet(shownMonth: string): Promise<MonthSheet> {
+    await this.monthButton(shownMonth).click();
+    return new MonthSheet(this.page);
+  }
+}
+
+/** The sheet that picks a month: month and year, then "Apply". */
+export class MonthSheet {
+  readonly dialog: Locator;
+  readonly apply: Locator;
+
+  constructor(private readonly page: Page) {
+    this.dialog = page.getByRole('dialog', { name: 'Select month' });
+    this.apply = this.dialog.getByRole('button', { name: 'Apply', exact: true });
+  }
+
+  async choose(field: 'Month' | 'Year', option: string): Promise<void> {
+    await this.dialog.getByRole('combobox', { name: field, exact: true }).click();
+    await this.page.getByRole('menuitem', { name: option, exact: true }).click();
+  }
 }
 
 /** The parent fees screen: the invoices of the chosen child, "Payments" and the payment sheet. */
 export class ParentFeesPage {
   readonly payments: Locator;
+  /** The sheet "Payments" opens: the parent's submissions. */
+  readonly history: Locator;
 
   constructor(private readonly page: Page) {
     this.payments = page.getByRole('button', { name: 'Payments', exact: true });
+    this.history = page.getByRole('dialog', { name: 'Payments' });
   }
 
   /** An invoice's card, by its number. */
@@ -93,9 +128,14 @@ export class ParentFeesPage {
     return this.page.getByTestId('invoice-row').filter({ has: this.page.getByText(invoiceNo, { exact: true }) });
   }
 
+  /** The invoice's "Pay", there while it can be paid. */
+  payButton(invoiceNo: string): Locator {
+    return this.row(invoiceNo).getByRole('button', { name: 'Pay', exact: true });
+  }
+
   /** Taps "Pay" on the invoice; the sheet that opens. */
   async pay(invoiceNo: string): Promise<PaymentSheet> {
-    await this.row(invoiceNo).getByRole('button', { name: 'Pay', exact: true }).click();
+    await this.payButton(invoiceNo).click();
     const sheet = new PaymentSheet(this.page, invoiceNo);
     await expect(sheet.dialog).toBeVisible();
     return sheet;
@@ -129,5 +169,32 @@ export class PaymentSheet {
     const chooser = this.page.waitForEvent('filechooser');
     await this.proof.click();
     await (await chooser).setFiles(file);
+  }
+}
+
+/** A child's diary: the child and the day above the day's entries. */
+export class ParentDiaryPage {
+  readonly child: Locator;
+  /** The day button, named by the day it shows ("dd/MM/yyyy"). */
+  readonly dayButton: Locator;
+  readonly entries: Locator;
+
+  constructor(private readonly page: Page) {
+    this.child = page.getByRole('combobox', { name: 'Child', exact: true });
+    this.dayButton = page.getByRole('button', { name: /^\d\d\/\d\d\/\d{4}$/ });
+    this.entries = page.getByTestId('diary-entries');
+  }
+
+  async pickDay(isoDay: string): Promise<void> {
+    await pickDayWith(this.page, this.dayButton, isoDay);
+  }
+}
+
+/** The school calendar: its events, holidays and exams. */
+export class CalendarPage {
+  readonly items: Locator;
+
+  constructor(page: Page) {
+    this.items = page.getByTestId('calendar-items');
   }
 }

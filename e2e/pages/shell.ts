@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-function escaped(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
+import { escaped } from '../support/pattern';
 
 /** The four-tab frame of the signed-in app. */
 export class Shell {
@@ -20,5 +18,10 @@ export class Shell {
 
   tabs(labels: readonly string[]): Locator[] {
     return labels.map((label) => this.tab(label));
+  }
+
+  /** The header's "Back" of the page on top. */
+  get back(): Locator {
+    return this.page.getByRole('button', { name: 'Back' });
   }
 }

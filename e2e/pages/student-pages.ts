@@ -13,6 +13,11 @@ export class StudentPages {
     return this.page.getByTestId('diary-days').getByRole('heading', { name: heading, exact: true });
   }
 
+  /** The day cards of the attendance month, by their date titles ("yyyy-MM-dd"). */
+  attendanceDays(): Locator {
+    return this.page.getByTestId('attendance-records').getByText(/^\d{4}-\d\d-\d\d$/);
+  }
+
   text(text: string | RegExp): Locator {
     return this.page.getByText(text, typeof text === 'string' ? { exact: true } : undefined).first();
   }

@@ -452,9 +452,14 @@ describe('renewal after 401', () => {
   });
 
   it('keeps the session when the renewal cannot reach the backend', async () => {
-    server.handle((request) => (request.path === '/auth/refresh' ? { hang: true } : { status: 401, body: {} }));
+    const renewing = gate<void>();
+    server.handle((request) => {
+      if (request.path !== '/auth/refresh') return { status: 401, body: {} };
+      renewing.release();
+      return { hang: true };
+    });
     const pending = caught(api.get('/students', identity));
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await renewing.promise;
     // The backend goes away while the renewal waits: its connection drops.
     await server.stop();
     const error = await pending;

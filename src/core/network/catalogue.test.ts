@@ -5,46 +5,28 @@ import { pathToFileURL } from 'node:url';
 
 import { AppException } from '@/core/errors/app-exception';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { formFileFake } from '@/platform/form-file.fake';
-import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { envelope, LocalServer, type RecordedRequest, type Reply } from '../../../jest/local-server';
+import { setUpCatalogues, type Catalogues } from '../../../jest/catalogues';
+import { envelope, type RecordedRequest, type Reply } from '../../../jest/local-server';
 
-import { ApiClient, createHttpClient } from './api-client';
 import { PortalApi } from './portal-api';
 import { SchoolApi } from './school-api';
 
-interface Apis {
-  school: SchoolApi;
-  portal: PortalApi;
-}
+type Apis = Pick<Catalogues, 'school' | 'portal'>;
 
-let server: LocalServer;
-let apis: Apis;
-
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
+const apis = setUpCatalogues({ stored: { [StorageKeys.accessToken]: 'access-1', [StorageKeys.tenantId]: 'tenant-1' } });
 
 beforeEach(() => {
-  server.reset();
-  server.handle(() => envelope({ ok: true }));
+  apis.server.handle(() => envelope({ ok: true }));
   formFileFake.reset();
-  secureStorageFake.reset({ [StorageKeys.accessToken]: 'access-1', [StorageKeys.tenantId]: 'tenant-1' });
-  const api = new ApiClient(createHttpClient(new SecureSessionStore(), { baseUrl: server.baseUrl }));
-  apis = { school: new SchoolApi(api), portal: new PortalApi(api) };
 });
 
 /** The one request the call sent. */
 async function sent(call: (apis: Apis) => Promise<unknown>): Promise<RecordedRequest> {
   await call(apis);
-  expect(server.requests).toHaveLength(1);
-  return server.requests[0]!;
+  expect(apis.server.requests).toHaveLength(1);
+  return apis.server.requests[0]!;
 }
 
 async function failureOf(promise: Promise<unknown>): Promise<unknown> {
@@ -897,7 +879,7 @@ describe('readers', () => {
     ['payments: "data" as a list', (a) => a.portal.myPortalPayments(), envelope({ data: rowsA }), rowsA],
     ['payments: a bare list', (a) => a.portal.myPortalPayments(), envelope(rowsB), rowsB],
   ])('%s', async (_label, call, reply, expected) => {
-    server.handle(() => reply);
+    apis.server.handle(() => reply);
     await expect(call(apis)).resolves.toEqual(expected);
   });
 
@@ -909,14 +891,14 @@ describe('readers', () => {
     ['teaching assignments given a text', (a) => a.portal.teachingAssignments(), 'none'],
     ['the defaulters given a list', (a) => a.school.feeDefaulters({ limit: 15 }), [{ id: 'd' }]],
   ])('%s fails with a type failure shown as the generic sentence', async (_label, call, data) => {
-    server.handle(() => envelope(data));
+    apis.server.handle(() => envelope(data));
     const error = await failureOf(call(apis));
     expect(error).toBeInstanceOf(TypeError);
     expect(friendlyErrorMessage(error)).toBe('Something went wrong. Please try again.');
   });
 
   it('fails with the request\'s own AppException when the backend refuses', async () => {
-    server.handle(() => ({ status: 403, body: { success: false, error: { message: 'Not allowed here', code: 'FORBIDDEN' } } }));
+    apis.server.handle(() => ({ status: 403, body: { success: false, error: { message: 'Not allowed here', code: 'FORBIDDEN' } } }));
     const error = await failureOf(apis.school.approvePayment('p1'));
     expect(error).toBeInstanceOf(AppException);
     expect(error).toMatchObject({ message: 'Not allowed here', code: 'FORBIDDEN', statusCode: 403 });
@@ -925,7 +907,7 @@ describe('readers', () => {
 
 describe('teacher classes', () => {
   it('folds class sections into sorted classes, each section once', async () => {
-    server.handle(() =>
+    apis.server.handle(() =>
       envelope({
         classSections: [
           { id: 's2', name: 'B', class: { id: 'c10', name: 'Grade 10' } },
@@ -953,7 +935,7 @@ describe('teacher classes', () => {
   });
 
   it('reads a bare list reply as the class sections', async () => {
-    server.handle(() => envelope([{ id: 's1', name: 'A', classId: 'c1', className: 'One' }]));
+    apis.server.handle(() => envelope([{ id: 's1', name: 'A', classId: 'c1', className: 'One' }]));
     await expect(apis.portal.myClasses()).resolves.toEqual([{ id: 'c1', name: 'One', sections: [{ id: 's1', name: 'A' }] }]);
   });
 });
@@ -967,7 +949,7 @@ describe('fee defaulters', () => {
     ['no page at 100', { limit: 100 }, { limit: '100', offset: '0' }, 1],
   ])('%s sends limit and offset, no page', async (_label, options, query, page) => {
     const result = await apis.school.feeDefaulters(options);
-    const [request] = server.requests;
+    const [request] = apis.server.requests;
     expect(request?.queryOrder).toEqual(['limit', 'offset']);
     expect(request?.query).toEqual(query);
     expect(result.page).toBe(page);
@@ -986,7 +968,7 @@ describe('fee defaulters', () => {
     ['a "total" beyond a double gives way to "count"', { limit: 15 }, '{"items": [{"studentId": "s0"}], "total": 1e400, "count": 1}', { count: 1, hasMore: false, total: 1 }],
     ['a "total" beyond a double is no total', { limit: 2 }, '{"items": [{"studentId": "s0"}, {"studentId": "s1"}], "total": -1e400}', { count: 2, hasMore: true }],
   ])('%s', async (_label, options, data, expected) => {
-    server.handle(() => (typeof data === 'string' ? jsonEnvelope(data) : envelope(data)));
+    apis.server.handle(() => (typeof data === 'string' ? jsonEnvelope(data) : envelope(data)));
     const result = await apis.school.feeDefaulters(options);
     expect(result.items).toHaveLength(expected.count);
     expect(result.hasMore).toBe(expected.hasMore);
@@ -1099,24 +1081,24 @@ describe('upload failures', () => {
     const error = await failureOf(call(apis));
     expect(error).toBeInstanceOf(AppException);
     expect(friendlyErrorMessage(error)).toBe('File upload failed. Please try again.');
-    expect(server.requests).toHaveLength(0);
+    expect(apis.server.requests).toHaveLength(0);
   });
 
   it('fails with the upload sentence for a picked file that can no longer be read, sending nothing', async () => {
     const error = await failureOf(apis.portal.uploadPaymentProof({ uri: 'file:///no/such/receipt.jpg', fileName: 'r.jpg' }));
     expect(friendlyErrorMessage(error)).toBe('File upload failed. Please try again.');
-    expect(server.requests).toHaveLength(0);
+    expect(apis.server.requests).toHaveLength(0);
   });
 
   it('turns a reply of the wrong shape into an AppException with the generic sentence', async () => {
-    server.handle(() => envelope([{ id: 'f1' }]));
+    apis.server.handle(() => envelope([{ id: 'f1' }]));
     const error = await failureOf(apis.portal.uploadPaymentProof({ bytes: BYTES, fileName: 'r.jpg' }));
     expect(error).toBeInstanceOf(AppException);
     expect(friendlyErrorMessage(error)).toBe('Something went wrong. Please try again.');
   });
 
   it('returns the stored file as a map', async () => {
-    server.handle(() => envelope({ id: 'f1', url: 'https://files.example/f1' }));
+    apis.server.handle(() => envelope({ id: 'f1', url: 'https://files.example/f1' }));
     await expect(apis.portal.uploadPaymentProof({ bytes: BYTES, fileName: 'r.jpg' })).resolves.toEqual({
       id: 'f1',
       url: 'https://files.example/f1',

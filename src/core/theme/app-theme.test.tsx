@@ -1,8 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import { Appearance, StyleSheet, Text } from 'react-native';
+import { Appearance, Text } from 'react-native';
 import { PaperProvider, Snackbar, useTheme } from 'react-native-paper';
 
-import { AppColors } from './app-colors';
+import { contrastOf, fillSeenAt } from '../../../jest/perceived';
+
+import { AppColors, contrastRatio } from './app-colors';
 import { appTheme } from './app-theme';
 
 function Probe() {
@@ -23,7 +25,7 @@ describe('appTheme', () => {
     expect(screen.getByText(`light ${AppColors.background} ${AppColors.primary}`)).toBeOnTheScreen();
   });
 
-  it('draws snack bars on ink with white text', () => {
+  it('draws snack bars dark on the light page, with text that reads on them', () => {
     render(
       <PaperProvider theme={appTheme}>
         <Snackbar visible onDismiss={() => {}}>
@@ -31,10 +33,8 @@ describe('appTheme', () => {
         </Snackbar>
       </PaperProvider>,
     );
-    expect(screen.getByText('Saved')).toHaveStyle({ color: AppColors.white });
-    const inkSurfaces = screen.UNSAFE_root.findAll(
-      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === AppColors.ink,
-    );
-    expect(inkSurfaces.length).toBeGreaterThan(0);
+    const text = screen.getByText('Saved');
+    expect(contrastOf(text)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(fillSeenAt(text), AppColors.background)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,32 +1,18 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
-import { closedPortUrl, envelope, gate, LocalServer, type Reply } from '../../../jest/local-server';
-import { renderAuthScreens, startSignedOut } from '../../../jest/signed-out-app';
+import { closedPortUrl, envelope, gate, type Reply } from '../../../jest/local-server';
+import { renderAuthScreens, setUpSignedOut, startSignedOut } from '../../../jest/signed-out-app';
+import { untilIdle } from '../../../jest/until-idle';
 
 const SENT = 'If an account exists, reset instructions were sent.';
 
 
-let server: LocalServer;
+const local = setUpSignedOut();
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await startSignedOut(server.baseUrl);
-  server.reset();
-  server.handle(() => envelope({ message: 'ok' }));
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+beforeEach(() => local.server.handle(() => envelope({ message: 'ok' })));
 
 function typeIdentifier(text: string, label = 'Email or phone') {
   fireEvent.changeText(screen.getByLabelText(label), text);
@@ -43,8 +29,8 @@ it('refuses an identifier of spaces with "Required" and sends nothing', async ()
   fireEvent(screen.getByLabelText('Email or phone'), 'submitEditing');
 
   expect(screen.getByText('Required')).toBeTruthy();
-  await act(() => sleep(50));
-  expect(server.requests).toHaveLength(0);
+  await untilIdle();
+  expect(local.server.requests).toHaveLength(0);
 });
 
 it('sends the trimmed text under "email", then offers to send again', async () => {
@@ -55,22 +41,22 @@ it('sends the trimmed text under "email", then offers to send again', async () =
   expect(await screen.findByRole('button', { name: 'Send again' })).toBeTruthy();
   expect(screen.getByText(SENT)).toBeTruthy();
   expect(appSnackbar.store.getState()).toMatchObject({ message: SENT, durationMs: 4_000 });
-  expect(server.requestsTo('/auth/forgot-password')).toEqual([
+  expect(local.server.requestsTo('/auth/forgot-password')).toEqual([
     expect.objectContaining({ method: 'POST', json: { email: '+92 300 1234567' } }),
   ]);
   // The text stays, and each press sends one more request.
   expect(screen.getByLabelText('Email or phone').props.value).toBe('  +92 300 1234567 ');
   fireEvent.press(sendButton('Send again'));
-  await waitFor(() => expect(server.requestsTo('/auth/forgot-password')).toHaveLength(2));
+  await waitFor(() => expect(local.server.requestsTo('/auth/forgot-password')).toHaveLength(2));
 });
 
 it('ignores presses while the request runs', async () => {
   const reply = gate<Reply>();
-  server.handle(() => reply.promise);
+  local.server.handle(() => reply.promise);
   renderAuthScreens('/forgot-password');
   typeIdentifier('parent@green.edu.pk');
   fireEvent.press(sendButton());
-  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await waitFor(() => expect(local.server.requests).toHaveLength(1));
 
   expect(sendButton()).toBeBusy();
   expect(sendButton()).toBeDisabled();
@@ -79,18 +65,18 @@ it('ignores presses while the request runs', async () => {
 
   reply.release(envelope(null));
   expect(await screen.findByRole('button', { name: 'Send again' })).not.toBeBusy();
-  expect(server.requests).toHaveLength(1);
+  expect(local.server.requests).toHaveLength(1);
 });
 
 it.each<[string, () => Promise<void>, string]>([
   [
     'a server fault',
-    async () => server.handle(() => ({ status: 503, body: { success: false } })),
+    async () => local.server.handle(() => ({ status: 503, body: { success: false } })),
     'Something went wrong on the server. Please try again later.',
   ],
   [
     'a refusal with its own message',
-    async () => server.handle(() => ({ status: 429, body: { success: false, error: { message: 'Too many requests' } } })),
+    async () => local.server.handle(() => ({ status: 429, body: { success: false, error: { message: 'Too many requests' } } })),
     'Too many requests',
   ],
   [
@@ -111,18 +97,17 @@ it.each<[string, () => Promise<void>, string]>([
 
 it('shows no snack bar for a request that ends after the page is gone', async () => {
   const reply = gate<Reply>();
-  server.handle(() => reply.promise);
+  local.server.handle(() => reply.promise);
   const view = renderAuthScreens('/login');
   fireEvent.press(screen.getByRole('button', { name: 'Forgot password?' }));
   typeIdentifier('parent@green.edu.pk');
   fireEvent.press(sendButton());
-  await waitFor(() => expect(server.requests).toHaveLength(1));
+  await waitFor(() => expect(local.server.requests).toHaveLength(1));
 
   fireEvent.press(screen.getByLabelText('Back'));
   await waitFor(() => expect(view.getPathname()).toBe('/login'));
-  reply.release(envelope(null));
-  // The reply travels back; nothing may be shown for it.
-  await act(() => sleep(150));
+  // The reply lands; nothing may be shown for it.
+  await untilIdle(() => reply.release(envelope(null)));
   expect(appSnackbar.store.getState().message).toBeUndefined();
   expect(screen.queryByText(SENT)).toBeNull();
 });

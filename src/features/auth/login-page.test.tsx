@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { setTimeout as sleep } from 'node:timers/promises';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { stringsFor, type AppLocale } from '@/core/l10n/strings';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
-import { closedPortUrl, envelope, gate, LocalServer, tokenExpiringIn, type Reply } from '../../../jest/local-server';
-import { renderAuthScreens, startSignedOut } from '../../../jest/signed-out-app';
+import { closedPortUrl, envelope, gate, tokenExpiringIn, type Reply } from '../../../jest/local-server';
+import { renderAuthScreens, setUpSignedOut, startSignedOut } from '../../../jest/signed-out-app';
+import { untilIdle } from '../../../jest/until-idle';
 
 const SCHOOL = 'School code or name';
 const IDENTIFIER = 'Email or phone';
@@ -22,27 +22,13 @@ const signedIn = envelope({
 });
 
 
-let server: LocalServer;
+const local = setUpSignedOut();
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await startSignedOut(server.baseUrl);
-  server.reset();
-  backend();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+beforeEach(() => backend());
 
 /** The authentication endpoints; `overrides` answer single paths. */
 function backend(overrides: Record<string, () => Reply | Promise<Reply>> = {}) {
-  server.handle((request) => {
+  local.server.handle((request) => {
     const override = overrides[request.path];
     if (override) return override();
     if (request.path === '/auth/lookup-school') return envelope(GREEN_VALLEY);
@@ -83,11 +69,11 @@ describe('school look-up', () => {
     act(() => jest.advanceTimersByTime(300));
     typeInto(SCHOOL, ' green ');
     act(() => jest.advanceTimersByTime(399));
-    expect(server.requests).toHaveLength(0);
+    expect(local.server.requests).toHaveLength(0);
     act(() => jest.advanceTimersByTime(1));
 
     expect(await screen.findByText('Green Valley School (@green-valley)')).toBeTruthy();
-    const requests = server.requestsTo('/auth/lookup-school');
+    const requests = local.server.requestsTo('/auth/lookup-school');
     expect(requests).toEqual([expect.objectContaining({ query: { school: 'green' } })]);
     expect(requests[0]?.headers).not.toHaveProperty('x-tenant-id');
     expect(screen.queryByText(SEARCHING)).toBeNull();
@@ -98,7 +84,7 @@ describe('school look-up', () => {
     typeInto(SCHOOL, 'green');
     typeInto(SCHOOL, text);
     act(() => jest.advanceTimersByTime(1_000));
-    expect(server.requests).toHaveLength(0);
+    expect(local.server.requests).toHaveLength(0);
     expect(screen.queryByText(SEARCHING)).toBeNull();
   });
 
@@ -138,18 +124,17 @@ describe('school look-up', () => {
     ['failed', { status: 500, body: { success: false, error: { message: 'Server down' } } }],
   ])('ignores a reply that arrives after the field changed and %s', async (_name, staleReply) => {
     const stale = gate<Reply>();
-    server.handle((request) =>
+    local.server.handle((request) =>
       request.query.school === 'green' ? stale.promise : envelope({ slug: 'greenfield', name: 'Greenfield' }),
     );
     renderAuthScreens('/login');
     typeInto(SCHOOL, 'green');
-    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await waitFor(() => expect(local.server.requests).toHaveLength(1));
     typeInto(SCHOOL, 'greenfield');
     await screen.findByText('Greenfield (@greenfield)');
 
-    stale.release(staleReply);
-    // The stale reply travels back while nothing on screen may change.
-    await act(() => sleep(150));
+    // The stale reply lands; nothing on screen may change.
+    await untilIdle(() => stale.release(staleReply));
     expect(screen.getByText('Greenfield (@greenfield)')).toBeTruthy();
     expect(screen.queryByText('Green Valley School (@green-valley)')).toBeNull();
     expect(screen.queryByText('School not found')).toBeNull();
@@ -167,7 +152,7 @@ describe('submitting', () => {
     const message = 'Please wait while we look up your school…';
     expect(within(errorBox()!).getByText(message)).toBeTruthy();
     expect(appSnackbar.store.getState()).toMatchObject({ message, tone: 'danger', durationMs: 6_000 });
-    expect(server.requestsTo('/auth/login')).toHaveLength(0);
+    expect(local.server.requestsTo('/auth/login')).toHaveLength(0);
   });
 
   it.each<[string, string, string, string, number]>([
@@ -185,7 +170,7 @@ describe('submitting', () => {
     pressSignIn();
 
     expect(screen.getAllByText('Required')).toHaveLength(required);
-    expect(server.requestsTo('/auth/login')).toHaveLength(0);
+    expect(local.server.requestsTo('/auth/login')).toHaveLength(0);
     expect(errorBox()).toBeNull();
   });
 
@@ -198,7 +183,7 @@ describe('submitting', () => {
     typeInto(PASSWORD, '   ');
     pressSignIn();
 
-    await waitFor(() => expect(server.requestsTo('/auth/login')).toHaveLength(1));
+    await waitFor(() => expect(local.server.requestsTo('/auth/login')).toHaveLength(1));
     const button = screen.getByRole('button', { name: 'Sign in' });
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
@@ -209,7 +194,7 @@ describe('submitting', () => {
     reply.release(signedIn);
     expect(await screen.findByText('Home page')).toBeTruthy();
     expect(view.getPathname()).toBe('/home');
-    expect(server.requestsTo('/auth/login')).toEqual([
+    expect(local.server.requestsTo('/auth/login')).toEqual([
       expect.objectContaining({
         json: expect.objectContaining({ email: 'head@green.edu.pk', password: '   ', school: 'green' }),
         headers: expect.objectContaining({ 'x-tenant-id': 'green-valley' }),

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { CallController, callControllerProvider, idleCallState, type ActiveCallState } from '@/services/calls/call-controller';
 import { callSurfaceProvider } from '@/services/calls/call-surface';
-import { ThemedProviders } from '@/shared/widgets/test-support';
+import { ThemedProviders } from '../../../jest/themed-render';
 import { webrtcFake } from '@/platform/webrtc.fake';
 
 import { CallOverlayHost } from './call-overlay-host';

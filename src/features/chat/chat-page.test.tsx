@@ -9,6 +9,7 @@ import { Sentences } from '@/core/errors/sentences';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { RealtimeConnection, realtimeConnectionProvider, rtcReconnectTickProvider } from '@/core/realtime/realtime-connection';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
+import { contrastRatio } from '@/core/theme/app-colors';
 import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { externalLinkFake } from '@/platform/external-link.fake';
 import { filePickerFake } from '@/platform/file-picker.fake';
@@ -20,6 +21,7 @@ import { inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { LocalSocketServer } from '../../../jest/local-socket-server';
+import { contrastOf, fillSeenAt } from '../../../jest/perceived';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
 
@@ -108,12 +110,6 @@ async function openChat({ roles = ['admin'], clock = new Date('2024-05-10T09:30:
   return app;
 }
 
-function bubbleOf(text: string) {
-  let node = screen.getByText(text);
-  while (node.props.testID !== 'chat-bubble' && node.parent) node = node.parent;
-  return node;
-}
-
 const composer = () => screen.getByLabelText(/^(Type a message|Recording… tap mic to send)$/);
 const snackbar = () => appSnackbar.store.getState().message;
 
@@ -132,8 +128,11 @@ describe('opening a chat', () => {
     expect(inboxAlertsProvider.get().state.activeConversationId).toBe('c1');
     expect(screen.getByRole('header', { name: 'Sara Khan' })).toBeOnTheScreen();
     expect(screen.getByText('Parent')).toBeOnTheScreen();
-    expect(bubbleOf('Hi Sara')).toHaveStyle({ backgroundColor: '#0F766E' });
-    expect(bubbleOf('Hello there')).toHaveStyle({ backgroundColor: '#FFFFFF', borderColor: '#D8E5E2' });
+    // One's own messages and the other person's are told apart at a glance, and each reads.
+    const [mine, theirs] = [screen.getByText('Hi Sara'), screen.getByText('Hello there')];
+    expect(contrastOf(mine)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastOf(theirs)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(fillSeenAt(mine), fillSeenAt(theirs))).toBeGreaterThanOrEqual(3);
     expect(screen.getByRole('button', { name: 'Voice call' })).toBeOnTheScreen();
   });
 

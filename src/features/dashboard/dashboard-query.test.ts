@@ -1,39 +1,17 @@
-import { ApiClient, createHttpClient } from '@/core/network/api-client';
-import { PortalApi } from '@/core/network/portal-api';
-import { SchoolApi } from '@/core/network/school-api';
-import { SecureSessionStore } from '@/core/storage/secure-session-store';
-import { StorageKeys } from '@/core/storage/storage-keys';
-import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { envelope, LocalServer, type Reply } from '../../../jest/local-server';
+import { setUpCatalogues } from '../../../jest/catalogues';
+import { envelope, type Reply } from '../../../jest/local-server';
 
-import { loadDashboard, type DashboardApis } from './dashboard-query';
+import { loadDashboard } from './dashboard-query';
 
-let server: LocalServer;
-let apis: DashboardApis;
+const apis = setUpCatalogues();
+const serve = apis.serve;
 
 const failure = (status: number, message?: string): Reply => ({
   status,
   body: { success: false, data: null, error: { message, code: 'X' } },
 });
 
-function serve(replies: Record<string, Reply>) {
-  server.handle((request) => replies[request.path] ?? failure(404, 'No such path'));
-}
-
-const paths = () => server.requests.map((request) => `${request.method} ${request.path}`);
-
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(() => server.stop());
-
-beforeEach(() => {
-  server.reset();
-  secureStorageFake.reset({ [StorageKeys.accessToken]: 'access-1' });
-  const api = new ApiClient(createHttpClient(new SecureSessionStore(), { baseUrl: server.baseUrl }));
-  apis = { school: new SchoolApi(api), portal: new PortalApi(api) };
-});
+const paths = () => apis.server.requests.map((request) => `${request.method} ${request.path}`);
 
 it.each(['parent', 'student', 'teacher'] as const)('loads the %s figures from the portal alone', async (role) => {
   serve({ '/portal/dashboard': envelope({ attendanceRate: 96 }) });

@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { InboxAlertsController, inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
-import { figureTile, figureTiles, namedByTexts } from '@/shared/widgets/test-support';
+import { figureTile, figureTiles, namedByTexts } from '../../../jest/screen-queries';
 import { envelope, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn, type SignInOptions } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';

@@ -2,16 +2,17 @@ import { router } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 import { RefreshControl } from 'react-native';
 
-import { AppColors } from '@/core/theme/app-colors';
+import { StatusColors } from '@/core/theme/app-colors';
 
-import { longPressedTooltip } from '@/shared/widgets/test-support';
+import { longPressedTooltip } from '../../../jest/screen-queries';
 
 import { envelope, gate, type Reply } from '../../../jest/local-server';
+import { contrastOf, tintSeenAt } from '../../../jest/perceived';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
-import { EXAM_PAGES } from './exams-test-routes';
+import { EXAM_PAGES } from '../../../jest/routes/exams';
 
 const backend = setUpTestBackend();
 
@@ -73,9 +74,11 @@ it('shows each exam’s type, status as sent, term and start, coloured by its st
   // One action for administrators: the date sheet.
   expect(screen.getByRole('button', { name: 'Date sheet' })).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'Marks' })).toBeNull();
-  // The circle of an in-progress exam is blue, whatever the case of its status.
-  const icons = screen.UNSAFE_root.findAll((node) => node.props.name === 'school-outline' && typeof node.props.color === 'string');
-  expect(icons[0]!.props.color).toBe(AppColors.info);
+  // The circle of an in-progress exam is blue, whatever the case of its status, and its mark stands out on it.
+  const [icon] = screen.UNSAFE_root.findAll((node) => node.props.name === 'school-outline' && typeof node.props.color === 'string');
+  const [mark] = icon!.findAll((node) => typeof node.type === 'string');
+  expect(tintSeenAt(mark!, StatusColors)).toBe('blue');
+  expect(contrastOf(mark!)).toBeGreaterThanOrEqual(3);
 
   await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: /Mid-term/ })));
   expect(app.getPathname()).toBe('/admin/datesheet');

@@ -5,7 +5,7 @@ import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app'
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
-import { EXAM_PAGES } from './exams-test-routes';
+import { EXAM_PAGES } from '../../../jest/routes/exams';
 
 const backend = setUpTestBackend();
 

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { longPressedTooltip } from '@/shared/widgets/test-support';
+import { longPressedTooltip } from '../../../jest/screen-queries';
 
 import { envelope, gate, type RecordedRequest, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
@@ -40,9 +40,11 @@ async function scrollToEnd(testID: string) {
     }),
   );
 }
+/** Types a search and waits until it is asked for (once typing pauses) and answered. */
 async function search(text: string) {
+  const asked = offsets().length;
   fireEvent.changeText(screen.getByLabelText('Search school defaulter by name or admission…'), text);
-  await act(() => new Promise((done) => setTimeout(done, 400)));
+  await waitFor(() => expect(offsets()).toHaveLength(asked + 1));
   await untilIdle();
 }
 

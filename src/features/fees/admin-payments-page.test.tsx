@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { externalLinkFake } from '@/platform/external-link.fake';
 
-import { longPressedTooltip } from '@/shared/widgets/test-support';
+import { longPressedTooltip } from '../../../jest/screen-queries';
 
 import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';

@@ -6,7 +6,7 @@ import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { envelope } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { answerEmptyInbox, setUpTestBackend } from '../../../jest/test-backend';
-import { untilDrawn } from '../../../jest/until-idle';
+import { untilDrawn } from '../../../jest/until-drawn';
 
 import { ConversationsPage } from './conversations-page';
 

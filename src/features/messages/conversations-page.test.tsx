@@ -7,11 +7,11 @@ import { isAuthenticated } from '@/core/auth/auth-state';
 import { currentSessionEpoch } from '@/core/auth/session-epoch';
 import { SessionRefresh } from '@/core/network/session-refresh';
 import { inboxAlertsProvider, inboxRefreshTickProvider } from '@/services/inbox/inbox-alerts-controller';
-import { renderThemed } from '@/shared/widgets/test-support';
+import { renderThemed } from '../../../jest/themed-render';
 import { envelope, waitUntil } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
-import { untilIdle } from '../../../jest/until-idle';
+import { untilDrawn } from '../../../jest/until-drawn';
 
 import { ConversationsPage } from './conversations-page';
 import { normalizeConversation } from './conversation-summary';
@@ -38,20 +38,13 @@ beforeEach(() => {
   backend.answers.set('/portal/notifications', envelope([]));
 });
 
-/** The list draws its cells in batches, 50 ms after each update. */
-const CELL_BATCH_MS = 50;
-
-/** Lets the step's replies land, then the list's batch of cells, inside act. */
-async function settle(step?: () => unknown) {
-  await untilIdle(step);
-  await act(() => new Promise((resolve) => setTimeout(resolve, CELL_BATCH_MS + 10)));
-}
+/** Lets the step's replies land, then the list's batches of cells, inside act. */
+const settle = untilDrawn;
 
 /** A test of the drawn list: it ends once the list's last batch of cells has been drawn inside act. */
 function listTest(name: string, body: () => Promise<void>) {
   it(name, async () => {
     await body();
-    jest.useRealTimers();
     await settle();
   });
 }

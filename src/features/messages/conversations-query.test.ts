@@ -1,21 +1,11 @@
 import type { AuthSession } from '@/core/auth/auth-models';
 import { AppException } from '@/core/errors/app-exception';
-import { portalApiProvider } from '@/core/network/portal-api';
-import { schoolApiProvider } from '@/core/network/school-api';
-import { StorageKeys } from '@/core/storage/storage-keys';
-import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { setUpCatalogues } from '../../../jest/catalogues';
 import { envelope, makeToken, type Reply } from '../../../jest/local-server';
-import { setUpTestBackend } from '../../../jest/test-backend';
 
-import { loadConversations, type ConversationApis } from './conversations-query';
+import { loadConversations } from './conversations-query';
 
-const backend = setUpTestBackend();
-let apis: ConversationApis;
-
-beforeEach(() => {
-  secureStorageFake.reset({ [StorageKeys.accessToken]: 'access-1' });
-  apis = { school: schoolApiProvider.get(), portal: portalApiProvider.get() };
-});
+const apis = setUpCatalogues();
 
 function session(roles: string[], tokenRoles: string[] = []): AuthSession {
   return {
@@ -28,7 +18,7 @@ function session(roles: string[], tokenRoles: string[] = []): AuthSession {
 }
 
 function answering(reply: Reply) {
-  for (const path of ['/conversations', '/portal/messages']) backend.answers.set(path, reply);
+  apis.serve({ '/conversations': reply, '/portal/messages': reply });
 }
 
 describe('loading the conversations', () => {
@@ -39,7 +29,7 @@ describe('loading the conversations', () => {
   ])('asks for %s', async (_name, signedIn, path, query) => {
     answering(envelope([]));
     await loadConversations(signedIn, apis);
-    expect(backend.server.requests.map((request) => [request.path, request.query])).toEqual([[path, query]]);
+    expect(apis.server.requests.map((request) => [request.path, request.query])).toEqual([[path, query]]);
   });
 
   it('keeps the backend\'s order and leaves out records without a usable id', async () => {

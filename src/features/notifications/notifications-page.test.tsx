@@ -5,7 +5,7 @@ import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { envelope, gate, type RecordedRequest, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { answerEmptyInbox, setUpTestBackend } from '../../../jest/test-backend';
-import { untilDrawn } from '../../../jest/until-idle';
+import { untilDrawn } from '../../../jest/until-drawn';
 
 import { NotificationsPage } from './notifications-page';
 

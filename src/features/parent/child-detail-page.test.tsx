@@ -1,14 +1,14 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
-import { StyleSheet } from 'react-native';
 
-import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { StatusColors } from '@/core/theme/app-colors';
 import { datePickerFake } from '@/platform/date-picker.fake';
 
 import { envelope, type Reply } from '../../../jest/local-server';
+import { contrastOf, tintSeenAt } from '../../../jest/perceived';
 import { renderSignedInApp, restoreSignedIn, setDeviceClock } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
-import { AYAAN, PARENT, PARENT_PAGES } from './parent-test-routes';
+import { AYAAN, PARENT, PARENT_PAGES } from '../../../jest/routes/parent';
 
 const backend = setUpTestBackend();
 let app: ReturnType<typeof renderSignedInApp>;
@@ -30,12 +30,11 @@ async function openDetail(answers: Record<string, Reply>, url = `/parent/childre
 const press = (element: Parameters<typeof fireEvent.press>[0]) => untilIdle(() => fireEvent.press(element));
 const showTab = (name: string) => press(screen.getByRole('tab', { name }));
 const childPaths = () => backend.paths().filter((path) => path.startsWith(CHILD)).map((path) => path.replace(CHILD, ''));
-/** The colour a status chip is tinted in: its pill is filled with it at 12 %. */
-function colourOf(label: string): string | undefined {
-  let node = screen.getByText(label).parent;
-  while (node && !StyleSheet.flatten(node.props.style)?.backgroundColor) node = node.parent;
-  const fill = node ? StyleSheet.flatten(node.props.style).backgroundColor : undefined;
-  return Object.values(AppColors).find((color) => typeof color === 'string' && color.startsWith('#') && withOpacity(color, 0.12) === fill);
+/** The tint a person sees a status word's pill in, by its name ("green"), and whether the word reads on it. */
+function tintOf(label: string): string | undefined {
+  const word = screen.getByText(label);
+  expect(contrastOf(word)).toBeGreaterThanOrEqual(4.5);
+  return tintSeenAt(word, StatusColors);
 }
 
 describe('the frame and the overview', () => {
@@ -117,8 +116,8 @@ describe('the attendance tab', () => {
     await openDetail({ '/overview': envelope({}), '/attendance': reply });
     await showTab('Attendance');
     expect(['Present 18', 'Absent 0', 'Late —', 'Leave —'].map((chip) => screen.getByText(chip))).toHaveLength(4);
-    expect(colourOf('present')).toBe(AppColors.success);
-    expect(colourOf('HALF_DAY')).toBe(AppColors.muted);
+    expect(tintOf('present')).toBe('green');
+    expect(tintOf('HALF_DAY')).toBe('slate');
     expect(screen.getByText('Grade 5 · A')).toBeOnTheScreen();
     // A UTC stamp counts by the date written in it; its card shows the local day.
     datePickerFake.answer(new Date(2025, 2, 4));
@@ -155,10 +154,10 @@ describe('the fees tab', () => {
       }),
     });
     await showTab('Fees');
-    expect(colourOf('UNPAID')).toBe(AppColors.warning);
-    expect(colourOf('PAID')).toBe(AppColors.success);
-    expect(colourOf('PARTIALLY_PAID')).toBe(AppColors.success);
-    expect(colourOf('OVERDUE')).toBe(AppColors.warning);
+    expect(tintOf('UNPAID')).toBe('amber');
+    expect(tintOf('PAID')).toBe('green');
+    expect(tintOf('PARTIALLY_PAID')).toBe('green');
+    expect(tintOf('OVERDUE')).toBe('amber');
     for (const text of ['Tuition fee', '12,500', 'Transport', '3000', 'November', '2000', 'Invoice', 'Lab fee']) {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }

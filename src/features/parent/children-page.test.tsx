@@ -4,7 +4,7 @@ import { envelope } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
-import { AYAAN, HIRA, PARENT, PARENT_PAGES } from './parent-test-routes';
+import { AYAAN, HIRA, PARENT, PARENT_PAGES } from '../../../jest/routes/parent';
 
 const backend = setUpTestBackend();
 let app: ReturnType<typeof renderSignedInApp>;

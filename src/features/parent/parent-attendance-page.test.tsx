@@ -8,7 +8,7 @@ import { renderSignedInApp, restoreSignedIn, setDeviceClock, signInAnew } from '
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 import { chooseChild, readParentSelections } from './child-selections';
-import { AYAAN, HIRA, PARENT, PARENT_PAGES } from './parent-test-routes';
+import { AYAAN, HIRA, PARENT, PARENT_PAGES } from '../../../jest/routes/parent';
 
 const backend = setUpTestBackend();
 let app: ReturnType<typeof renderSignedInApp>;

@@ -11,7 +11,7 @@ import { envelope, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn, setDeviceClock } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
-import { AYAAN, HIRA, PARENT, PARENT_PAGES } from './parent-test-routes';
+import { AYAAN, HIRA, PARENT, PARENT_PAGES } from '../../../jest/routes/parent';
 
 const backend = setUpTestBackend();
 

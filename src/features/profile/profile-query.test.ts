@@ -1,15 +1,11 @@
 import type { AuthSession } from '@/core/auth/auth-models';
 import { AuthRepository } from '@/core/auth/auth-repository';
-import { ApiClient, createHttpClient } from '@/core/network/api-client';
-import { PortalApi } from '@/core/network/portal-api';
-import { SecureSessionStore } from '@/core/storage/secure-session-store';
-import { StorageKeys } from '@/core/storage/storage-keys';
-import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { envelope, LocalServer, type Reply } from '../../../jest/local-server';
+import { setUpCatalogues } from '../../../jest/catalogues';
+import { envelope, type Reply } from '../../../jest/local-server';
 
 import { loadProfile, type ProfileSources } from './profile-query';
 
-let server: LocalServer;
+const local = setUpCatalogues();
 let sources: ProfileSources;
 
 const failure = (status: number): Reply => ({ status, body: { success: false, data: null, error: { message: '' } } });
@@ -30,24 +26,12 @@ const sessionJson = {
   tenant: { name: 'Green Valley School' },
 };
 
-function serve(replies: Record<string, Reply>) {
-  server.handle((request) => replies[request.path] ?? failure(404));
-}
+const serve = local.serve;
 
-const paths = () => server.requests.map((request) => request.path);
-
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(() => server.stop());
+const paths = () => local.server.requests.map((request) => request.path);
 
 beforeEach(() => {
-  server.reset();
-  secureStorageFake.reset({ [StorageKeys.accessToken]: 'access-1' });
-  const store = new SecureSessionStore();
-  const api = new ApiClient(createHttpClient(store, { baseUrl: server.baseUrl }));
-  sources = { repository: new AuthRepository(api, store), portal: new PortalApi(api) };
+  sources = { repository: new AuthRepository(local.api, local.store), portal: local.portal };
 });
 
 it.each(['admin', 'staff'])('reads the %s profile from "/auth/me"', async (role) => {

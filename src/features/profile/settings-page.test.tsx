@@ -8,7 +8,7 @@ import { appLifecycleFake } from '@/platform/app-lifecycle.fake';
 import { appSettingsFake } from '@/platform/app-settings.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { namedByTexts } from '@/shared/widgets/test-support';
+import { namedByTexts } from '../../../jest/screen-queries';
 import { envelope } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';

@@ -6,7 +6,7 @@ import * as reportsRoute from '@/app/admin/reports/index';
 import { formatIsoDate } from '@/lib/dates';
 import { datePickerFake } from '@/platform/date-picker.fake';
 
-import { longPressedTooltip } from '@/shared/widgets/test-support';
+import { longPressedTooltip } from '../../../jest/screen-queries';
 
 import { envelope } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn, setDeviceClock } from '../../../jest/signed-in-app';

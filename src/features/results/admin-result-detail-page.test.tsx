@@ -1,13 +1,13 @@
 import { fireEvent, screen, within } from 'expo-router/testing-library';
 
-import { longPressedTooltip } from '@/shared/widgets/test-support';
+import { longPressedTooltip } from '../../../jest/screen-queries';
 
 import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
-import { RESULTS_PAGES } from './results-test-routes';
+import { RESULTS_PAGES } from '../../../jest/routes/results';
 
 const backend = setUpTestBackend();
 let app: ReturnType<typeof renderSignedInApp>;

@@ -5,7 +5,7 @@ import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app'
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
-import { RESULTS_PAGES } from './results-test-routes';
+import { RESULTS_PAGES } from '../../../jest/routes/results';
 
 const backend = setUpTestBackend();
 let app: ReturnType<typeof renderSignedInApp>;

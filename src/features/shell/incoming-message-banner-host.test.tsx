@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { emptyInboxAlertState, InboxAlertsController, inboxAlertsProvider, type InboxAlertState, type InboxEvent } from '@/services/inbox/inbox-alerts-controller';
-import { ThemedProviders } from '@/shared/widgets/test-support';
+import { ThemedProviders } from '../../../jest/themed-render';
 
 import { bannerEventOf, IncomingMessageBannerHost } from './incoming-message-banner-host';
 

@@ -4,7 +4,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
-import { renderThemed } from '@/shared/widgets/test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 import { badgeText, MainShellTabBar } from './main-shell';
 

@@ -13,7 +13,7 @@ import { ProfilePage } from '@/features/profile/profile-page';
 import { SettingsPage } from '@/features/profile/settings-page';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { figureTile, figureTiles } from '@/shared/widgets/test-support';
+import { figureTile, figureTiles } from '../../../jest/screen-queries';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { envelope, LocalServer, tokenExpiringIn, waitUntil, type Reply } from '../../../jest/local-server';
 import { untilIdle } from '../../../jest/until-idle';

@@ -4,7 +4,7 @@ import { envelope, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn, setDeviceClock } from '../../../jest/signed-in-app';
 import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
-import { STUDENT, STUDENT_PAGES } from './student-test-routes';
+import { STUDENT, STUDENT_PAGES } from '../../../jest/routes/student';
 
 const backend = setUpTestBackend();
 

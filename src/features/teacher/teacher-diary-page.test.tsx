@@ -8,7 +8,7 @@ import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { TeacherDiaryPage } from './teacher-diary-page';
-import { classSection, TEACHER_CONTEXT } from './teacher-test-context';
+import { classSection, TEACHER_CONTEXT } from '../../../jest/teacher-context';
 
 const backend = setUpTestBackend();
 // Wednesday 16 December 2026, mid-morning in the test zone.

@@ -6,7 +6,7 @@ import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { TeacherMarksPage } from './teacher-marks-page';
-import { TEACHER_CONTEXT } from './teacher-test-context';
+import { TEACHER_CONTEXT } from '../../../jest/teacher-context';
 
 const backend = setUpTestBackend();
 

@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { AppColors } from '@/core/theme/app-colors';
-
 import { AppButton, type AppButtonVariant } from './app-button';
-import { renderThemed } from './test-support';
+import { contrastOf } from '../../../jest/perceived';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('AppButton', () => {
   it('calls back on a tap', () => {
@@ -33,12 +32,8 @@ describe('AppButton', () => {
     expect(screen.getByRole('button', { name: 'Save' })).toBeDisabled();
   });
 
-  it.each<[AppButtonVariant, string]>([
-    ['primary', AppColors.white],
-    ['outline', AppColors.dark],
-    ['text', AppColors.primary],
-  ])('a busy %s button draws its spinner in %s, visible on its own background', (variant, color) => {
+  it.each<AppButtonVariant>(['primary', 'outline', 'text'])('a busy %s button shows a spinner that stands out from its own background', (variant) => {
     renderThemed(<AppButton label="Save" onPressed={() => {}} loading variant={variant} />);
-    expect(screen.UNSAFE_getByProps({ color }).props.size).toBe(22);
+    expect(contrastOf(screen.getByRole('progressbar'))).toBeGreaterThanOrEqual(3);
   });
 });

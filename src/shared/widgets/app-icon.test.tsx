@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { IconButton, TextInput } from 'react-native-paper';
 
 import { AppIcon } from './app-icon';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('AppIcon', () => {
   it('is hidden from screen readers unless it is given a meaning', () => {

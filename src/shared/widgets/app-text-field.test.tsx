@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { AppTextField, autofillFor, type AppTextFieldProps } from './app-text-field';
-import { longPressedTooltip, renderThemed } from './test-support';
+import { longPressedTooltip } from '../../../jest/screen-queries';
+import { renderThemed } from '../../../jest/themed-render';
 
 const required = (value: string) => (value.trim() === '' ? 'Enter your password' : null);
 

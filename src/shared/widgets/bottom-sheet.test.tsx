@@ -5,7 +5,7 @@ import { localeControllerProvider } from '@/core/l10n/locale-controller';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 
 import { BottomSheet } from './bottom-sheet';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 beforeEach(() => resetWholeRunProviders());
 

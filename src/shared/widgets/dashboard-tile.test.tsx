@@ -4,7 +4,8 @@ import { AppColors } from '@/core/theme/app-colors';
 
 import { DashboardTile } from './dashboard-tile';
 import { LuxuryLinkTile } from './luxury-link-tile';
-import { exactText, namedByTexts, renderThemed } from './test-support';
+import { exactText, namedByTexts } from '../../../jest/screen-queries';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('DashboardTile', () => {
   it('is one tap area when it has a callback, named by its texts as drawn', () => {

@@ -5,7 +5,7 @@ import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 
 import { EmptyState } from './empty-state';
 import { ErrorState } from './error-state';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('EmptyState', () => {
   it('shows its title, message and action', () => {

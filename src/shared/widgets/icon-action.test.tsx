@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { IconAction } from './icon-action';
-import { longPressedTooltip, renderThemed } from './test-support';
+import { longPressedTooltip } from '../../../jest/screen-queries';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('IconAction', () => {
   it.each(['plain', 'app-bar', 'floating'] as const)('shows its name as a tooltip on a long press, looking %s', (look) => {

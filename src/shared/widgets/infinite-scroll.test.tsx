@@ -4,7 +4,7 @@ import { FlatList, Text } from 'react-native';
 import { InfiniteListBuffer } from '@/core/pagination/infinite-list-buffer';
 
 import { AppInfiniteScroll, InfiniteLoadFooter, shouldLoadMore } from './infinite-scroll';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('shouldLoadMore', () => {
   const ready = { hasMore: true, loading: false, maxScrollExtent: 1200 };

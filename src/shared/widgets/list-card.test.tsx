@@ -1,11 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { AppColors, blendOver, contrastRatio, StatusColors } from '@/core/theme/app-colors';
+import { AppColors, contrastRatio, StatusColors } from '@/core/theme/app-colors';
 
 import { AppListCard } from './app-list-card';
 import { StatusChip } from './status-chip';
-import { renderThemed } from './test-support';
+import { contrastOf, fillSeenAt, tintSeenAt } from '../../../jest/perceived';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('AppListCard', () => {
   it('is tappable only with a callback', () => {
@@ -29,19 +30,24 @@ describe('AppListCard', () => {
 });
 
 describe('StatusChip', () => {
-  it.each(Object.entries(StatusColors))('shows the label as given, legibly in a shade of %s on a pale fill of it', (_name, color) => {
+  it.each(Object.entries(StatusColors))('shows the label as given, legible on its pale %s pill', (name, color) => {
     renderThemed(<StatusChip label="pending" color={color} />);
-    const { color: shade } = StyleSheet.flatten(screen.getByText('pending').props.style) as { color: string };
-    expect(contrastRatio(shade, blendOver(color, 0.12, AppColors.background))).toBeGreaterThanOrEqual(4.5);
+    const label = screen.getByText('pending');
+    expect(contrastOf(label)).toBeGreaterThanOrEqual(4.5);
+    expect(tintSeenAt(label, StatusColors)).toBe(name);
+    // A pale fill: the pill sits quietly on the page.
+    expect(contrastRatio(fillSeenAt(label), AppColors.background)).toBeLessThan(1.3);
   });
 
-  it('fills its pill with its colour at 12 %', () => {
-    renderThemed(<StatusChip label="pending" color={StatusColors.amber} />);
-    const fills = screen.UNSAFE_root.findAll(
-      (node) =>
-        typeof node.type === 'string' &&
-        StyleSheet.flatten(node.props.style)?.backgroundColor === 'rgba(205, 138, 9, 0.12)',
+  it('looks different in each of the five colours', () => {
+    renderThemed(
+      <>
+        {Object.entries(StatusColors).map(([name, color]) => (
+          <StatusChip key={name} label={name} color={color} />
+        ))}
+      </>,
     );
-    expect(fills).toHaveLength(1);
+    const seen = Object.keys(StatusColors).map((name) => fillSeenAt(screen.getByText(name)));
+    expect(new Set(seen).size).toBe(5);
   });
 });

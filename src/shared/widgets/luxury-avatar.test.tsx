@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { avatarInitial, LuxuryAvatar } from './luxury-avatar';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('avatarInitial', () => {
   it.each([

@@ -2,7 +2,8 @@ import { screen } from '@testing-library/react-native';
 
 import { LuxuryAvatar } from './luxury-avatar';
 import { LuxuryHero } from './luxury-hero';
-import { exactText, renderThemed } from './test-support';
+import { exactText } from '../../../jest/screen-queries';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('LuxuryHero', () => {
   it('upper-cases the badge and shows title, subtitle and avatar', () => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { OfflineBanner } from './offline-banner';
-import { renderThemed, TEST_SAFE_AREA } from './test-support';
+import { renderThemed, TEST_SAFE_AREA } from '../../../jest/themed-render';
 
 const TEXT = 'You are offline. Showing last available data where possible.';
 

@@ -11,7 +11,7 @@ import { gate } from '../../../jest/local-server';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { PagedListView } from './paged-list-view';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 type Row = { id: string };
 

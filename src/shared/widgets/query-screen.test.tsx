@@ -9,7 +9,7 @@ import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { QueryScreen } from './query-screen';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 interface Reply {
   resolve: (rows: string[]) => void;

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { ScrollableTabs, type TabSpec } from './scrollable-tabs';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 const mounts: string[] = [];
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { SectionHeader } from './section-header';
-import { exactText, renderThemed } from './test-support';
+import { exactText } from '../../../jest/screen-queries';
+import { renderThemed } from '../../../jest/themed-render';
 
 describe('SectionHeader', () => {
   it('upper-cases the title and offers its action', () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { SelectField, type SelectOption } from './select-field';
-import { renderThemed } from './test-support';
+import { renderThemed } from '../../../jest/themed-render';
 
 const CHILDREN: SelectOption<string>[] = [
   { value: 'std-1', label: 'Ayaan Khan' },
