@@ -315,7 +315,7 @@ function readThread(data: unknown): JsonMap {
  * Folds the flat class-section rows of the class context into classes holding
  * their sections. Names sort by character codes, as the server's own lists do.
  */
-function normalizeTeacherClasses(context: JsonMap): JsonMap[] {
+export function normalizeTeacherClasses(context: JsonMap): JsonMap[] {
   const classes = new Map<string, { id: string; name: string; sections: { id: string; name: string }[] }>();
 
   const addClassSection = (row: JsonMap): void => {

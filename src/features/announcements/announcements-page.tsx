@@ -1,14 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, FAB, Menu } from 'react-native-paper';
 
-import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
-import { sessionRolesIdentity, signedInSession } from '@/core/auth/auth-state';
+import { useAuthState } from '@/core/auth/auth-controller';
+import { signedInSession } from '@/core/auth/auth-state';
 import { screenRole } from '@/core/auth/screen-role';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
-import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
@@ -32,33 +31,13 @@ import {
   announcementView,
   canManageAnnouncements,
   editorStart,
-  loadAnnouncements,
   priorityColor,
   statusColor,
   type AnnouncementView,
 } from './announcement-rules';
-
-export const announcementsKeys = {
-  all: ['announcements'] as const,
-  /** The signed-in identity with its roles, which choose the backend. */
-  forIdentity: (identity: string) => ['announcements', identity] as const,
-};
+import { announcementsKeys, useAnnouncements } from './announcements-queries';
 
 const DELETE_RED = '#DC2626';
-
-function useAnnouncements() {
-  const identity = useAuthState(sessionRolesIdentity);
-  return useQuery({
-    queryKey: announcementsKeys.forIdentity(identity ?? ''),
-    queryFn: () => {
-      const session = signedInSession(authControllerProvider.get().state);
-      return loadAnnouncements(session ? screenRole(session) : undefined, {
-        school: schoolApiProvider.get(),
-        portal: portalApiProvider.get(),
-      });
-    },
-  });
-}
 
 type Editing = { existing?: JsonMap };
 

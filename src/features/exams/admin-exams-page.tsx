@@ -14,8 +14,8 @@ import { AppListCard } from '@/shared/widgets/app-list-card';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { IconAction } from '@/shared/widgets/icon-action';
+import { examKeys, fetchExamsPage } from '@/shared/queries/school-exams-queries';
 
-import { examKeys, fetchExamsPage } from './exam-queries';
 import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from './exam-utils';
 
 export interface AdminExamsPageProps {

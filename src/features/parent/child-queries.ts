@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 
 import { portalApiProvider } from '@/core/network/portal-api';
 import { formatIsoDate } from '@/core/utils/dates';
-import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
 import type { CalendarMonth } from './child-selections';
 import { parentKeys } from './children-query';
@@ -52,11 +51,6 @@ export function useChildDiary(childId: string, day: Date) {
     queryFn: () => portalApiProvider.get().childDiary({ childId, date }),
     enabled: childId !== '',
   });
-}
-
-/** The school calendar of whoever is signed in. */
-export function usePortalCalendar() {
-  return useIdentityQuery(parentKeys.calendar, () => portalApiProvider.get().portalCalendar());
 }
 
 export function useChildResults(childId: string) {

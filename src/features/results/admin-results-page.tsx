@@ -12,6 +12,7 @@ import { recordId, textOf } from '@/core/utils/record-labels';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { appPaths } from '@/shared/navigation/destinations';
+import { useClassSections } from '@/shared/queries/school-classes-queries';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips, type ChoiceChip } from '@/shared/widgets/choice-chips';
@@ -26,7 +27,7 @@ import { SkeletonList } from '@/shared/widgets/skeleton';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { reportCardRowFields, reportCardStatusColor } from './report-card-fields';
-import { fetchReportCardsPage, resultsKeys, useResultClasses, useResultSections, type ResultsQuery } from './results-queries';
+import { fetchReportCardsPage, resultsKeys, useResultClasses, type ResultsQuery } from './results-queries';
 
 export interface AdminResultsPageProps {
   /** The teacher's own classes only, the first chosen at once; off: every class, with "All classes". */
@@ -84,7 +85,7 @@ export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPagePro
   const options = classOptions(classList, { teacherScope });
   // The teacher's first class is the choice until the teacher makes another.
   const classId = chosenClassId ?? (teacherScope ? (options[0]?.value ?? ALL) : ALL);
-  const sections = useResultSections(classId);
+  const sections = useClassSections(classId);
 
   const query: ResultsQuery = {
     classId: classId === ALL ? undefined : classId,
@@ -153,7 +154,7 @@ export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPagePro
 }
 
 interface SectionFilterProps {
-  sections: ReturnType<typeof useResultSections>;
+  sections: ReturnType<typeof useClassSections>;
   classId: string;
   /** The sections of the chosen class. */
   offered: readonly JsonMap[];
