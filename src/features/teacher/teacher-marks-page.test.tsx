@@ -164,3 +164,44 @@ it('asks for every choice before loading when there are no exams', async () => {
   await press(screen.getByRole('button', { name: 'Load marks sheet' }));
   expect(screen.getByText('Select exam, subject, class and section')).toBeOnTheScreen();
 });
+
+it('asks for the class context once the exams are in, and "Retry" after failed exams asks again in that order', async () => {
+  backend.answers.set('/exams', failure);
+  backend.answers.set('/portal/my/classes', envelope(TEACHER_CONTEXT));
+  backend.answers.set('/exams/exm-01', envelope(EXAM));
+  await restoreSignedIn(backend.server.baseUrl, { roles: ['teacher'] });
+  backend.server.reset();
+  renderSignedInApp('/teacher/marks', { pages: { 'teacher/marks': TeacherMarksPage } });
+  await untilIdle();
+  expect(screen.getByText('Grades are down')).toBeOnTheScreen();
+  expect(backend.paths()).toEqual(['/exams']);
+
+  backend.answers.set('/exams', envelope([{ id: 'exm-01', name: 'Final Term 2026' }]));
+  await press(screen.getByRole('button', { name: 'Retry' }));
+  expect(backend.paths()).toEqual(['/exams', '/exams', '/portal/my/classes', '/exams/exm-01']);
+  expect(fieldValue('Subject')).toBe('Mathematics');
+});
+
+it('offers the subjects of the exam chosen last, whatever order the replies come in, and tells a failed list', async () => {
+  const first = gate<Reply>();
+  backend.answers.set('/exams', envelope(['exm-01', 'exm-02', 'exm-03'].map((id, index) => ({ id, name: `Term ${index + 1}` }))));
+  backend.answers.set('/exams/exm-01', () => first.promise);
+  backend.answers.set('/exams/exm-02', envelope({ id: 'exm-02', examSubjects: [{ subject: { id: 'sub-sci', name: 'Science' } }] }));
+  backend.answers.set('/exams/exm-03', { status: 500, body: { success: false, data: null, error: { message: 'Exam is locked' } } });
+  backend.answers.set('/portal/my/classes', envelope(TEACHER_CONTEXT));
+  await restoreSignedIn(backend.server.baseUrl, { roles: ['teacher'] });
+  renderSignedInApp('/teacher/marks', { pages: { 'teacher/marks': TeacherMarksPage } });
+  await untilIdle();
+  expect(screen.getByRole('combobox', { name: 'Subject (loading…)' })).toBeDisabled();
+
+  await choose('Exam', 'Term 2');
+  await untilIdle(() => first.release(envelope(EXAM)));
+  expect(fieldValue('Subject')).toBe('Science');
+  await press(screen.getByRole('combobox', { name: 'Subject' }));
+  expect(screen.queryByRole('menuitem', { name: 'Mathematics' })).toBeNull();
+  await press(screen.getByRole('menuitem', { name: 'Science' }));
+
+  await choose('Exam', 'Term 3');
+  expect(screen.getByText('Exam is locked')).toBeOnTheScreen();
+  expect(fieldValue('Subject')?.trim()).toBe('');
+});

@@ -2,6 +2,8 @@ import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
+import { readStudentsRoster } from './teacher-students-fields';
+
 /**
  * The keys of the teacher's own records. Each record's query is keyed by the
  * signed-in identity after its name (`teacherKeys.forIdentity`), so the name alone
@@ -40,4 +42,11 @@ export function useTeacherSchedule() {
 /** The reply of "/portal/my/teaching-assignments", read into rows by the screen. */
 export function useTeachingAssignments() {
   return useIdentityQuery(teacherKeys.forIdentity(teacherKeys.assignments), () => portalApiProvider.get().teachingAssignments());
+}
+
+/** The teacher's students with their groups and the school's mode; a roster that cannot be read fails the load. */
+export function useTeacherStudents() {
+  return useIdentityQuery(teacherKeys.forIdentity(teacherKeys.students), async () =>
+    readStudentsRoster(await portalApiProvider.get().myStudentsRoster()),
+  );
 }

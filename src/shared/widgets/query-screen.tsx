@@ -145,7 +145,8 @@ type AllData<Q extends readonly QueryScreenQuery<unknown>[]> = { -readonly [K in
 /**
  * Several queries as one for `QueryScreen`: loading while any loads, failed while
  * any failed (the first failure is shown), their data together once all have it.
- * A pull and "Retry" ask all of them again.
+ * A pull and "Retry" ask all of them again, but one still waiting for another (not
+ * enabled yet, never asked), which follows it by itself.
  *
  *   <QueryScreen query={allQueries(exams, context)}>{({ data: [examList, classes] }) => …}</QueryScreen>
  */
@@ -158,6 +159,6 @@ export function allQueries<const Q extends readonly QueryScreenQuery<unknown>[]>
     isError: failed !== undefined,
     isPending: pending,
     isFetching: queries.some((query) => query.isFetching),
-    refetch: () => Promise.all(queries.map((query) => query.refetch())),
+    refetch: () => Promise.all(queries.filter((query) => !(query.isPending && !query.isFetching)).map((query) => query.refetch())),
   };
 }
