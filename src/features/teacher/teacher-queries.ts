@@ -1,8 +1,7 @@
 import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
+import type { JsonMap } from '@/core/utils/json';
 import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
-
-import { readStudentsRoster } from './teacher-students-fields';
 
 /**
  * The keys of the teacher's own records. Each record's query is keyed by the
@@ -44,9 +43,12 @@ export function useTeachingAssignments() {
   return useIdentityQuery(teacherKeys.forIdentity(teacherKeys.assignments), () => portalApiProvider.get().teachingAssignments());
 }
 
-/** The teacher's students with their groups and the school's mode; a roster that cannot be read fails the load. */
-export function useTeacherStudents() {
-  return useIdentityQuery(teacherKeys.forIdentity(teacherKeys.students), async () =>
-    readStudentsRoster(await portalApiProvider.get().myStudentsRoster()),
-  );
+/**
+ * The teacher's students with their groups and the school's mode, read by `read`
+ * (a module-level function); a reply it cannot read fails the load.
+ */
+export function useTeacherStudents<R>(read: (reply: JsonMap) => R) {
+  return useIdentityQuery(teacherKeys.forIdentity(teacherKeys.students), () => portalApiProvider.get().myStudentsRoster(), {
+    select: read,
+  });
 }

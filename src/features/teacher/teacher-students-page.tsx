@@ -39,6 +39,7 @@ import {
   parentContacts,
   pickerGroups,
   pickerParents,
+  readStudentsRoster,
   sentConversationId,
   studentLine,
   type PickerGroup,
@@ -67,7 +68,7 @@ type Ask =
  */
 export function TeacherStudentsPage() {
   const s = useS();
-  const query = useTeacherStudents();
+  const query = useTeacherStudents(readStudentsRoster);
   const roster = query.data ?? EMPTY_ROSTER;
   // Every roster that comes starts the filter over (the search stays): a filter counts for the roster it was chosen on.
   const [chosenFilter, setChosenFilter] = useState({ value: ALL_GROUPS, forRoster: 0 });
