@@ -47,9 +47,10 @@ export interface QueryScreenProps<T> {
   /** The failure's sentence; defaults to `friendlyErrorMessage`. */
   errorMessage?: (error: unknown) => string;
   /**
-   * "failure": "Retry" keeps the failure on screen (under the pull spinner, where
-   * it can be pulled) until the new reply; "placeholders" (the default) swaps it for
-   * the placeholders while it runs.
+   * "failure": "Retry" after a failed refresh keeps the failure on screen (under the
+   * pull spinner, where it can be pulled) until the new reply; "placeholders" (the
+   * default) swaps it for the placeholders while it runs. A first load that failed
+   * shows the placeholders while it is asked again either way.
    */
   whileRetrying?: 'placeholders' | 'failure';
   /**
