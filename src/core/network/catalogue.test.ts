@@ -10,7 +10,7 @@ import { formFileFake } from '@/platform/form-file.fake';
 import { setUpCatalogues, type Catalogues } from '../../../jest/catalogues';
 import { envelope, type RecordedRequest, type Reply } from '../../../jest/local-server';
 
-import { PortalApi } from './portal-api';
+import { normalizeTeacherClasses, PortalApi } from './portal-api';
 import { SchoolApi } from './school-api';
 
 type Apis = Pick<Catalogues, 'school' | 'portal'>;
@@ -576,7 +576,6 @@ const ROWS: Row[] = [
 
   // Teacher: class context, schedule, leave, diary, marks
   { method: portal('myClassesContext'), call: (a) => a.portal.myClassesContext(), verb: 'GET', path: '/portal/my/classes' },
-  { method: portal('myClasses'), call: (a) => a.portal.myClasses(), verb: 'GET', path: '/portal/my/classes' },
   {
     method: portal('teachingAssignments'),
     call: (a) => a.portal.teachingAssignments(),
@@ -926,7 +925,7 @@ describe('teacher classes', () => {
         subjects: [],
       }),
     );
-    await expect(apis.portal.myClasses()).resolves.toEqual([
+    expect(normalizeTeacherClasses(await apis.portal.myClassesContext())).toEqual([
       { id: '7', name: 'Class', sections: [{ id: 'x', name: 'Section' }] },
       // Character codes: "Grade 10" before "Grade 2", "B" before "a".
       { id: 'c10', name: 'Grade 10', sections: [{ id: 's1', name: 'A' }, { id: 's2', name: 'B' }] },
@@ -936,7 +935,7 @@ describe('teacher classes', () => {
 
   it('reads a bare list reply as the class sections', async () => {
     apis.server.handle(() => envelope([{ id: 's1', name: 'A', classId: 'c1', className: 'One' }]));
-    await expect(apis.portal.myClasses()).resolves.toEqual([{ id: 'c1', name: 'One', sections: [{ id: 's1', name: 'A' }] }]);
+    expect(normalizeTeacherClasses(await apis.portal.myClassesContext())).toEqual([{ id: 'c1', name: 'One', sections: [{ id: 's1', name: 'A' }] }]);
   });
 });
 

@@ -209,11 +209,6 @@ export class PortalApi {
     );
   }
 
-  /** The teacher's classes, each with its sections ("id", "name", "sections"), sorted by name. */
-  async myClasses(): Promise<JsonMap[]> {
-    return normalizeTeacherClasses(await this.myClassesContext());
-  }
-
   teachingAssignments(): Promise<JsonMap> {
     return this.api.get('/portal/my/teaching-assignments', (data) =>
       Array.isArray(data) ? { items: readRows(data) } : readMap(data),
@@ -303,10 +298,11 @@ function readThread(data: unknown): JsonMap {
 }
 
 /**
- * Folds the flat class-section rows of the class context into classes holding
- * their sections. Names sort by character codes, as the server's own lists do.
+ * The teacher's classes, each with its sections ("id", "name", "sections"): the flat
+ * class-section rows of the class context folded into classes holding their
+ * sections. Names sort by character codes, as the server's own lists do.
  */
-function normalizeTeacherClasses(context: JsonMap): JsonMap[] {
+export function normalizeTeacherClasses(context: JsonMap): JsonMap[] {
   const classes = new Map<string, { id: string; name: string; sections: { id: string; name: string }[] }>();
 
   const addClassSection = (row: JsonMap): void => {

@@ -1,14 +1,13 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Button, FAB, Menu } from 'react-native-paper';
 
-import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
-import { sessionRolesIdentity, signedInSession } from '@/core/auth/auth-state';
+import { useAuthState } from '@/core/auth/auth-controller';
+import { signedInSession } from '@/core/auth/auth-state';
 import { screenRole } from '@/core/auth/screen-role';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
-import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
@@ -19,11 +18,9 @@ import { AppDialog } from '@/shared/widgets/app-dialog';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
-import { EmptyState } from '@/shared/widgets/empty-state';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SelectField } from '@/shared/widgets/select-field';
-import { SkeletonList } from '@/shared/widgets/skeleton';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
 import { StatusChip } from '@/shared/widgets/status-chip';
 import { IconAction } from '@/shared/widgets/icon-action';
@@ -32,33 +29,13 @@ import {
   announcementView,
   canManageAnnouncements,
   editorStart,
-  loadAnnouncements,
   priorityColor,
   statusColor,
   type AnnouncementView,
 } from './announcement-rules';
-
-export const announcementsKeys = {
-  all: ['announcements'] as const,
-  /** The signed-in identity with its roles, which choose the backend. */
-  forIdentity: (identity: string) => ['announcements', identity] as const,
-};
+import { announcementsKeys, useAnnouncements } from './announcements-queries';
 
 const DELETE_RED = '#DC2626';
-
-function useAnnouncements() {
-  const identity = useAuthState(sessionRolesIdentity);
-  return useQuery({
-    queryKey: announcementsKeys.forIdentity(identity ?? ''),
-    queryFn: () => {
-      const session = signedInSession(authControllerProvider.get().state);
-      return loadAnnouncements(session ? screenRole(session) : undefined, {
-        school: schoolApiProvider.get(),
-        portal: portalApiProvider.get(),
-      });
-    },
-  });
-}
 
 type Editing = { existing?: JsonMap };
 
@@ -112,7 +89,22 @@ export function AnnouncementsPage() {
   return (
     <View style={styles.page}>
       <PageAppBar title={s.announcements} back />
-      <View style={styles.body}>{renderBody()}</View>
+      <View style={styles.body}>
+        <QueryScreen
+          query={query}
+          empty={{
+            icon: 'bullhorn-outline',
+            message: canManage ? 'Tap New to publish the first announcement.' : 'School announcements will appear here.',
+            actionLabel: canManage ? 'Create announcement' : undefined,
+            onAction: canManage ? () => setEditing({}) : undefined,
+          }}
+          // A pull asks again and lets go at once; the new list replaces the old when it comes.
+          reload={async () => reload()}
+          refreshable={false}
+        >
+          {({ data, refreshControl }) => renderList(data, refreshControl)}
+        </QueryScreen>
+      </View>
       {canManage ? (
         <FAB icon="plus" label="New" color={AppColors.white} style={styles.fab} onPress={() => setEditing({})} accessibilityLabel="New" />
       ) : null}
@@ -149,21 +141,7 @@ export function AnnouncementsPage() {
     </View>
   );
 
-  function renderBody() {
-    if (query.isError && !query.isFetching) return <ErrorState message={friendlyErrorMessage(query.error)} onRetry={reload} />;
-    if (query.isPending || (query.isError && query.isFetching)) return <SkeletonList count={6} />;
-    const announcements = query.data ?? [];
-    if (announcements.length === 0) {
-      return (
-        <EmptyState
-          title={s.noData}
-          icon="bullhorn-outline"
-          message={canManage ? 'Tap New to publish the first announcement.' : 'School announcements will appear here.'}
-          actionLabel={canManage ? 'Create announcement' : undefined}
-          onAction={canManage ? () => setEditing({}) : undefined}
-        />
-      );
-    }
+  function renderList(announcements: readonly JsonMap[], refreshControl: ReactElement<RefreshControlProps>) {
     return (
       <FlatList
         data={announcements}
@@ -178,7 +156,7 @@ export function AnnouncementsPage() {
           />
         )}
         contentContainerStyle={[styles.list, { paddingBottom: canManage ? 88 : 16 }]}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={reload} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
+        refreshControl={refreshControl}
       />
     );
   }

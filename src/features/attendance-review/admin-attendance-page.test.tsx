@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { fireEvent, screen } from 'expo-router/testing-library';
 
 import { datePickerFake } from '@/platform/date-picker.fake';
+import { appSnackbar } from '@/shared/stores/app-snackbar';
 
 import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
@@ -96,6 +97,33 @@ describe('the students tab', () => {
     await untilIdle(() => earlierDay.release(envelope({ students: [{ name: 'Earlier Day' }] })));
     expect(screen.queryByText('Earlier Day')).toBeNull();
     expect(screen.getByText('Picked Day')).toBeOnTheScreen();
+  });
+
+  it('asks for the roster again on "Load" and on the same day picked again, once each', async () => {
+    backend.answers.set('/attendance/students/roster', envelope({ students: [{ name: 'Ali Raza' }] }));
+    await open();
+    await choose('Class', 'Grade 5');
+    await choose('Section', 'A');
+    await press(screen.getByRole('button', { name: 'Load' }));
+    datePickerFake.answer(new Date(2026, 11, 16));
+    await press(screen.getByRole('button', { name: '2026-12-16' }));
+    expect(queries('/attendance/students/roster').map((query) => query.date)).toEqual(['2026-12-16', '2026-12-16', '2026-12-16']);
+    expect(screen.getByText('Ali Raza')).toBeOnTheScreen();
+  });
+
+  it('leaves a failed roster behind when another class is chosen, and tells failed sections in the snack bar', async () => {
+    backend.answers.set('/attendance/students/roster', FAILED);
+    await open();
+    await choose('Class', 'Grade 5');
+    await choose('Section', 'A');
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+
+    backend.answers.set('/sections', { status: 503, body: { success: false, data: null, error: { message: 'Sections are offline' } } });
+    await choose('Class', 'Grade 6');
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(screen.getByText('Select class & section to view student attendance.')).toBeOnTheScreen();
+    expect(appSnackbar.store.getState().message).toBe('Sections are offline');
+    expect(screen.getByRole('button', { name: 'Load' })).toBeDisabled();
   });
 
   it('asks for the classes again on "Retry" after they failed', async () => {

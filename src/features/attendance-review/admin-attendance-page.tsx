@@ -1,36 +1,25 @@
-import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
-import { schoolApiProvider } from '@/core/network/school-api';
-import { rosterRows } from '@/core/records/roster';
 import { AppColors, blendOver, legibleOn, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { addDays } from '@/lib/calendar-days';
 import { formatIsoDate } from '@/lib/dates';
 import { pickDate } from '@/platform/date-picker';
-import { useLatestLoad } from '@/shared/hooks/use-latest-load';
-import { appSnackbar } from '@/shared/stores/app-snackbar';
+import { useFailureSnackbar } from '@/shared/hooks/use-failure-snackbar';
+import { useClassSections, useSchoolClasses } from '@/shared/queries/school-classes-queries';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CardList } from '@/shared/widgets/card-list';
-import { EmptyState } from '@/shared/widgets/empty-state';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { QueryScreen, type QueryScreenQuery } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
-import { SkeletonList } from '@/shared/widgets/skeleton';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { choiceOf, reviewRosterRow, staffRow, staffTotals, type ReviewRow } from './attendance-review-rows';
-
-export const attendanceReviewKeys = {
-  classes: ['attendance-review', 'classes'] as const,
-  /** The staff's day: its totals and rows. */
-  staff: (date: string) => ['attendance-review', 'staff', date] as const,
-};
+import { useReviewRoster, useStaffDay } from './attendance-review-queries';
 
 /** The first day the review offers. */
 const FIRST_DAY = new Date(2020, 0, 1);
@@ -61,80 +50,29 @@ export function AdminAttendancePage() {
 }
 
 function StudentAttendanceTab() {
-  const s = useS();
-  const classes = useQuery({ queryKey: attendanceReviewKeys.classes, queryFn: () => schoolApiProvider.get().classes() });
+  const classes = useSchoolClasses();
   const [classId, setClassId] = useState<string>();
   const [sectionId, setSectionId] = useState<string>();
   const [day, setDay] = useState(() => new Date());
-  const [loading, setLoading] = useState(false);
-  const [rosterError, setRosterError] = useState<string>();
-  const [rows, setRows] = useState<JsonMap[]>([]);
-  const [sections, setSections] = useState<JsonMap[]>([]);
-  const sectionLoad = useLatestLoad();
-  const rosterLoad = useLatestLoad();
+  const sections = useClassSections(classId ?? '');
+  useFailureSnackbar(sections);
+  const date = formatIsoDate(day);
+  const chosen = classId !== undefined && sectionId !== undefined;
+  const roster = useReviewRoster(chosen ? { classId, sectionId, date } : undefined);
 
-  const loadRoster = async (choice: { classId?: string; sectionId?: string; day: Date }) => {
-    if (choice.classId === undefined || choice.sectionId === undefined) return;
-    const ticket = rosterLoad.begin();
-    setLoading(true);
-    setRosterError(undefined);
-    try {
-      const reply = await schoolApiProvider.get().studentAttendanceRoster({
-        classId: choice.classId,
-        date: formatIsoDate(choice.day),
-        sectionId: choice.sectionId,
-      });
-      if (!ticket.isCurrent()) return;
-      setRows(rosterRows(reply));
-      setLoading(false);
-    } catch (error) {
-      if (!ticket.isCurrent()) return;
-      setLoading(false);
-      setRosterError(friendlyErrorMessage(error));
-    }
-  };
-
-  const chooseClass = async (value: string) => {
+  // A class chosen (again) starts without a section: the roster of the class before no longer belongs on screen.
+  const chooseClass = (value: string) => {
     setClassId(value);
     setSectionId(undefined);
-    setSections([]);
-    setRows([]);
-    // A roster of the class before no longer belongs on screen.
-    rosterLoad.drop();
-    setLoading(false);
-    const ticket = sectionLoad.begin();
-    try {
-      const list = await schoolApiProvider.get().sections(value);
-      if (ticket.isCurrent()) setSections(list);
-    } catch (error) {
-      if (ticket.isCurrent()) appSnackbar.show(friendlyErrorMessage(error));
-    }
-  };
-
-  const chooseSection = (value: string) => {
-    setSectionId(value);
-    void loadRoster({ classId, sectionId: value, day });
   };
 
   const chooseDay = async () => {
     const picked = await pickReviewDay(day);
     if (picked === undefined) return;
+    // The same day picked again asks for its roster again.
+    if (formatIsoDate(picked) === date && chosen) void roster.refetch();
     setDay(picked);
-    void loadRoster({ classId, sectionId, day: picked });
   };
-
-  const reload = () => loadRoster({ classId, sectionId, day });
-
-  let body;
-  if (loading || (classes.isError && classes.isFetching)) body = <SkeletonList count={6} />;
-  else if (rosterError !== undefined) body = <ErrorState message={rosterError} onRetry={() => void reload()} />;
-  // "Retry" after a failed class list asks for the classes again: no roster can be asked without them.
-  else if (classes.isError) body = <ErrorState message={friendlyErrorMessage(classes.error)} onRetry={() => void classes.refetch()} />;
-  else if (rows.length === 0) {
-    body = <EmptyState title={s.noData} message="Select class & section to view student attendance." icon="clipboard-check-outline" />;
-  } else {
-    body = <ReviewList rows={rows.map(reviewRosterRow)} onRefresh={reload} testID="student-attendance-list" />;
-  }
 
   return (
     <View style={styles.page}>
@@ -144,39 +82,44 @@ function StudentAttendanceTab() {
             label="Class"
             options={choices(classes.data ?? [])}
             value={classId}
-            onChange={(value) => void chooseClass(value)}
+            onChange={chooseClass}
             style={styles.selector}
           />
-          <SelectField label="Section" options={choices(sections)} value={sectionId} onChange={chooseSection} style={styles.selector} />
+          <SelectField label="Section" options={choices(sections.data ?? [])} value={sectionId} onChange={setSectionId} style={styles.selector} />
         </View>
         <View style={styles.buttons}>
-          <AppButton label={formatIsoDate(day)} icon="calendar" variant="outline" onPressed={() => void chooseDay()} style={styles.grow} />
-          <AppButton
-            label="Load"
-            onPressed={classId !== undefined && sectionId !== undefined ? () => void reload() : undefined}
-            style={styles.grow}
-          />
+          <AppButton label={date} icon="calendar" variant="outline" onPressed={() => void chooseDay()} style={styles.grow} />
+          <AppButton label="Load" onPressed={chosen ? () => void roster.refetch() : undefined} style={styles.grow} />
         </View>
       </View>
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        {/* Every load of the roster, a pull's too, shows the placeholders. */}
+        <QueryScreen
+          query={chosen ? roster : awaitingChoice(classes)}
+          empty={{ message: 'Select class & section to view student attendance.', icon: 'clipboard-check-outline' }}
+          refreshable={false}
+          whileReloading="placeholders"
+        >
+          {({ data, refreshControl }) => <ReviewList rows={data.map(reviewRosterRow)} refreshControl={refreshControl} testID="student-attendance-list" />}
+        </QueryScreen>
+      </View>
     </View>
   );
 }
 
-/** The day's totals and staff rows, asked together. */
-async function fetchStaffDay(date: string): Promise<{ dashboard: JsonMap; rows: JsonMap[] }> {
-  const api = schoolApiProvider.get();
-  const [dashboard, rows] = await Promise.all([api.employeeAttendanceDashboard(date), api.employeeAttendance(date)]);
-  return { dashboard, rows };
+/**
+ * The roster's body before a section is chosen: no rows, or the class list's
+ * failure with its "Retry" (no roster can be asked for without the classes).
+ */
+function awaitingChoice(classes: QueryScreenQuery<JsonMap[]>): QueryScreenQuery<JsonMap[]> {
+  return { data: [], error: classes.error, isError: classes.isError, isPending: false, isFetching: false, refetch: classes.refetch };
 }
 
 function StaffAttendanceTab() {
-  const s = useS();
   const [day, setDay] = useState(() => new Date());
   const date = formatIsoDate(day);
   // Keyed by the day: a reply for a day picked before never shows under a later one.
-  const staff = useQuery({ queryKey: attendanceReviewKeys.staff(date), queryFn: () => fetchStaffDay(date) });
-  const [pulling, setPulling] = useState(false);
+  const staff = useStaffDay(date);
   // The totals of the last success stay while another day loads and after it fails.
   const [shownTotals, setShownTotals] = useState<{ from?: unknown; dashboard?: JsonMap }>({});
   if (staff.data !== undefined && staff.data !== shownTotals.from) setShownTotals({ from: staff.data, dashboard: staff.data.dashboard });
@@ -185,23 +128,8 @@ function StaffAttendanceTab() {
     const picked = await pickReviewDay(day);
     if (picked !== undefined) setDay(picked);
   };
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await staff.refetch();
-    } finally {
-      setPulling(false);
-    }
-  };
 
   const totals = staffTotals(shownTotals.dashboard);
-  const rows = staff.data?.rows ?? [];
-  let body;
-  if (staff.isPending || (staff.isFetching && !pulling)) body = <SkeletonList count={6} />;
-  else if (staff.isError) body = <ErrorState message={friendlyErrorMessage(staff.error)} onRetry={() => void staff.refetch()} />;
-  else if (rows.length === 0) body = <EmptyState title={s.noData} message="No staff attendance for this date." icon="badge-account-outline" />;
-  else body = <ReviewList rows={rows.map(staffRow)} onRefresh={pull} testID="staff-attendance-list" />;
-
   return (
     <View style={styles.page}>
       <View style={styles.controls}>
@@ -214,7 +142,17 @@ function StaffAttendanceTab() {
           </View>
         )}
       </View>
-      <View style={styles.page}>{body}</View>
+      <View style={styles.page}>
+        {/* A pull keeps the rows under its spinner; "Retry" and another day show the placeholders. */}
+        <QueryScreen
+          query={staff}
+          isEmpty={(reply) => reply.rows.length === 0}
+          empty={{ message: 'No staff attendance for this date.', icon: 'badge-account-outline' }}
+          refreshable={false}
+        >
+          {({ data, refreshControl }) => <ReviewList rows={data.rows.map(staffRow)} refreshControl={refreshControl} testID="staff-attendance-list" />}
+        </QueryScreen>
+      </View>
     </View>
   );
 }
@@ -231,21 +169,12 @@ function MiniStat({ label, value, color }: { label: string; value: string; color
 }
 
 /** The rows of a day, pulled to load again. */
-function ReviewList({ rows, onRefresh, testID }: { rows: ReviewRow[]; onRefresh: () => Promise<unknown>; testID: string }) {
-  const [pulling, setPulling] = useState(false);
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await onRefresh();
-    } finally {
-      setPulling(false);
-    }
-  };
+function ReviewList({ rows, refreshControl, testID }: { rows: ReviewRow[]; refreshControl: ReactElement<RefreshControlProps>; testID: string }) {
   return (
     <CardList
       testID={testID}
       data={rows}
-      refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[AppColors.primary]} />}
+      refreshControl={refreshControl}
       renderCard={(row) => (
         <RecordCard title={row.title} subtitle={row.subtitle} spacing={8} trailing={<StatusChip label={row.status} color={row.color} />} />
       )}

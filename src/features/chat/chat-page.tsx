@@ -26,10 +26,8 @@ import { useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
-import { EmptyState } from '@/shared/widgets/empty-state';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
-import { SkeletonList } from '@/shared/widgets/skeleton';
+import { QueryScreen } from '@/shared/widgets/query-screen';
 import { IconAction } from '@/shared/widgets/icon-action';
 
 import { attachmentOf } from './chat-attachments';
@@ -41,6 +39,7 @@ import { peerRole, title, typingLabel, type ChatPeople } from './chat-people';
 import { ChatThread, type ChatView } from './chat-thread';
 import { TypingDots } from './typing-dots';
 
+const NO_MESSAGES = { title: 'No messages yet', message: 'Say hello to start the conversation.', icon: 'chat-outline' } as const;
 const EMOJI = ['😀', '😊', '👍', '🎉', '❤️', '🙏', '✅', '📚', '🏫', '⭐'];
 const BUBBLE_WIDTH_SHARE = 0.78;
 // The role colours are tints: small text in them is deepened to be read on the page.
@@ -94,6 +93,8 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
   const conversation = useView(thread, (view) => view.conversation);
   const loading = useView(thread, (view) => view.loading);
   const loadError = useView(thread, (view) => view.loadError);
+  // The thread's load as a query: every load (a reconnection's too) shows the placeholders.
+  const threadLoad = { data: messages, error: loadError, isError: Boolean(loadError), isPending: loading, isFetching: loading, refetch: () => thread.loadMessages() };
   const sending = useView(thread, (view) => view.sending);
   const recording = useView(thread, (view) => view.recording);
   const showEmoji = useView(thread, (view) => view.showEmoji);
@@ -194,7 +195,11 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
     <View style={styles.page}>
       <PageAppBar title={titleBlock} back actions={callActions} />
       <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={styles.body}>{renderBody()}</View>
+        <View style={styles.body}>
+          <QueryScreen query={threadLoad} errorMessage={String} empty={NO_MESSAGES} refreshable={false}>
+            {renderThread}
+          </QueryScreen>
+        </View>
         {showEmoji ? (
           <ScrollView horizontal style={styles.emojiStrip} contentContainerStyle={styles.emojiRow} keyboardShouldPersistTaps="always">
             {EMOJI.map((emoji) => (
@@ -266,12 +271,7 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
     </View>
   );
 
-  function renderBody() {
-    if (loading) return <SkeletonList count={6} />;
-    if (loadError) return <ErrorState message={loadError} onRetry={() => void thread.loadMessages()} />;
-    if (messages.length === 0) {
-      return <EmptyState title="No messages yet" message="Say hello to start the conversation." icon="chat-outline" />;
-    }
+  function renderThread() {
     return (
       <FlatList
         ref={list}

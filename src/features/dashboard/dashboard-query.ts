@@ -1,14 +1,12 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { useAuthState } from '@/core/auth/auth-controller';
 import type { PrimaryRole } from '@/core/auth/auth-models';
-import { sessionIdentity, signedInSession } from '@/core/auth/auth-state';
+import { signedInSession } from '@/core/auth/auth-state';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import type { JsonMap } from '@/core/utils/json';
-
 import { isStaffRole, screenRole } from '@/core/auth/screen-role';
+import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
 export const dashboardKeys = {
   all: ['dashboard'] as const,
@@ -44,11 +42,9 @@ export async function loadDashboard(role: PrimaryRole, apis: DashboardApis): Pro
 
 /** Home's dashboard reply for the signed-in session; nothing is asked for without one. */
 export function useDashboard() {
-  const identity = useAuthState(sessionIdentity);
   const role = screenRole(useAuthState(signedInSession));
-  return useQuery({
-    queryKey: dashboardKeys.forIdentity(identity ?? '', role),
-    queryFn: () => loadDashboard(role, { school: schoolApiProvider.get(), portal: portalApiProvider.get() }),
-    enabled: identity !== undefined,
-  });
+  return useIdentityQuery(
+    (identity) => dashboardKeys.forIdentity(identity, role),
+    () => loadDashboard(role, { school: schoolApiProvider.get(), portal: portalApiProvider.get() }),
+  );
 }

@@ -1,20 +1,20 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
 
 import { useAuthState } from '@/core/auth/auth-controller';
 import { displayName } from '@/core/auth/auth-models';
-import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import type { JsonMap } from '@/core/utils/json';
 import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths, isTabPath } from '@/shared/navigation/destinations';
 import { DashboardTile } from '@/shared/widgets/dashboard-tile';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { LuxuryAvatar } from '@/shared/widgets/luxury-avatar';
 import { LuxuryHero } from '@/shared/widgets/luxury-hero';
+import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SkeletonBox } from '@/shared/widgets/skeleton';
 
@@ -52,50 +52,25 @@ export function HomePage() {
   const messages = useInboxAlerts(unreadMessages);
   const notifications = useInboxAlerts((inbox) => inbox.unreadNotifications);
   const queryClient = useQueryClient();
-  const [pulling, setPulling] = useState(false);
 
   const reloadFigures = () => queryClient.invalidateQueries({ queryKey: dashboardKeys.all });
 
-  const onPull = async () => {
-    setPulling(true);
-    // The figures reload in the background; the spinner follows the unread counts.
+  // The figures reload in the background; the spinner follows the unread counts.
+  const onPull = () => {
     void reloadFigures();
-    try {
-      await inboxAlertsProvider.get().refreshCounts();
-    } finally {
-      setPulling(false);
-    }
+    return inboxAlertsProvider.get().refreshCounts();
   };
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={pulling || (query.isError && query.isFetching)}
-      onRefresh={onPull}
-      colors={[AppColors.primary]}
-      tintColor={AppColors.primary}
-    />
-  );
-
-  let body: ReactNode;
-  if (query.isError) {
-    // "Retry" keeps the failure on screen, under the spinner, until the new reply arrives.
-    body = (
-      <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.fill}>
-        <ErrorState message={friendlyErrorMessage(query.error)} onRetry={() => void reloadFigures()} />
-      </ScrollView>
-    );
-  } else if (query.isPending) {
-    body = <HomeSkeleton />;
-  } else {
+  const renderBody = (dashboard: JsonMap, refreshControl: ReactElement<RefreshControlProps>) => {
     const tiles = tilesForRole({
       role,
-      dashboard: query.data,
+      dashboard,
       strings: s,
       unreadMessages: messages,
       unreadNotifications: notifications,
     });
     const links = quickLinksForRole(role, s);
-    body = (
+    return (
       <ScrollView
         refreshControl={refreshControl}
         contentContainerStyle={styles.list}
@@ -128,7 +103,7 @@ export function HomePage() {
         {role === 'admin' ? <WebConsoleNote /> : null}
       </ScrollView>
     );
-  }
+  };
 
   return (
     <View style={styles.page}>
@@ -141,7 +116,16 @@ export function HomePage() {
         </View>
         <LuxuryAvatar name={name} size={38} onTap={() => follow(appPaths.profile)} />
       </Appbar.Header>
-      {body}
+      <QueryScreen
+        query={query}
+        placeholder={<HomeSkeleton />}
+        isEmpty={() => false}
+        reload={onPull}
+        retry={reloadFigures}
+        whileRetrying="failure"
+      >
+        {({ data, refreshControl }) => renderBody(data, refreshControl)}
+      </QueryScreen>
     </View>
   );
 }
@@ -259,7 +243,6 @@ const styles = StyleSheet.create({
   appBarTitles: { flex: 1, marginStart: 12 },
   appBarTitle: { fontSize: 21, fontWeight: '700', letterSpacing: -0.45, color: AppColors.ink },
   appBarGreeting: { fontSize: 13, fontWeight: '500', color: AppColors.muted },
-  fill: { flexGrow: 1 },
   list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   section: { marginTop: 22 },
   tileGrid: { gap: 12 },

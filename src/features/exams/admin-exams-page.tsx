@@ -10,13 +10,13 @@ import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { joinPresent } from '@/core/utils/text';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { appPaths } from '@/shared/navigation/destinations';
+import { examKeys, fetchExamsPage } from '@/shared/queries/school-exams-queries';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { IconAction } from '@/shared/widgets/icon-action';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 
-import { examKeys, fetchExamsPage } from './exam-queries';
 import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from './exam-utils';
 
 export interface AdminExamsPageProps {

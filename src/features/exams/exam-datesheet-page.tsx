@@ -12,8 +12,8 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
+import { examKeys, useExamChoices, useExamDetail } from '@/shared/queries/school-exams-queries';
 
-import { examKeys, useExamChoices, useExamDetail } from './exam-queries';
 import { ExamScheduleList } from './exam-schedule-list';
 import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel, normalizeSchedules } from './exam-utils';
 

@@ -1,51 +1,33 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { portalApiProvider } from '@/core/network/portal-api';
-import { schoolApiProvider } from '@/core/network/school-api';
+import type { JsonMap } from '@/core/utils/json';
+import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
+import { portalCalendarKeys, usePortalCalendar } from '@/shared/queries/portal-calendar-queries';
 
-import { normalizeSchedules } from './exam-utils';
+import { normalizeSchedules, type ExamScheduleRow } from './exam-utils';
 
 /** Where a personal date sheet reads its papers: the school calendar's exams, or the student's own. */
 export type PortalDatesheetSource = 'calendar' | 'myExams';
 
-/** The keys of the exam screens' queries. */
-export const examKeys = {
-  /** Page 1 of the paged exam list. */
-  list: () => ['exams', 'list'] as const,
-  /** The first 100 exams, offered by the date sheet's selector. */
-  picker: () => ['exams', 'picker'] as const,
-  detail: (examId: string) => ['exams', 'detail', examId] as const,
-  personal: (source: PortalDatesheetSource) => ['exams', 'personal', source] as const,
+/** "/portal/my/exams": the signed-in student's own papers. */
+export const myExamsKeys = {
+  all: ['my-exams'] as const,
+  forIdentity: (identity: string) => ['my-exams', identity] as const,
 };
 
-export const EXAM_PAGE_ROWS = 15;
-const PICKER_ROWS = 100;
-
-export function fetchExamsPage(page: number) {
-  return schoolApiProvider.get().listExams({ limit: EXAM_PAGE_ROWS, page });
+/** What a pull on a personal date sheet reloads: the queries of its source only. */
+export function personalDatesheetKeys(source: PortalDatesheetSource) {
+  return source === 'calendar' ? portalCalendarKeys.all : myExamsKeys.all;
 }
 
-/** The exams the date sheet offers: the first 100, in the server's order. */
-export function useExamChoices() {
-  return useQuery({
-    queryKey: examKeys.picker(),
-    queryFn: async () => (await schoolApiProvider.get().listExams({ limit: PICKER_ROWS })).items,
-  });
-}
+const calendarPapers = (calendar: JsonMap): ExamScheduleRow[] => normalizeSchedules(calendar.exams);
+const ownPapers = (reply: JsonMap): ExamScheduleRow[] => normalizeSchedules(reply.schedules);
 
-export function useExamDetail(examId: string) {
-  return useQuery({ queryKey: examKeys.detail(examId), queryFn: () => schoolApiProvider.get().getExam(examId) });
-}
-
-/** The papers of a personal date sheet, sorted by date and start. */
+/** The papers of a personal date sheet, sorted by date and start; only the source's own endpoint is asked. */
 export function usePersonalDatesheet(source: PortalDatesheetSource) {
-  return useQuery({
-    queryKey: examKeys.personal(source),
-    queryFn: async () => {
-      const api = portalApiProvider.get();
-      return source === 'calendar'
-        ? normalizeSchedules((await api.portalCalendar()).exams)
-        : normalizeSchedules((await api.myExams()).schedules);
-    },
+  const calendar = usePortalCalendar({ enabled: source === 'calendar', select: calendarPapers });
+  const own = useIdentityQuery(myExamsKeys.forIdentity, () => portalApiProvider.get().myExams(), {
+    enabled: source === 'myExams',
+    select: ownPapers,
   });
+  return source === 'calendar' ? calendar : own;
 }

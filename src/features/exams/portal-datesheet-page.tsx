@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
-import { examKeys, usePersonalDatesheet, type PortalDatesheetSource } from './exam-queries';
+import { personalDatesheetKeys, usePersonalDatesheet, type PortalDatesheetSource } from './exam-queries';
 import { ExamScheduleList } from './exam-schedule-list';
 
 /** The papers a parent or student may see, past ones too, in date order. */
@@ -15,7 +15,7 @@ export function PortalDatesheetPage({ source }: { source: PortalDatesheetSource 
   const queryClient = useQueryClient();
   const papers = usePersonalDatesheet(source);
   const reload = () => {
-    void queryClient.invalidateQueries({ queryKey: examKeys.personal(source), exact: true });
+    void queryClient.invalidateQueries({ queryKey: personalDatesheetKeys(source) });
     return Promise.resolve();
   };
   return (

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type RefreshControlProps } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { signedInSession } from '@/core/auth/auth-state';
@@ -14,8 +14,8 @@ import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/services/
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SkeletonBox } from '@/shared/widgets/skeleton';
 import { IconAction } from '@/shared/widgets/icon-action';
 
@@ -116,7 +116,6 @@ export function ConversationsPage() {
   const [text, setText] = useState('');
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<ChatFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
 
@@ -172,14 +171,11 @@ export function ConversationsPage() {
     });
   }, []);
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      void queryClient.invalidateQueries({ queryKey: conversationsKeys.all });
-      await inboxAlertsProvider.get().refreshCounts();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
+  const reload = () => queryClient.invalidateQueries({ queryKey: conversationsKeys.all });
+  // The list reloads in the background; the spinner follows the unread counts.
+  const refresh = () => {
+    void reload();
+    return inboxAlertsProvider.get().refreshCounts();
   };
 
   const title = (
@@ -195,34 +191,31 @@ export function ConversationsPage() {
         title={title}
         actions={<IconAction icon="square-edit-outline" label={s.newMessage} look="app-bar" onPress={compose} />}
       />
-      <View style={styles.body}>{renderBody()}</View>
+      <View style={styles.body}>
+        <QueryScreen
+          query={query}
+          placeholder={<ConversationSkeletonList />}
+          errorMessage={safeErrorMessage}
+          empty={{
+            title: 'No conversations yet',
+            message: 'Start a new conversation to connect with students, parents, teachers or admins.',
+            icon: 'chat-outline',
+            actionLabel: s.newMessage,
+            onAction: compose,
+          }}
+          reload={refresh}
+          retry={reload}
+          refreshable={false}
+        >
+          {({ data, refreshControl }) => renderList(data, refreshControl)}
+        </QueryScreen>
+      </View>
       <IconAction icon="pencil" label={s.newMessage} look="floating" color={AppColors.white} style={styles.fab} onPress={compose} />
       {flows.element}
     </View>
   );
 
-  function renderBody() {
-    if (query.isError && !query.isFetching) {
-      return (
-        <ErrorState
-          message={safeErrorMessage(query.error)}
-          onRetry={() => void queryClient.invalidateQueries({ queryKey: conversationsKeys.all })}
-        />
-      );
-    }
-    if (query.isPending || (query.isError && query.isFetching)) return <ConversationSkeletonList />;
-    const records = query.data ?? [];
-    if (records.length === 0) {
-      return (
-        <EmptyState
-          title="No conversations yet"
-          message="Start a new conversation to connect with students, parents, teachers or admins."
-          icon="chat-outline"
-          actionLabel={s.newMessage}
-          onAction={compose}
-        />
-      );
-    }
+  function renderList(records: readonly ConversationSummary[], refreshControl: ReactElement<RefreshControlProps>) {
     const shown = applyLocalFilters(records, { filter, query: search, unreadByConversation });
     return (
       <>
@@ -250,9 +243,7 @@ export function ConversationsPage() {
             ItemSeparatorComponent={RowGap}
             contentContainerStyle={styles.listContent}
             alwaysBounceVertical
-            refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[AppColors.primary]} tintColor={AppColors.primary} />
-            }
+            refreshControl={refreshControl}
             // Only a few screens of rows exist at any time, however long the list.
             initialNumToRender={12}
             maxToRenderPerBatch={10}

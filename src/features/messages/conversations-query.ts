@@ -1,8 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-
-import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
+import { authControllerProvider } from '@/core/auth/auth-controller';
 import type { AuthSession } from '@/core/auth/auth-models';
-import { sessionRolesIdentity, signedInSession } from '@/core/auth/auth-state';
+import { signedInSession } from '@/core/auth/auth-state';
 import { isPortalMessagingUser, isStaffMessagingUser, messagingIdentity } from '@/core/auth/messaging-roles';
 import { AppException } from '@/core/errors/app-exception';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
@@ -10,7 +8,7 @@ import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import { schoolApiProvider, type SchoolApi } from '@/core/network/school-api';
 import type { JsonMap } from '@/core/utils/json';
 import { inboxRefreshTickProvider } from '@/services/inbox/inbox-alerts-controller';
-import { useReloadOnTick } from '@/shared/hooks/use-reload-on-tick';
+import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
 import { normalizeConversation, type ConversationSummary } from './conversation-summary';
 
@@ -65,17 +63,13 @@ export async function loadConversations(session: AuthSession | undefined, apis: 
 
 /** The conversation list of the Messages tab. */
 export function useConversations() {
-  const identity = useAuthState(sessionRolesIdentity);
-  const queryKey = conversationsKeys.forIdentity(identity ?? '');
-  useReloadOnTick(inboxRefreshTickProvider, queryKey, identity !== undefined);
-  return useQuery({
-    queryKey,
-    queryFn: () =>
+  return useIdentityQuery(
+    conversationsKeys.forIdentity,
+    () =>
       loadConversations(signedInSession(authControllerProvider.get().state), {
         school: schoolApiProvider.get(),
         portal: portalApiProvider.get(),
       }),
-    // Nothing is asked for without a session.
-    enabled: identity !== undefined,
-  });
+    { withRoles: true, reloadOn: inboxRefreshTickProvider },
+  );
 }

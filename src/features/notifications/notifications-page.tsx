@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useAuthState } from '@/core/auth/auth-controller';
@@ -19,10 +19,8 @@ import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
-import { EmptyState } from '@/shared/widgets/empty-state';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
-import { SkeletonList } from '@/shared/widgets/skeleton';
+import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
 import { IconAction } from '@/shared/widgets/icon-action';
 
@@ -68,7 +66,6 @@ export function NotificationsPage() {
   const unread = useInboxAlerts((inbox) => inbox.unreadNotifications);
   const messageAlerts = useInboxAlerts((inbox) => inbox.messageAlerts);
   const [filter, setFilter] = useState<NotifFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
   const [opened, setOpened] = useState<OpenedNotification>();
   const [composing, setComposing] = useState(false);
   const mounted = useRef(true);
@@ -132,14 +129,10 @@ export function NotificationsPage() {
     appSnackbar.show('Notification sent', { durationMs: 4_000 });
   };
 
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      reload();
-      await inboxAlertsProvider.get().refreshCounts();
-    } finally {
-      if (mounted.current) setRefreshing(false);
-    }
+  // The list reloads in the background; the spinner follows the unread counts.
+  const refresh = () => {
+    reload();
+    return inboxAlertsProvider.get().refreshCounts();
   };
 
   const title = (
@@ -171,27 +164,30 @@ export function NotificationsPage() {
         }
       />
       <ChoiceChips label="Show" chips={FILTER_CHIPS} selected={filter} onSelect={setFilter} />
-      <View style={styles.body}>{renderBody()}</View>
+      <View style={styles.body}>
+        <QueryScreen
+          query={query}
+          isEmpty={(notifications) => filterNotifications(notifications, filter).length === 0 && messageAlerts.length === 0}
+          empty={{
+            message: filter === 'unread' ? 'No unread notifications.' : 'You are all caught up. New alerts will appear here.',
+            icon: 'bell-outline',
+            actionLabel: canCompose ? 'Create notification' : undefined,
+            onAction: canCompose ? () => setComposing(true) : undefined,
+          }}
+          reload={refresh}
+          retry={async () => reload()}
+          refreshable={false}
+        >
+          {({ data, refreshControl }) => renderList(data, refreshControl)}
+        </QueryScreen>
+      </View>
       {opened ? <NotificationSheet opened={opened} onClose={() => setOpened(undefined)} onOpen={openTarget} /> : null}
       {composing ? <ComposeNotificationSheet onClose={composed} /> : null}
     </View>
   );
 
-  function renderBody() {
-    if (query.isError && !query.isFetching) return <ErrorState message={friendlyErrorMessage(query.error)} onRetry={reload} />;
-    if (query.isPending || (query.isError && query.isFetching)) return <SkeletonList count={6} />;
-    const shown = filterNotifications(query.data ?? [], filter);
-    if (shown.length === 0 && messageAlerts.length === 0) {
-      return (
-        <EmptyState
-          title={s.noData}
-          message={filter === 'unread' ? 'No unread notifications.' : 'You are all caught up. New alerts will appear here.'}
-          icon="bell-outline"
-          actionLabel={canCompose ? 'Create notification' : undefined}
-          onAction={canCompose ? () => setComposing(true) : undefined}
-        />
-      );
-    }
+  function renderList(notifications: readonly JsonMap[], refreshControl: ReactElement<RefreshControlProps>) {
+    const shown = filterNotifications(notifications, filter);
     const entries: ListEntry[] = [
       ...messageAlerts.map((alert) => ({ kind: 'alert' as const, alert })),
       ...shown.map((notification, index) => ({ kind: 'notification' as const, notification, index })),
@@ -210,7 +206,7 @@ export function NotificationsPage() {
         }
         contentContainerStyle={styles.list}
         ItemSeparatorComponent={CardGap}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} colors={[AppColors.primary]} tintColor={AppColors.primary} />}
+        refreshControl={refreshControl}
         // Only about three screens of cards exist at any time, however long the list.
         initialNumToRender={12}
         maxToRenderPerBatch={10}

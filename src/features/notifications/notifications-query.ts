@@ -1,12 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
-
-import { authControllerProvider, useAuthState } from '@/core/auth/auth-controller';
-import { sessionRolesIdentity, signedInSession } from '@/core/auth/auth-state';
+import { authControllerProvider } from '@/core/auth/auth-controller';
+import { signedInSession } from '@/core/auth/auth-state';
 import { screenRole } from '@/core/auth/screen-role';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { inboxRefreshTickProvider } from '@/services/inbox/inbox-alerts-controller';
-import { useReloadOnTick } from '@/shared/hooks/use-reload-on-tick';
+import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
 import { loadNotifications, type NotificationApis } from './notification-rules';
 
@@ -22,12 +20,9 @@ export function notificationApis(): NotificationApis {
 
 /** The notifications list of the Notifications tab. */
 export function useNotificationsList() {
-  const identity = useAuthState(sessionRolesIdentity);
-  const queryKey = notificationsKeys.forIdentity(identity ?? '');
-  useReloadOnTick(inboxRefreshTickProvider, queryKey, identity !== undefined);
-  return useQuery({
-    queryKey,
-    queryFn: () => loadNotifications(screenRole(signedInSession(authControllerProvider.get().state)), notificationApis()),
-    enabled: identity !== undefined,
-  });
+  return useIdentityQuery(
+    notificationsKeys.forIdentity,
+    () => loadNotifications(screenRole(signedInSession(authControllerProvider.get().state)), notificationApis()),
+    { withRoles: true, reloadOn: inboxRefreshTickProvider },
+  );
 }

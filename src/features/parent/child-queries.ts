@@ -54,11 +54,6 @@ export function useChildDiary(childId: string, day: Date) {
   });
 }
 
-/** The school calendar of whoever is signed in. */
-export function usePortalCalendar() {
-  return useIdentityQuery(parentKeys.calendar, () => portalApiProvider.get().portalCalendar());
-}
-
 export function useChildResults(childId: string) {
   return useQuery({
     queryKey: parentKeys.childResults(childId),

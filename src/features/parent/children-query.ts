@@ -23,8 +23,6 @@ export const parentKeys = {
   childResults: (childId: string) => ['parent', 'child', childId, 'results'] as const,
   /** One day of a child's diary ("yyyy-MM-dd"). */
   childDiary: (childId: string, day: string) => ['parent', 'child', childId, 'diary', day] as const,
-  /** The school calendar of the signed-in identity. */
-  calendar: (identity: string) => ['parent', 'calendar', identity] as const,
 };
 
 /** The signed-in parent's children, in the server's order; nothing is asked for while signed out. */

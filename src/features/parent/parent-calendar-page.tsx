@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { CardList } from '@/shared/widgets/card-list';
+import { usePortalCalendar } from '@/shared/queries/portal-calendar-queries';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { usePortalCalendar } from './child-queries';
 import { calendarItems, calendarItemSubtitle, calendarItemTitle, type CalendarItem } from './portal-rows';
 
 const BADGE_OPACITY = 0.15;

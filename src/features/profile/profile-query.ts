@@ -1,14 +1,13 @@
-import { useQuery } from '@tanstack/react-query';
-
 import { useAuthState } from '@/core/auth/auth-controller';
 import { authUserToJson, type AuthSession } from '@/core/auth/auth-models';
-import { sessionIdentity, signedInSession } from '@/core/auth/auth-state';
+import { signedInSession } from '@/core/auth/auth-state';
 import type { AuthRepository } from '@/core/auth/auth-repository';
 import { authRepositoryProvider } from '@/core/auth/auth-repository';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { portalApiProvider, type PortalApi } from '@/core/network/portal-api';
 import type { JsonMap } from '@/core/utils/json';
 import { isStaffRole, screenRole } from '@/core/auth/screen-role';
+import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
 export const profileKeys = {
   all: ['profile'] as const,
@@ -55,11 +54,10 @@ export async function loadProfile(session: AuthSession | undefined, sources: Pro
 
 /** The profile of the signed-in session; nothing is asked for without one. */
 export function useProfile() {
-  const identity = useAuthState(sessionIdentity);
   const session = useAuthState(signedInSession);
-  return useQuery({
-    queryKey: profileKeys.forIdentity(identity ?? '', screenRole(session)),
-    queryFn: () => loadProfile(session, { repository: authRepositoryProvider.get(), portal: portalApiProvider.get() }),
-    enabled: identity !== undefined,
-  });
+  const role = screenRole(session);
+  return useIdentityQuery(
+    (identity) => profileKeys.forIdentity(identity, role),
+    () => loadProfile(session, { repository: authRepositoryProvider.get(), portal: portalApiProvider.get() }),
+  );
 }

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
@@ -12,21 +11,20 @@ import { pathSegment } from '@/core/utils/path';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { appPaths } from '@/shared/navigation/destinations';
+import { useClassSections } from '@/shared/queries/school-classes-queries';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips, type ChoiceChip } from '@/shared/widgets/choice-chips';
-import { EmptyState } from '@/shared/widgets/empty-state';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { avatarInitial } from '@/shared/widgets/luxury-avatar';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
+import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SearchField } from '@/shared/widgets/search-field';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
-import { SkeletonList } from '@/shared/widgets/skeleton';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { reportCardRowFields, reportCardStatusColor } from './report-card-fields';
-import { fetchReportCardsPage, resultsKeys, useResultClasses, useResultSections, type ResultsQuery } from './results-queries';
+import { fetchReportCardsPage, resultsKeys, useResultClasses, type ResultsQuery } from './results-queries';
 
 export interface AdminResultsPageProps {
   /** The teacher's own classes only, the first chosen at once; off: every class, with "All classes". */
@@ -84,7 +82,7 @@ export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPagePro
   const options = classOptions(classList, { teacherScope });
   // The teacher's first class is the choice until the teacher makes another.
   const classId = chosenClassId ?? (teacherScope ? (options[0]?.value ?? ALL) : ALL);
-  const sections = useResultSections(classId);
+  const sections = useClassSections(classId);
 
   const query: ResultsQuery = {
     classId: classId === ALL ? undefined : classId,
@@ -108,24 +106,28 @@ export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPagePro
     else setStatus(next);
   };
 
-  let body;
-  if (waitingForClass && classes.isError) {
-    body = <ErrorState message={friendlyErrorMessage(classes.error)} onRetry={() => void classes.refetch()} />;
-  } else if (waitingForClass && classes.isSuccess) {
-    body = <EmptyState title={s.noData} message={NO_CARDS} icon="school-outline" />;
-  } else if (waitingForClass) {
-    body = <SkeletonList count={6} />;
-  } else {
-    body = (
-      <PagedListView
-        list={list}
-        testID="results-list"
-        keyOf={(card, index) => `${index}:${recordId(card)}`}
-        renderRow={(card) => <ReportCardRow card={card} basePath={basePath} />}
-        empty={{ icon: 'school-outline', message: NO_CARDS }}
-      />
-    );
-  }
+  const cards = (
+    <PagedListView
+      list={list}
+      testID="results-list"
+      keyOf={(card, index) => `${index}:${recordId(card)}`}
+      renderRow={(card) => <ReportCardRow card={card} basePath={basePath} />}
+      empty={{ icon: 'school-outline', message: NO_CARDS }}
+    />
+  );
+  // In the teacher scope no card is asked for before one of the teacher's classes is known.
+  const body = teacherScope ? (
+    <QueryScreen
+      query={classes}
+      isEmpty={(list) => classOptions(list, { teacherScope }).length === 0}
+      empty={{ message: NO_CARDS, icon: 'school-outline' }}
+      refreshable={false}
+    >
+      {() => cards}
+    </QueryScreen>
+  ) : (
+    cards
+  );
 
   return (
     <View style={styles.page}>
@@ -153,7 +155,7 @@ export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPagePro
 }
 
 interface SectionFilterProps {
-  sections: ReturnType<typeof useResultSections>;
+  sections: ReturnType<typeof useClassSections>;
   classId: string;
   /** The sections of the chosen class. */
   offered: readonly JsonMap[];

@@ -1,7 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
+import { useSchoolClasses } from '@/shared/queries/school-classes-queries';
+import { useTeacherClasses } from '@/shared/queries/teacher-classes-queries';
 
 /** What the results list is asked with; equal fields are the same list. */
 export interface ResultsQuery {
@@ -18,9 +19,6 @@ export const resultsKeys = {
   /** Page 1 of the report cards of one query. */
   list: (query: ResultsQuery) =>
     ['results', 'list', { classId: query.classId, search: query.search, sectionId: query.sectionId, status: query.status }] as const,
-  /** The classes offered: the school's, or in the teacher scope the teacher's own. */
-  classes: (teacherScope: boolean) => ['results', 'classes', { teacherScope }] as const,
-  sections: (classId: string) => ['results', 'sections', classId] as const,
   card: (reportCardId: string) => ['results', 'card', reportCardId] as const,
 };
 
@@ -31,19 +29,9 @@ export function fetchReportCardsPage(page: number, query: ResultsQuery) {
 
 /** The classes offered: every class of the school, or in the teacher scope the teacher's own, with their sections. */
 export function useResultClasses(teacherScope: boolean) {
-  return useQuery({
-    queryKey: resultsKeys.classes(teacherScope),
-    queryFn: () => (teacherScope ? portalApiProvider.get().myClasses() : schoolApiProvider.get().classes()),
-  });
-}
-
-/** The sections of a class; nothing is asked without one (the list of sections is then empty). */
-export function useResultSections(classId: string) {
-  return useQuery({
-    queryKey: resultsKeys.sections(classId),
-    queryFn: () => schoolApiProvider.get().sections(classId),
-    enabled: classId !== '',
-  });
+  const own = useTeacherClasses({ enabled: teacherScope });
+  const school = useSchoolClasses({ enabled: !teacherScope });
+  return teacherScope ? own : school;
 }
 
 export function useReportCard(reportCardId: string) {

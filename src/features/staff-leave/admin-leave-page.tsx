@@ -17,6 +17,7 @@ import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { ReasonDialog } from '@/shared/widgets/reason-dialog';
 
 import { employeeName, isDecidable, leaveDatesLine, leaveKindLine } from './leave-requests';
+import { fetchLeaveRequestsPage, leaveKeys } from './staff-leave-queries';
 
 /** "All" stands for no status filter. */
 const ALL = '';
@@ -27,10 +28,6 @@ const STATUS_CHIPS = [
   { value: 'APPROVED', label: 'Approved' },
   { value: 'REJECTED', label: 'Rejected' },
 ] as const;
-
-const leaveKeys = {
-  requests: (status: string) => ['staff-leave', 'requests', { status }] as const,
-};
 
 /**
  * The staff's leave requests, opening on those still pending, 15 a page, with
@@ -44,7 +41,7 @@ export function AdminLeavePage() {
   const decisions = useRowDecisions();
   const list = usePagedList<JsonMap>({
     queryKey: leaveKeys.requests(status),
-    fetchPage: (page) => schoolApiProvider.get().leaveRequests({ page, status }),
+    fetchPage: (page) => fetchLeaveRequestsPage(page, status),
   });
   const reload = () => void list.refresh();
 

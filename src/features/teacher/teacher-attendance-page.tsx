@@ -4,7 +4,6 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
-import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { rosterRows } from '@/core/records/roster';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
@@ -12,8 +11,8 @@ import { formatDatePattern } from '@/core/utils/clock-format';
 import { textOf, type JsonMap } from '@/core/utils/json';
 import { formatIsoDate } from '@/lib/dates';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
-import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 import { useLatestLoad } from '@/shared/hooks/use-latest-load';
+import { useTeacherClasses } from '@/shared/queries/teacher-classes-queries';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
@@ -42,11 +41,6 @@ import {
   type MarkCode,
 } from './class-attendance';
 
-export const teacherAttendanceKeys = {
-  /** The signed-in teacher's classes with their sections. */
-  classes: (identity: string) => ['teacher-attendance', 'classes', identity] as const,
-};
-
 const NOT_ASSIGNED = 'You can only mark attendance for your assigned class.';
 const NO_CLASS_MESSAGE =
   'You can only mark attendance for classes assigned to you. Ask admin to assign you as class teacher, subject teacher, or on the timetable.';
@@ -65,10 +59,6 @@ interface Roster {
 }
 
 const NO_ROSTER: Roster = { rows: [], marks: new Map() };
-
-function useTeacherClasses() {
-  return useIdentityQuery(teacherAttendanceKeys.classes, () => portalApiProvider.get().myClasses());
-}
 
 /** Today's attendance of one of the teacher's class sections, marked student by student and sent at once. */
 export function TeacherAttendancePage() {

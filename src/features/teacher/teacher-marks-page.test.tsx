@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { envelope, gate, type Reply } from '../../../jest/local-server';
 import { renderSignedInApp, restoreSignedIn } from '../../../jest/signed-in-app';
-import { setUpTestBackend } from '../../../jest/test-backend';
+import { setUpTestBackend, type Answer } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { TeacherMarksPage } from './teacher-marks-page';
@@ -19,10 +19,12 @@ const sheetOf = (...names: string[]) =>
   envelope({ students: names.map((name, index) => ({ studentId: `st-${name}`, name, rollNo: index + 1 })) });
 const failure: Reply = { status: 500, body: { success: false, data: null, error: { message: 'Grades are down' } } };
 
-async function open() {
+/** Opens marks entry over one exam and the teacher's context, with `answers` in place of theirs. */
+async function open(answers: Record<string, Answer> = {}) {
   backend.answers.set('/exams', envelope([{ id: 'exm-01', name: 'Final Term 2026' }], { pagination: { page: 1, limit: 100, total: 1, totalPages: 1 } }));
   backend.answers.set('/exams/exm-01', envelope(EXAM));
   backend.answers.set('/portal/my/classes', envelope(TEACHER_CONTEXT));
+  for (const [path, answer] of Object.entries(answers)) backend.answers.set(path, answer);
   await restoreSignedIn(backend.server.baseUrl, { roles: ['teacher'] });
   backend.server.reset();
   renderSignedInApp('/teacher/marks', { pages: { 'teacher/marks': TeacherMarksPage } });
@@ -163,4 +165,37 @@ it('asks for every choice before loading when there are no exams', async () => {
   expect(screen.getByText('No exams found. Ask admin to create an exam first.')).toBeOnTheScreen();
   await press(screen.getByRole('button', { name: 'Load marks sheet' }));
   expect(screen.getByText('Select exam, subject, class and section')).toBeOnTheScreen();
+});
+
+it('asks for the class context once the exams are in, and "Retry" after failed exams asks again in that order', async () => {
+  await open({ '/exams': failure });
+  expect(screen.getByText('Grades are down')).toBeOnTheScreen();
+  expect(backend.paths()).toEqual(['/exams']);
+
+  backend.answers.set('/exams', envelope([{ id: 'exm-01', name: 'Final Term 2026' }]));
+  await press(screen.getByRole('button', { name: 'Retry' }));
+  expect(backend.paths()).toEqual(['/exams', '/exams', '/portal/my/classes', '/exams/exm-01']);
+  expect(fieldValue('Subject')).toBe('Mathematics');
+});
+
+it('offers the subjects of the exam chosen last, whatever order the replies come in, and tells a failed list', async () => {
+  const first = gate<Reply>();
+  await open({
+    '/exams': envelope(['exm-01', 'exm-02', 'exm-03'].map((id, index) => ({ id, name: `Term ${index + 1}` }))),
+    '/exams/exm-01': () => first.promise,
+    '/exams/exm-02': envelope({ id: 'exm-02', examSubjects: [{ subject: { id: 'sub-sci', name: 'Science' } }] }),
+    '/exams/exm-03': { status: 500, body: { success: false, data: null, error: { message: 'Exam is locked' } } },
+  });
+  expect(screen.getByRole('combobox', { name: 'Subject (loading…)' })).toBeDisabled();
+
+  await choose('Exam', 'Term 2');
+  await untilIdle(() => first.release(envelope(EXAM)));
+  expect(fieldValue('Subject')).toBe('Science');
+  await press(screen.getByRole('combobox', { name: 'Subject' }));
+  expect(screen.queryByRole('menuitem', { name: 'Mathematics' })).toBeNull();
+  await press(screen.getByRole('menuitem', { name: 'Science' }));
+
+  await choose('Exam', 'Term 3');
+  expect(screen.getByText('Exam is locked')).toBeOnTheScreen();
+  expect(fieldValue('Subject')?.trim()).toBe('');
 });

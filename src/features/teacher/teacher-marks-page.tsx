@@ -3,19 +3,20 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { portalApiProvider } from '@/core/network/portal-api';
-import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
+import { useFailureSnackbar } from '@/shared/hooks/use-failure-snackbar';
 import { useGuardedAction, useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { useLatestLoad } from '@/shared/hooks/use-latest-load';
+import { useExamDetail, useExamChoices } from '@/shared/queries/school-exams-queries';
+import { useTeacherClassContext } from '@/shared/queries/teacher-classes-queries';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { AppTextField } from '@/shared/widgets/app-text-field';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { allQueries, QueryScreen } from '@/shared/widgets/query-screen';
 import { SelectField } from '@/shared/widgets/select-field';
-import { SkeletonList } from '@/shared/widgets/skeleton';
 
 import {
   examChoices,
@@ -38,13 +39,11 @@ import {
   type TeacherSubjectPick,
 } from './teacher-class-context';
 
-/** Everything the form shows; sheet rows and marks always belong to the exam, subject and class chosen. */
+/** What the form shows: the choices as they stand and the sheet of the last load. */
 interface MarksForm {
   exams: readonly JsonMap[];
-  examSubjects: readonly TeacherSubjectPick[];
   subjectOptions: readonly TeacherSubjectPick[];
   classPicks: readonly TeacherClassPick[];
-  context: JsonMap;
   examId?: string;
   subjectId?: string;
   classKey?: string;
@@ -54,133 +53,97 @@ interface MarksForm {
   marks: ReadonlyMap<string, string>;
 }
 
-const EMPTY_FORM: MarksForm = {
-  exams: [],
-  examSubjects: [],
-  subjectOptions: [],
-  classPicks: [],
-  context: {},
-  loadingSubjects: false,
-  loadingSheet: false,
-  rows: [],
-  marks: new Map(),
-};
-
-const NO_SHEET = { rows: [], marks: new Map<string, string>(), loadingSheet: false } as const;
-
-function selectedClass(form: MarksForm): TeacherClassPick | undefined {
-  if (form.classKey === undefined) return undefined;
-  return form.classPicks.find((pick) => teacherClassPickKey(pick) === form.classKey);
+/** The teacher's choices; none made yet means the first exam, the first class and the first subject offered. */
+interface MarksChoice {
+  examId?: string;
+  subjectId?: string;
+  classKey?: string;
 }
 
-/** The subject choices for the chosen exam and class, keeping the chosen subject when still offered; the sheet goes. */
-function withSubjectsRefreshed(form: MarksForm): MarksForm {
-  const pick = selectedClass(form);
-  const candidates = pick ? subjectsForClassPick(form.context, pick) : uniqueTeacherSubjects(form.context.subjects);
-  const subjectOptions = markSubjectOptions(form.examSubjects, candidates);
-  return { ...form, ...NO_SHEET, subjectOptions, subjectId: keptSubjectId(subjectOptions, form.subjectId) };
+interface MarksSheet {
+  rows: readonly JsonMap[];
+  marks: ReadonlyMap<string, string>;
+  loadingSheet: boolean;
 }
+
+const NO_SHEET: MarksSheet = { rows: [], marks: new Map<string, string>(), loadingSheet: false };
 
 /**
  * Marks entry: the teacher picks an exam, a subject and one of their class
  * sections, loads its grade sheet, types marks and saves them in one request.
- * Every choice starts a new generation, so a late subject list or sheet of an
- * earlier choice is dropped.
+ * The exams and the class context come first (the context once the exams are in);
+ * the chosen exam's subjects are a query keyed by the exam, so a late subject list
+ * of an earlier choice is never shown.
  */
 export function TeacherMarksPage() {
-  const [form, setForm] = useState<MarksForm>(EMPTY_FORM);
-  const [loadingMeta, setLoadingMeta] = useState(true);
-  const [error, setError] = useState<string>();
-  const metaLoad = useLatestLoad();
-  const subjectsLoad = useLatestLoad();
+  const exams = useExamChoices();
+  const context = useTeacherClassContext({ enabled: exams.isSuccess });
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Marks entry" back />
+      <QueryScreen query={allQueries(exams, context)} isEmpty={() => false} refreshable={false}>
+        {({ data: [examList, classContext] }) => <MarksEntry exams={examList} context={classContext} />}
+      </QueryScreen>
+    </View>
+  );
+}
+
+function MarksEntry({ exams, context }: { exams: readonly JsonMap[]; context: JsonMap }) {
+  const [choice, setChoice] = useState<MarksChoice>({});
+  const [sheet, setSheet] = useState<MarksSheet>(NO_SHEET);
+  // The grade sheet is typed over before its save: a screen-held load, dropped by every new choice.
   const sheetLoad = useLatestLoad();
+
+  const classPicks = flattenTeacherClassPicks(context);
+  const examId = choice.examId ?? (exams.length > 0 ? asText(exams[0]!.id) : undefined);
+  const classKey = choice.classKey ?? (classPicks.length > 0 ? teacherClassPickKey(classPicks[0]!) : undefined);
+  const pick = classPicks.find((candidate) => teacherClassPickKey(candidate) === classKey);
+  const exam = useExamDetail(examId ?? '', { enabled: examId !== undefined });
+  useFailureSnackbar(exam);
+  // No subject is offered while the exam's own list loads, nor after it failed.
+  const subjectsKnown = examId === undefined || exam.isSuccess;
+  const candidates = pick ? subjectsForClassPick(context, pick) : uniqueTeacherSubjects(context.subjects);
+  const subjectOptions = subjectsKnown ? markSubjectOptions(exam.data ? examSubjectPicks(exam.data) : [], candidates) : [];
+  const form: MarksForm = {
+    exams,
+    subjectOptions,
+    classPicks,
+    examId,
+    subjectId: keptSubjectId(subjectOptions, choice.subjectId),
+    classKey,
+    loadingSubjects: exam.isFetching,
+    ...sheet,
+  };
+
   // The async steps read the choices shown when their reply arrives, not those of the tap.
   const latest = useRef(form);
   useEffect(() => {
     latest.current = form;
   });
 
-  const loadExamSubjects = async (examId: string) => {
-    const ticket = subjectsLoad.begin();
-    setForm((current) => ({ ...current, ...NO_SHEET, examSubjects: [], subjectOptions: [], subjectId: undefined, loadingSubjects: true }));
-    try {
-      const exam = await schoolApiProvider.get().getExam(examId);
-      if (!ticket.isCurrent()) return;
-      const examSubjects = examSubjectPicks(exam);
-      setForm((current) => withSubjectsRefreshed({ ...current, examSubjects, loadingSubjects: false }));
-    } catch (failure) {
-      if (!ticket.isCurrent()) return;
-      setForm((current) => ({ ...current, loadingSubjects: false }));
-      appSnackbar.show(friendlyErrorMessage(failure));
-    }
-  };
-
-  /** The exams, then the class context; the skeleton shows until both are in. */
-  const fetchMeta = async () => {
-    const ticket = metaLoad.begin();
-    subjectsLoad.drop();
-    sheetLoad.drop();
-    try {
-      const exams = (await schoolApiProvider.get().listExams({ limit: 100 })).items;
-      const context = await portalApiProvider.get().myClassesContext();
-      if (!ticket.isCurrent()) return;
-      const classPicks = flattenTeacherClassPicks(context);
-      const examId = exams.length > 0 ? asText(exams[0]!.id) : undefined;
-      const next: MarksForm = {
-        ...EMPTY_FORM,
-        exams,
-        context,
-        classPicks,
-        examId,
-        classKey: classPicks.length > 0 ? teacherClassPickKey(classPicks[0]!) : undefined,
-      };
-      setForm(examId === undefined ? withSubjectsRefreshed(next) : next);
-      setLoadingMeta(false);
-      if (examId !== undefined) await loadExamSubjects(examId);
-    } catch (failure) {
-      if (!ticket.isCurrent()) return;
-      setLoadingMeta(false);
-      setError(friendlyErrorMessage(failure));
-    }
-  };
-
-  const retryMeta = () => {
-    setLoadingMeta(true);
-    setError(undefined);
-    void fetchMeta();
-  };
-
-  // Once, when the screen opens (the skeleton shows from the start); "Retry" runs it again.
-  useEffect(() => {
-    // Its state changes come after the replies, never while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchMeta();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   const loadSheet = async () => {
     const shown = latest.current;
-    const pick = selectedClass(shown);
-    if (shown.examId === undefined || shown.subjectId === undefined || pick === undefined) {
+    const chosenClass = selectedClass(shown);
+    if (shown.examId === undefined || shown.subjectId === undefined || chosenClass === undefined) {
       appSnackbar.show('Select exam, subject, class and section');
       return;
     }
     const ticket = sheetLoad.begin();
-    setForm((current) => ({ ...current, loadingSheet: true }));
+    setSheet((current) => ({ ...current, loadingSheet: true }));
     try {
       const reply = await portalApiProvider.get().gradeSheet({
         examId: shown.examId,
         subjectId: shown.subjectId,
-        classId: pick.classId,
-        sectionId: pick.sectionId,
+        classId: chosenClass.classId,
+        sectionId: chosenClass.sectionId,
       });
       if (!ticket.isCurrent()) return;
       const rows = sheetRows(reply);
-      setForm((current) => ({ ...current, rows, marks: startingMarks(rows), loadingSheet: false }));
+      setSheet({ rows, marks: startingMarks(rows), loadingSheet: false });
       if (rows.length === 0) appSnackbar.show('No students found in this class/section');
     } catch (failure) {
       if (!ticket.isCurrent()) return;
-      setForm((current) => ({ ...current, loadingSheet: false }));
+      setSheet((current) => ({ ...current, loadingSheet: false }));
       appSnackbar.show(friendlyErrorMessage(failure));
     }
   };
@@ -196,8 +159,8 @@ export function TeacherMarksPage() {
   const save = async (): Promise<void> => {
     const shown = latest.current;
     if (shown.examId === undefined || shown.subjectId === undefined || shown.rows.length === 0) return;
-    const pick = selectedClass(shown);
-    if (pick === undefined) {
+    const chosenClass = selectedClass(shown);
+    if (chosenClass === undefined) {
       appSnackbar.show('Select your allotted class and section');
       return;
     }
@@ -213,8 +176,8 @@ export function TeacherMarksPage() {
     const outcome = await saveMarks.run({
       examId: shown.examId,
       subjectId: shown.subjectId,
-      classId: pick.classId,
-      sectionId: pick.sectionId,
+      classId: chosenClass.classId,
+      sectionId: chosenClass.sectionId,
       entries: built.entries,
     });
     // The inputs are rebuilt from what the server now holds; a failed save keeps what was typed.
@@ -224,68 +187,55 @@ export function TeacherMarksPage() {
   // reload would otherwise send the same marks again.
   const saving = useGuardedAction(save);
 
-  const chooseExam = (examId: string) => {
+  /** A new choice shows no sheet of the one before, and drops one on its way. */
+  const choose = (next: MarksChoice) => {
     sheetLoad.drop();
-    setForm((current) => ({ ...current, ...NO_SHEET, examId }));
-    void loadExamSubjects(examId);
+    setSheet(NO_SHEET);
+    setChoice(next);
   };
-  const chooseSubject = (subjectId: string) => {
-    sheetLoad.drop();
-    setForm((current) => ({ ...current, ...NO_SHEET, subjectId }));
-  };
-  const chooseClass = (classKey: string) => {
-    sheetLoad.drop();
-    setForm((current) => withSubjectsRefreshed({ ...current, classKey }));
-  };
+  // Another exam offers its own subjects, the first of them chosen; another class keeps the subject while it is offered.
+  const chooseExam = (nextExamId: string) => choose({ ...choice, examId: nextExamId, subjectId: undefined });
+  const chooseSubject = (subjectId: string) => choose({ ...choice, subjectId });
+  const chooseClass = (nextClassKey: string) => choose({ ...choice, classKey: nextClassKey, subjectId: form.subjectId });
 
   const typeMark = useCallback((studentId: string, text: string) => {
-    setForm((current) => (current.marks.has(studentId) ? { ...current, marks: new Map(current.marks).set(studentId, text) } : current));
+    setSheet((current) => (current.marks.has(studentId) ? { ...current, marks: new Map(current.marks).set(studentId, text) } : current));
   }, []);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Marks entry" back />
-      {loadingMeta ? (
-        <SkeletonList count={6} />
-      ) : error !== undefined ? (
-        <ErrorState message={error} onRetry={retryMeta} />
-      ) : (
-        <FlatList
-          data={form.rows}
-          keyExtractor={(row, index) => sheetStudentId(row) || `row-${index}`}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={
-            <MarksChoices
-              form={form}
-              onExam={chooseExam}
-              onSubject={chooseSubject}
-              onClass={chooseClass}
-              onLoad={() => void loadSheet()}
-            />
-          }
-          ListEmptyComponent={<Text style={styles.muted}>Load a sheet to enter marks.</Text>}
-          renderItem={({ item }) => {
-            const studentId = sheetStudentId(item);
-            return (
-              <SheetRow
-                row={item}
-                studentId={studentId}
-                value={form.marks.get(studentId) ?? ''}
-                hasInput={form.marks.has(studentId)}
-                onType={typeMark}
-              />
-            );
-          }}
-          ListFooterComponent={
-            form.rows.length > 0 ? (
-              <AppButton label="Save marks" expand loading={saving.busy} onPressed={() => void saving.run()} />
-            ) : null
-          }
-        />
-      )}
-    </View>
+    <FlatList
+      data={form.rows}
+      keyExtractor={(row, index) => sheetStudentId(row) || `row-${index}`}
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.list}
+      ListHeaderComponent={
+        <MarksChoices form={form} onExam={chooseExam} onSubject={chooseSubject} onClass={chooseClass} onLoad={() => void loadSheet()} />
+      }
+      ListEmptyComponent={<Text style={styles.muted}>Load a sheet to enter marks.</Text>}
+      renderItem={({ item }) => {
+        const studentId = sheetStudentId(item);
+        return (
+          <SheetRow
+            row={item}
+            studentId={studentId}
+            value={form.marks.get(studentId) ?? ''}
+            hasInput={form.marks.has(studentId)}
+            onType={typeMark}
+          />
+        );
+      }}
+      ListFooterComponent={
+        form.rows.length > 0 ? (
+          <AppButton label="Save marks" expand loading={saving.busy} onPressed={() => void saving.run()} />
+        ) : null
+      }
+    />
   );
+}
+
+function selectedClass(form: MarksForm): TeacherClassPick | undefined {
+  if (form.classKey === undefined) return undefined;
+  return form.classPicks.find((pick) => teacherClassPickKey(pick) === form.classKey);
 }
 
 function MarksChoices({

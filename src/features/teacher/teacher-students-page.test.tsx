@@ -105,6 +105,13 @@ it('shows a failed roster with Retry, and the academy’s words once it loads', 
   expect(screen.getByText('No evening students in your assigned batches yet')).toBeOnTheScreen();
 });
 
+it('shows a roster it cannot read as a failure with Retry', async () => {
+  await open(envelope({ mode: 7, students: [] }));
+  expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+  expect(screen.queryByText('No students found')).toBeNull();
+});
+
 it('writes to a parent of the student’s class and opens the chat; one flow and one send however often it is tapped', async () => {
   const contacts = gate<Reply>();
   backend.answers.set('POST /portal/messages', envelope({ id: 'msg-1', conversationId: 'conv/7' }));

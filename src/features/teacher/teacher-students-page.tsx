@@ -1,6 +1,6 @@
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
@@ -18,13 +18,12 @@ import { AppListCard } from '@/shared/widgets/app-list-card';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { avatarInitial } from '@/shared/widgets/luxury-avatar';
 import { MessagePromptDialog } from '@/shared/widgets/message-prompt-dialog';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SearchField } from '@/shared/widgets/search-field';
 import { SelectField } from '@/shared/widgets/select-field';
-import { SkeletonList } from '@/shared/widgets/skeleton';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
 import { TintedCircle } from '@/shared/widgets/tinted-circle';
 import { IconAction } from '@/shared/widgets/icon-action';
@@ -47,6 +46,7 @@ import {
   type StudentRow,
   type StudentsRoster,
 } from './teacher-students-fields';
+import { useTeacherStudents } from './teacher-queries';
 
 const EMPTY_ROSTER: StudentsRoster = { students: [], groups: [], mode: 'SCHOOL' };
 
@@ -68,14 +68,14 @@ type Ask =
  */
 export function TeacherStudentsPage() {
   const s = useS();
-  const [roster, setRoster] = useState<StudentsRoster>(EMPTY_ROSTER);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string>();
-  const [filter, setFilter] = useState(ALL_GROUPS);
+  const query = useTeacherStudents(readStudentsRoster);
+  const roster = query.data ?? EMPTY_ROSTER;
+  // Every roster that comes starts the filter over (the search stays): a filter counts for the roster it was chosen on.
+  const [chosenFilter, setChosenFilter] = useState({ value: ALL_GROUPS, forRoster: 0 });
+  const filter = chosenFilter.forRoster === query.dataUpdatedAt ? chosenFilter.value : ALL_GROUPS;
+  const setFilter = (value: string) => setChosenFilter({ value, forRoster: query.dataUpdatedAt });
   const [search, setSearch] = useState('');
-  const [pulling, setPulling] = useState(false);
   const { shown: ask, waitFor } = useAwaitedAsk<Ask>();
-  const rosterLoad = useLatestLoad();
   // The message flow's steps count only while the screen (and its session) is still there.
   const screenShown = useLatestLoad();
   const latestRoster = useRef(roster);
@@ -84,40 +84,8 @@ export function TeacherStudentsPage() {
   });
 
   const academy = isAcademyMode(roster.mode);
-
-  /** The roster again; a reply of an earlier load is dropped. The filter starts over, the search stays. */
-  const load = async () => {
-    const ticket = rosterLoad.begin();
-    setLoading(true);
-    setError(undefined);
-    try {
-      const next = readStudentsRoster(await portalApiProvider.get().myStudentsRoster());
-      if (!ticket.isCurrent()) return;
-      setRoster(next);
-      setFilter(ALL_GROUPS);
-      setLoading(false);
-    } catch (failure) {
-      if (!ticket.isCurrent()) return;
-      setError(friendlyErrorMessage(failure));
-      setLoading(false);
-    }
-  };
-
-  useEffect(() => {
-    // Its state changes come after the reply, never while the effect runs.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void load();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const pull = async () => {
-    setPulling(true);
-    try {
-      await load();
-    } finally {
-      setPulling(false);
-    }
-  };
+  // Asked again by "Refresh", "Retry" and a pull; the placeholders show until it comes.
+  const load = () => query.refetch();
 
   // One flow at a time: taps while the contacts load, or a sheet or dialog is open, start nothing.
   const messageParents = useGuardedAction(async (groupId: string | undefined) => {
@@ -183,53 +151,49 @@ export function TeacherStudentsPage() {
           />
         }
       />
-      {loading ? (
-        <SkeletonList count={6} />
-      ) : error !== undefined ? (
-        <ErrorState message={error} onRetry={() => void load()} />
-      ) : (
-        <CardList
-          data={shownStudents}
-          refreshControl={
-            <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[AppColors.primary]} tintColor={AppColors.primary} />
-          }
-          header={
-            <View style={styles.header}>
-              <Text style={styles.intro}>
-                {academy
-                  ? 'All evening students in your batches. Filter by batch if needed.'
-                  : 'All students in your assigned classes. Filter by class to narrow the list.'}
-              </Text>
-              {roster.groups.length > 0 ? (
-                <SelectField
-                  label={academy ? 'Filter by batch' : 'Filter by class'}
-                  options={groupFilterOptions(roster.groups, roster.students.length, academy)}
-                  value={filter}
-                  onChange={setFilter}
-                />
-              ) : null}
-              <View style={styles.search}>
-                <SearchField hint="Search by name, admission no, or roll no…" value={search} onChange={setSearch} />
+      <QueryScreen query={query} isEmpty={() => false} refreshable={false} whileReloading="placeholders">
+        {({ refreshControl }) => (
+          <CardList
+            data={shownStudents}
+            refreshControl={refreshControl}
+            header={
+              <View style={styles.header}>
+                <Text style={styles.intro}>
+                  {academy
+                    ? 'All evening students in your batches. Filter by batch if needed.'
+                    : 'All students in your assigned classes. Filter by class to narrow the list.'}
+                </Text>
+                {roster.groups.length > 0 ? (
+                  <SelectField
+                    label={academy ? 'Filter by batch' : 'Filter by class'}
+                    options={groupFilterOptions(roster.groups, roster.students.length, academy)}
+                    value={filter}
+                    onChange={setFilter}
+                  />
+                ) : null}
+                <View style={styles.search}>
+                  <SearchField hint="Search by name, admission no, or roll no…" value={search} onChange={setSearch} />
+                </View>
+                <Text style={styles.count}>{countLine(filterLabel(filter, roster.groups, academy), shownStudents.length)}</Text>
               </View>
-              <Text style={styles.count}>{countLine(filterLabel(filter, roster.groups, academy), shownStudents.length)}</Text>
-            </View>
-          }
-          empty={
-            <EmptyState
-              title="No students found"
-              icon="account-group-outline"
-              message={
-                search.trim() !== ''
-                  ? 'Try a different search'
-                  : academy
-                    ? 'No evening students in your assigned batches yet'
-                    : 'No day-school students in your assigned classes yet'
-              }
-            />
-          }
-          renderCard={(row) => <StudentCard row={row} busy={messageParents.busy} onMessage={openMessage} />}
-        />
-      )}
+            }
+            empty={
+              <EmptyState
+                title="No students found"
+                icon="account-group-outline"
+                message={
+                  search.trim() !== ''
+                    ? 'Try a different search'
+                    : academy
+                      ? 'No evening students in your assigned batches yet'
+                      : 'No day-school students in your assigned classes yet'
+                }
+              />
+            }
+            renderCard={(row) => <StudentCard row={row} busy={messageParents.busy} onMessage={openMessage} />}
+          />
+        )}
+      </QueryScreen>
       {ask?.kind === 'picker' ? (
         <ParentPickerSheet
           parents={ask.parents}

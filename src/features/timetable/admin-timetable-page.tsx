@@ -1,23 +1,20 @@
-import { useQuery } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useS } from '@/core/l10n/locale-controller';
-import { schoolApiProvider } from '@/core/network/school-api';
-import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
+import { recordId } from '@/core/records/record-labels';
 import type { JsonMap } from '@/core/utils/json';
 import { CardList } from '@/shared/widgets/card-list';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { ErrorState } from '@/shared/widgets/error-state';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PositionBadge } from '@/shared/widgets/position-badge';
+import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { SelectField } from '@/shared/widgets/select-field';
-import { SkeletonBox, SkeletonList } from '@/shared/widgets/skeleton';
+import { SkeletonBox } from '@/shared/widgets/skeleton';
 
 import {
   dayChipLabel,
@@ -29,63 +26,25 @@ import {
   slotSubtitle,
   templateLabel,
 } from './timetable-fields';
+import { useTemplateGrid, useTimetableTemplates } from './timetable-queries';
 
-export const timetableKeys = {
-  templates: () => ['timetable', 'templates'] as const,
-};
-
-interface GridState {
-  templateId?: string;
+/** The grid whose day chips are shown and the day chosen among them. */
+interface ShownGrid {
   grid?: JsonMap;
-  loading: boolean;
-  error?: string;
   day: string;
-}
-
-/**
- * The grid of the chosen template, held by the screen. Only the latest choice's
- * reply is kept: a grid that arrives for a template no longer chosen is dropped,
- * as is one that arrives after the screen closed or its session ended.
- */
-function useTemplateGrid() {
-  const [state, setState] = useState<GridState>({ loading: false, day: DEFAULT_DAYS[0] });
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadGrid = async (templateId: string) => {
-    const ticket = ++latest.current;
-    const session = captureSessionEpoch();
-    const isCurrent = () => mounted.current && ticket === latest.current && session.isCurrent();
-    setState((before) => ({ ...before, templateId, loading: true, error: undefined }));
-    try {
-      const grid = await schoolApiProvider.get().timetableGrid(templateId);
-      if (!isCurrent()) return;
-      setState((before) => ({ ...before, grid, day: firstGridDay(grid, before.day), loading: false }));
-    } catch (error) {
-      if (!isCurrent()) return;
-      // The grid shown before stays, with its day chips.
-      setState((before) => ({ ...before, loading: false, error: friendlyErrorMessage(error) }));
-    }
-  };
-
-  const chooseDay = (day: string) => setState((before) => ({ ...before, day }));
-  return { state, loadGrid, chooseDay };
 }
 
 /** One class section's week, by template and day: each period's subject, time, teacher and room. */
 export function AdminTimetablePage() {
   const s = useS();
-  const templates = useQuery({
-    queryKey: timetableKeys.templates(),
-    queryFn: () => schoolApiProvider.get().timetableTemplates(),
-  });
-  const { state, loadGrid, chooseDay } = useTemplateGrid();
+  const templates = useTimetableTemplates();
+  const [templateId, setTemplateId] = useState<string>();
+  const grid = useTemplateGrid(templateId);
+  // The day chips follow the last grid that came: one loading or failed for another
+  // template keeps those before. A new grid opens on its first day.
+  const [shown, setShown] = useState<ShownGrid>({ day: DEFAULT_DAYS[0] });
+  if (grid.data !== undefined && grid.data !== shown.grid) setShown({ grid: grid.data, day: firstGridDay(grid.data, shown.day) });
+  const chooseDay = (day: string) => setShown((before) => ({ ...before, day }));
   const noData = s.isUr ? 'کوئی ڈیٹا نہیں' : 'No data yet';
 
   let selector;
@@ -100,38 +59,37 @@ export function AdminTimetablePage() {
       <SelectField
         label="Class / Section template"
         options={options}
-        value={state.templateId}
-        onChange={(templateId) => void loadGrid(templateId)}
+        value={templateId}
+        onChange={setTemplateId}
       />
     );
   }
 
-  let body;
-  if (state.loading) body = <SkeletonList count={6} />;
-  else if (state.error !== undefined) {
-    const { templateId } = state;
-    body = <ErrorState message={state.error} onRetry={() => (templateId === undefined ? undefined : void loadGrid(templateId))} />;
-  } else if (state.templateId === undefined || state.grid === undefined) {
-    body = <EmptyState title={s.timetable} message="Select a class timetable template." icon="timetable" />;
-  } else {
-    const slots = slotsForDay(state.grid, state.day);
-    body =
-      slots.length === 0 ? (
-        <EmptyState title={noData} message={`No periods scheduled for ${state.day}.`} icon="calendar-remove-outline" />
-      ) : (
-        <CardList data={slots} renderCard={(slot, index) => <SlotCard slot={slot} position={index + 1} />} />
-      );
-  }
+  const body =
+    templateId === undefined ? (
+      <EmptyState title={s.timetable} message="Select a class timetable template." icon="timetable" />
+    ) : (
+      <QueryScreen
+        query={grid}
+        isEmpty={(reply) => slotsForDay(reply, shown.day).length === 0}
+        empty={{ message: `No periods scheduled for ${shown.day}.`, icon: 'calendar-remove-outline' }}
+        refreshable={false}
+      >
+        {({ data }) => (
+          <CardList data={slotsForDay(data, shown.day)} renderCard={(slot, index) => <SlotCard slot={slot} position={index + 1} />} />
+        )}
+      </QueryScreen>
+    );
 
   return (
     <View style={styles.page}>
       <PageAppBar title={s.isUr ? 'ٹائم ٹیبل' : 'Timetable'} back />
       <View style={styles.selector}>{selector}</View>
-      {state.grid === undefined ? null : (
+      {shown.grid === undefined ? null : (
         <ChoiceChips
           label="Day"
-          chips={gridDays(state.grid).map((day) => ({ value: day, label: dayChipLabel(day) }))}
-          selected={state.day}
+          chips={gridDays(shown.grid).map((day) => ({ value: day, label: dayChipLabel(day) }))}
+          selected={shown.day}
           onSelect={chooseDay}
         />
       )}

@@ -7,14 +7,15 @@ import type { WholeRunProvider } from '@/core/utils/whole-run';
 /**
  * Reloads the query of `queryKey` at every bump of the tick, joined to a fetch
  * under way: bumps while it fetches lead to one more fetch after it, however many
- * came. The list stays on screen meanwhile. Nothing happens while `enabled` is false.
+ * came. The list stays on screen meanwhile. Nothing happens while `enabled` is false,
+ * or without a tick.
  */
-export function useReloadOnTick(tick: WholeRunProvider<Tick>, queryKey: QueryKey, enabled: boolean): void {
+export function useReloadOnTick(tick: WholeRunProvider<Tick> | undefined, queryKey: QueryKey, enabled: boolean): void {
   const queryClient = useQueryClient();
   const hash = hashKey(queryKey);
 
   useEffect(() => {
-    if (!enabled) return undefined;
+    if (!enabled || tick === undefined) return undefined;
     const cache = queryClient.getQueryCache();
     const fetching = () => cache.get(hash)?.state.fetchStatus === 'fetching';
     const refetch = () =>

@@ -8,7 +8,7 @@ import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { untilIdle } from '../../../jest/until-idle';
 
-import { QueryScreen } from './query-screen';
+import { allQueries, QueryScreen, type QueryScreenProps } from './query-screen';
 import { renderThemed } from '../../../jest/themed-render';
 
 interface Reply {
@@ -35,10 +35,12 @@ beforeEach(() => {
   );
 });
 
-function RowsScreen() {
+type Variant = Pick<QueryScreenProps<string[]>, 'whileRetrying' | 'whileReloading' | 'placeholder'>;
+
+function RowsScreen(variant: Variant) {
   const query = useQuery({ queryKey: ['rows'], queryFn: fetchRows });
   return (
-    <QueryScreen query={query} empty={{ message: 'Nothing was recorded.' }}>
+    <QueryScreen query={query} empty={{ message: 'Nothing was recorded.' }} {...variant}>
       {({ data, refreshControl }) => (
         <FlatList
           testID="rows"
@@ -52,14 +54,14 @@ function RowsScreen() {
   );
 }
 
-async function show() {
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
-  renderThemed(
-    <QueryClientProvider client={client}>
-      <RowsScreen />
-    </QueryClientProvider>,
-  );
+async function show(variant: Variant = {}) {
+  renderInClient(<RowsScreen {...variant} />);
   await untilIdle();
+}
+
+function renderInClient(screenElement: React.ReactElement) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: 0 } } });
+  renderThemed(<QueryClientProvider client={client}>{screenElement}</QueryClientProvider>);
 }
 
 
@@ -145,5 +147,68 @@ describe('QueryScreen', () => {
     await pull();
     await answer(1, ['Row A']);
     expect(screen.getByText('Row A')).toBeOnTheScreen();
+  });
+
+  it('keeps a failed refresh on screen, under the spinner, while its "Retry" runs when told to', async () => {
+    await show({ whileRetrying: 'failure' });
+    await answer(0, ['Row A']);
+    await pull();
+    await answer(1, new Error('Network Error'));
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(fetchRows).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('No internet connection. Check your network and try again.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('skeleton-list')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+
+    await answer(2, ['Row B']);
+    expect(screen.getByText('Row B')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('shows its own placeholders during every reload, a pull\'s too, when told to', async () => {
+    await show({ whileReloading: 'placeholders', placeholder: <Text>Loading rows</Text> });
+    expect(screen.getByText('Loading rows')).toBeOnTheScreen();
+    await answer(0, ['Row A']);
+    await pull();
+    expect(screen.getByText('Loading rows')).toBeOnTheScreen();
+    expect(screen.queryByText('Row A')).toBeNull();
+    await answer(1, ['Row B']);
+    expect(screen.getByText('Row B')).toBeOnTheScreen();
+  });
+});
+
+describe('allQueries', () => {
+  function TwoQueries() {
+    const first = useQuery({ queryKey: ['first'], queryFn: fetchRows });
+    const second = useQuery({ queryKey: ['second'], queryFn: fetchRows });
+    return (
+      <QueryScreen query={allQueries(first, second)} isEmpty={() => false}>
+        {({ data: [a, b] }) => <Text>{`${a.join()} and ${b.join()}`}</Text>}
+      </QueryScreen>
+    );
+  }
+
+  it('shows placeholders until both have come, then both together', async () => {
+    renderInClient(<TwoQueries />);
+    await untilIdle();
+    await answer(0, ['A']);
+    expect(screen.getByTestId('skeleton-list')).toBeOnTheScreen();
+    await answer(1, ['B']);
+    expect(screen.getByText('A and B')).toBeOnTheScreen();
+  });
+
+  it('shows the failure of either, and "Retry" asks both again', async () => {
+    renderInClient(<TwoQueries />);
+    await untilIdle();
+    await answer(0, ['A']);
+    await answer(1, new AppException('Classes are not set up yet'));
+    expect(screen.getByText('Classes are not set up yet')).toBeOnTheScreen();
+
+    await untilIdle(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(fetchRows).toHaveBeenCalledTimes(4);
+    expect(screen.getByTestId('skeleton-list')).toBeOnTheScreen();
+    await answer(2, ['C']);
+    await answer(3, ['D']);
+    expect(screen.getByText('C and D')).toBeOnTheScreen();
   });
 });
