@@ -2,7 +2,6 @@ import { useQuery } from '@tanstack/react-query';
 
 import { portalApiProvider } from '@/core/network/portal-api';
 import { formatIsoDate } from '@/lib/dates';
-import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
 import type { CalendarMonth } from './child-selections';
 import { parentKeys } from './children-query';
