@@ -1,3 +1,4 @@
+import * as axios from 'axios';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,7 +37,7 @@ beforeEach(() => {
   server.handle(() => envelope({ ok: true }));
   formFileFake.reset();
   secureStorageFake.reset({ [StorageKeys.accessToken]: 'access-1', [StorageKeys.tenantId]: 'tenant-1' });
-  const api = new ApiClient(createHttpClient(new SecureSessionStore(), { baseUrl: server.baseUrl }));
+  const api = new ApiClient(createHttpClient(new SecureSessionStore(), { baseUrl: server.baseUrl, library: axios }));
   apis = { school: new SchoolApi(api), portal: new PortalApi(api) };
 });
 

@@ -1,3 +1,4 @@
+import * as axios from 'axios';
 import { ApiClient, createHttpClient } from '@/core/network/api-client';
 import { PortalApi } from '@/core/network/portal-api';
 import { SchoolApi } from '@/core/network/school-api';
@@ -31,7 +32,7 @@ afterAll(() => server.stop());
 beforeEach(() => {
   server.reset();
   secureStorageFake.reset({ [StorageKeys.accessToken]: 'access-1' });
-  const api = new ApiClient(createHttpClient(new SecureSessionStore(), { baseUrl: server.baseUrl }));
+  const api = new ApiClient(createHttpClient(new SecureSessionStore(), { baseUrl: server.baseUrl, library: axios }));
   apis = { school: new SchoolApi(api), portal: new PortalApi(api) };
 });
 

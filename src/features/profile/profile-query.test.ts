@@ -1,3 +1,4 @@
+import * as axios from 'axios';
 import type { AuthSession } from '@/core/auth/auth-models';
 import { AuthRepository } from '@/core/auth/auth-repository';
 import { ApiClient, createHttpClient } from '@/core/network/api-client';
@@ -46,7 +47,7 @@ beforeEach(() => {
   server.reset();
   secureStorageFake.reset({ [StorageKeys.accessToken]: 'access-1' });
   const store = new SecureSessionStore();
-  const api = new ApiClient(createHttpClient(store, { baseUrl: server.baseUrl }));
+  const api = new ApiClient(createHttpClient(store, { baseUrl: server.baseUrl, library: axios }));
   sources = { repository: new AuthRepository(api, store), portal: new PortalApi(api) };
 });
 
