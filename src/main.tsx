@@ -5,6 +5,7 @@ import { Env } from '@/core/config/env';
 import { bootstrapFirebaseMessaging } from '@/features/push/bootstrap';
 import { preloadStartPage } from '@/shared/navigation/start-page-code';
 
+import './first-page-routes';
 import { StartupGate } from './startup-gate';
 
 /**
