@@ -8,7 +8,7 @@ import { recordingPath } from '@/features/chat/chat-attachments';
 import { InboxAlertsController, inboxAlertsProvider } from '@/features/inbox/inbox-alerts-controller';
 import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { CallController, callControllerProvider } from '@/features/rtc/call-controller';
-import { cachedImageFake } from '@/platform/cached-image.fake';
+import { imageCachesFake } from '@/platform/image-caches.fake';
 import { callRingingFake } from '@/platform/call-ringing.fake';
 import { localFilesFake } from '@/platform/local-files.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
@@ -88,7 +88,7 @@ async function signInAsParent(): Promise<void> {
 }
 
 beforeEach(() => {
-  cachedImageFake.reset();
+  imageCachesFake.reset();
   calls = new Calls();
   callControllerProvider.override(calls);
   inboxAlertsProvider.override(new QuietInbox());
@@ -171,7 +171,7 @@ describe('at every end of a session the device forgets it', () => {
     expect(ringingStops()).toContain('signed_out');
     expect(callRingingFake.steps()).toContainEqual({ step: 'lockScreen', enabled: false });
     expect(pushMessagingFake.tokenDeletions()).toBe(1);
-    expect(cachedImageFake.clears()).toBe(1);
+    expect(imageCachesFake.clears()).toBe(1);
     for (const gone of [VOICE_NOTE, WAV_NOTE, PICKED_DOCUMENT, PICKED_PHOTO, RECORDER_LEFTOVER]) {
       expect([gone, localFilesFake.has(gone)]).toEqual([gone, false]);
     }
@@ -189,7 +189,7 @@ describe('at every end of a session the device forgets it', () => {
     const cancel = localNotificationsFake.holdCancelAllShown();
 
     const loggingOut = authControllerProvider.get().logout();
-    await waitUntil(() => cachedImageFake.clears() === 1);
+    await waitUntil(() => imageCachesFake.clears() === 1);
     // Everything has started while the sign-out, the token deletion and the cancel are unanswered;
     // the ringing stops once the cancel is over.
     expect(localNotificationsFake.displayed().size).toBe(0);
@@ -209,7 +209,7 @@ describe('at every end of a session the device forgets it', () => {
     stop = followSessionEnds();
     localNotificationsFake.fail('cancelAllShown');
     pushMessagingFake.fail('deleteToken');
-    cachedImageFake.failClearing();
+    imageCachesFake.failClearing();
     localFilesFake.failDeletions();
 
     await untilIdle(() => authControllerProvider.get().logout());
@@ -256,7 +256,7 @@ describe('at every end of a session the device forgets it', () => {
     await untilIdle();
     expect(cancelsOfAllShown()).toBe(0);
     expect(pushMessagingFake.tokenDeletions()).toBe(0);
-    expect(cachedImageFake.clears()).toBe(0);
+    expect(imageCachesFake.clears()).toBe(0);
   });
 });
 

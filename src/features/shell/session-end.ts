@@ -6,7 +6,7 @@ import { VOICE_NOTE_FILE_PREFIX } from '@/features/chat/chat-attachments';
 import { localNotificationServiceProvider } from '@/features/push/local-notification-service';
 import { pushServiceProvider } from '@/features/push/push-service';
 import { callControllerProvider } from '@/features/rtc/call-controller';
-import { clearImageCaches } from '@/platform/cached-image';
+import { clearImageCaches } from '@/platform/image-caches';
 import { deleteTemporaryFiles } from '@/platform/local-files';
 
 /** Whether a call of a session that began after `ended` rings or runs now. */
