@@ -1,5 +1,5 @@
-// Android's bundle (and the tests') holds every route's code: nothing to fetch
-// ahead. The web's route code loads lazily: start-page-code.web.ts.
+// On the device all route code is in the bundle: nothing to fetch ahead (the web
+// build's own file, start-page-code.web.ts, fetches the first pages' chunks).
 
 export function preloadStartPage(): void {}
 

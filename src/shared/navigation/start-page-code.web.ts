@@ -1,13 +1,12 @@
-// The web loads route code lazily, a chunk per route (see app.config.ts); these
-// start fetching what a cold start or a sign-in is about to draw.
 import { ctx } from 'expo-router/_ctx';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
 
 /**
- * The route files a signed-in cold start draws first. (The layouts, the tab shell's
- * among them, come with the start-up code: src/first-page-routes.web.ts.)
+ * The route files a signed-in cold start draws first. (The root layout, the sign-in
+ * screen and the layouts, the tab shell's among them, come with the start-up code:
+ * src/first-page-routes.web.ts.)
  */
 const SIGNED_IN_START = ['./(tabs)/_layout.tsx', './(tabs)/home.tsx'];
 
@@ -16,8 +15,8 @@ let signedInStartAsked = false;
 function fetchRouteCode(keys: readonly string[]): void {
   for (const key of keys) {
     try {
-      // Each route's code is a chunk of its own, asked for when the route is first
-      // drawn; asking here fetches it while the start-up code still runs.
+      // On the web each route's code is a chunk of its own, asked for when the route is
+      // first drawn; asking here fetches it while the start-up code still runs.
       void Promise.resolve(ctx(key)).catch(() => undefined);
     } catch {
       // The router asks again, and reports a failure where it draws the route.
@@ -26,8 +25,8 @@ function fetchRouteCode(keys: readonly string[]): void {
 }
 
 /**
- * Starts fetching the code of Home as soon as the stored session is restored
- * signed in, while the start-up code still runs.
+ * Starts fetching the code of Home (the web loads route code lazily) as soon as the
+ * stored session is restored signed in.
  */
 export function preloadStartPage(): void {
   const auth = authControllerProvider.get();
