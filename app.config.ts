@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     output: 'single',
     bundler: 'metro',
+    // The export makes favicon.ico (16, 32 and 48 px) from it and names it in the page.
+    favicon: './assets/images/favicon.png',
   },
   // The Firebase plugins copy the configuration file into the native project and
   // refuse to run without one, so they come only with the file.

@@ -1,5 +1,7 @@
 // Test support: the endpoint catalogues over the app's own HTTP client, talking to a
 // local server. Only tests import this file.
+import * as axios from 'axios';
+
 import { ApiClient, createHttpClient } from '@/core/network/api-client';
 import { PortalApi } from '@/core/network/portal-api';
 import { SchoolApi } from '@/core/network/school-api';
@@ -21,7 +23,7 @@ export interface Catalogues {
 /** A new session store, the app's HTTP client against `baseUrl` and both catalogues over it. */
 export function cataloguesOn(baseUrl: string): Catalogues {
   const store = new SecureSessionStore();
-  const api = new ApiClient(createHttpClient(store, { baseUrl }));
+  const api = new ApiClient(createHttpClient(store, { baseUrl, library: axios }));
   return { school: new SchoolApi(api), portal: new PortalApi(api), api, store };
 }
 

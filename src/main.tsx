@@ -4,7 +4,9 @@ import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 import { Env } from '@/core/config/env';
 import { bootstrapFirebaseMessaging } from '@/services/notifications/bootstrap';
 import { preloadStartPage } from '@/shared/navigation/start-page-code';
+import { loadAppIconFont } from '@/shared/widgets/app-icon';
 
+import './first-page-routes';
 import { StartupGate } from './startup-gate';
 
 /**
@@ -15,6 +17,9 @@ import { StartupGate } from './startup-gate';
  */
 export function main(): void {
   Env.assertSafeForRelease();
+  // Asked for with the start-up code, not when the first icon is drawn: the first
+  // screen's icons draw with it, instead of in a frame after the font has arrived.
+  void loadAppIconFont().catch(() => undefined);
   const pushReady = bootstrapFirebaseMessaging();
   renderRootComponent(function QuorvaneEntry() {
     return (

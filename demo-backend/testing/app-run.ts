@@ -1,3 +1,4 @@
+import * as axios from 'axios';
 // Test support: the app's own session code run against a demo backend process.
 import { AuthController } from '@/core/auth/auth-controller';
 import { AuthRepository } from '@/core/auth/auth-repository';
@@ -50,7 +51,7 @@ export function appRunForEachTest(): { demo(): DemoProcess; start(): AppRun } {
     demo,
     start() {
       const store = new SecureSessionStore();
-      const api = new ApiClient(createHttpClient(store, { baseUrl: demo().apiUrl }));
+      const api = new ApiClient(createHttpClient(store, { baseUrl: demo().apiUrl, library: axios }));
       const repository = new AuthRepository(api, store);
       const controller = new AuthController(repository, store);
       controllers.push(controller);

@@ -4,28 +4,6 @@ import type { CachedImageProps } from './cached-image';
 
 export type { CachedImageProps } from './cached-image';
 
-let clears = 0;
-let failing = false;
-
-export async function clearImageCaches(): Promise<void> {
-  clears += 1;
-  if (failing) throw new Error('image cache clearing failed');
-}
-
-/** Test controls: how often the caches were cleared. */
-export const cachedImageFake = {
-  clears(): number {
-    return clears;
-  },
-  failClearing(): void {
-    failing = true;
-  },
-  reset(): void {
-    clears = 0;
-    failing = false;
-  },
-};
-
 /**
  * Loads nothing: a test finds the image by its test id and address and ends its
  * load with `fireEvent(image, 'load')` or `fireEvent(image, 'error')`.

@@ -31,8 +31,3 @@ export function CachedImage({ uri, fit, style, accessibilityLabel, onLoad, onErr
     />
   );
 }
-
-/** Drops every picture the image view keeps, in memory and on disk (the browser keeps its own). */
-export async function clearImageCaches(): Promise<void> {
-  await Promise.all([Image.clearMemoryCache(), Image.clearDiskCache()]);
-}

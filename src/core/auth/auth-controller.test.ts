@@ -1,3 +1,4 @@
+import * as axios from 'axios';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { ApiClient, createHttpClient } from '@/core/network/api-client';
 import { SessionRefresh } from '@/core/network/session-refresh';
@@ -44,7 +45,7 @@ afterEach(() => {
 
 function wire(baseUrl = server.baseUrl) {
   const store = new SecureSessionStore();
-  const api = new ApiClient(createHttpClient(store, { baseUrl }));
+  const api = new ApiClient(createHttpClient(store, { baseUrl, library: axios }));
   const controller = new AuthController(new AuthRepository(api, store), store);
   controllers.push(controller);
   return { controller, api };

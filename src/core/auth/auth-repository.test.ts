@@ -1,3 +1,4 @@
+import * as axios from 'axios';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { ApiClient, createHttpClient } from '@/core/network/api-client';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
@@ -25,7 +26,7 @@ const signIn: LoginInput = {
 
 function repositoryFor(baseUrl: string): AuthRepository {
   const store = new SecureSessionStore();
-  return new AuthRepository(new ApiClient(createHttpClient(store, { baseUrl })), store);
+  return new AuthRepository(new ApiClient(createHttpClient(store, { baseUrl, library: axios })), store);
 }
 
 beforeAll(async () => {

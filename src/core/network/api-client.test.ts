@@ -1,3 +1,4 @@
+import * as axios from 'axios';
 import { AppException } from '@/core/errors/app-exception';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
@@ -35,7 +36,7 @@ beforeEach(() => {
     [StorageKeys.tenantId]: 'stored-tenant',
   });
   store = new SecureSessionStore();
-  api = new ApiClient(createHttpClient(store, { baseUrl: server.baseUrl }));
+  api = new ApiClient(createHttpClient(store, { baseUrl: server.baseUrl, library: axios }));
   invalidations = [];
   SessionRefresh.sessionInvalidatedHook = (reason) => invalidations.push(reason);
   SessionRefresh.tokensUpdatedHook = undefined;
@@ -250,7 +251,7 @@ describe('transport failures', () => {
 
   it('times out on a server that never answers', async () => {
     server.handle(() => ({ hang: true }));
-    const quick = new ApiClient(createHttpClient(store, { baseUrl: server.baseUrl, timeoutMs: 200 }));
+    const quick = new ApiClient(createHttpClient(store, { baseUrl: server.baseUrl, timeoutMs: 200, library: axios }));
     await expect(caught(quick.get('/slow', identity))).resolves.toMatchObject({
       message: 'The request timed out. Please try again.',
       code: 'NETWORK_ERROR',
@@ -258,7 +259,7 @@ describe('transport failures', () => {
   });
 
   it('reports a closed port as no connection', async () => {
-    const offline = new ApiClient(createHttpClient(store, { baseUrl: await closedPortUrl() }));
+    const offline = new ApiClient(createHttpClient(store, { baseUrl: await closedPortUrl(), library: axios }));
     await expect(caught(offline.get('/students', identity))).resolves.toMatchObject({
       message: 'No internet connection. Check your network and try again.',
       code: 'NETWORK_ERROR',
@@ -497,7 +498,7 @@ describe('an HTTP client given as the function that makes it', () => {
     const made: string[] = [];
     const lazy = new ApiClient(() => {
       made.push('made');
-      return createHttpClient(store, { baseUrl: server.baseUrl });
+      return createHttpClient(store, { baseUrl: server.baseUrl, library: axios });
     });
     expect(made).toEqual([]);
 
@@ -505,5 +506,41 @@ describe('an HTTP client given as the function that makes it', () => {
     await lazy.post('/second', { n: 1 }, identity);
     expect(made).toEqual(['made']);
     expect(server.requests.map((request) => request.path)).toEqual(['/first', '/second']);
+  });
+
+  it('is made once for requests sent together while its code loads', async () => {
+    server.handle(() => envelope({ ok: true }));
+    const code = gate<void>();
+    let made = 0;
+    const lazy = new ApiClient(async () => {
+      made += 1;
+      await code.promise;
+      return createHttpClient(store, { baseUrl: server.baseUrl, library: axios });
+    });
+
+    const replies = Promise.all([lazy.get('/a', identity), lazy.get('/b', identity), lazy.delete('/c', identity)]);
+    code.release();
+    await replies;
+    expect(made).toBe(1);
+    expect(server.requests.map((request) => request.path).sort()).toEqual(['/a', '/b', '/c']);
+  });
+
+  it('fails the request whose client could not be made and tries again with the next one', async () => {
+    server.handle(() => envelope({ ok: true }));
+    let attempts = 0;
+    const lazy = new ApiClient(async () => {
+      attempts += 1;
+      if (attempts === 1) throw new AppException('No internet connection', { code: 'NETWORK_ERROR' });
+      return createHttpClient(store, { baseUrl: server.baseUrl, library: axios });
+    });
+
+    const failure = await caught(lazy.get('/first', identity));
+    expect(failure.code).toBe('NETWORK_ERROR');
+    expect(server.requests).toHaveLength(0);
+
+    await expect(lazy.get('/second', identity)).resolves.toEqual({ ok: true });
+    await lazy.get('/third', identity);
+    expect(attempts).toBe(2);
+    expect(server.requests.map((request) => request.path)).toEqual(['/second', '/third']);
   });
 });

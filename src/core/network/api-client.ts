@@ -1,11 +1,4 @@
-import {
-  AxiosHeaders,
-  create as createAxios,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, InternalAxiosRequestConfig } from 'axios';
 
 import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { apiBaseUrlProvider } from '@/core/config/env';
@@ -53,8 +46,16 @@ export type Parser<T> = (data: unknown) => T;
 export type QueryMap = Record<string, string | number | boolean>;
 export type JsonBody = Record<string, unknown>;
 
+/**
+ * The HTTP library's code the client is made with. The app loads it with its first
+ * request (see `loadHttpClient`), so start-up does not wait for it; tests pass the
+ * library they import.
+ */
+export type HttpLibrary = Pick<typeof import('axios'), 'create' | 'AxiosHeaders'>;
+
 export interface HttpClientOptions {
   baseUrl: string;
+  library: HttpLibrary;
   /** Ordinary requests. */
   timeoutMs?: number;
 }
@@ -96,7 +97,8 @@ function isRefreshExempt(path: string): boolean {
  * or renewed token takes effect with the next one.
  */
 export function createHttpClient(store: SecureSessionStore, options: HttpClientOptions): AxiosInstance {
-  const client = createAxios({
+  const { AxiosHeaders } = options.library;
+  const client = options.library.create({
     baseURL: options.baseUrl,
     timeout: options.timeoutMs ?? DEFAULT_TIMEOUT_MS,
     headers: { Accept: 'application/json', 'X-Client': 'mobile' },
@@ -209,14 +211,25 @@ function isFormData(value: unknown): value is FormData {
  * failure into an `AppException` ready to be shown.
  */
 export class ApiClient {
-  private made: AxiosInstance | undefined;
+  private made: Promise<AxiosInstance> | undefined;
 
-  /** `http` may be given as the function that makes it, called on the first request. */
-  constructor(private readonly source: AxiosInstance | (() => AxiosInstance)) {}
+  /**
+   * `http` may be given as the function that makes it (at once, or once its code has
+   * loaded), called on the first request.
+   */
+  constructor(private readonly source: AxiosInstance | (() => AxiosInstance | Promise<AxiosInstance>)) {}
 
-  private get http(): AxiosInstance {
-    // An HTTP client is a function too: told apart by its methods.
-    this.made ??= 'request' in this.source ? this.source : this.source();
+  private http(): Promise<AxiosInstance> {
+    if (!this.made) {
+      const source = this.source;
+      // An HTTP client is a function too: told apart by its methods.
+      const made = 'request' in source ? Promise.resolve(source) : Promise.resolve().then(source);
+      this.made = made;
+      // A client that could not be made (its code did not load) is tried again by the next request.
+      made.catch(() => {
+        if (this.made === made) this.made = undefined;
+      });
+    }
     return this.made;
   }
 
@@ -243,7 +256,8 @@ export class ApiClient {
   async upload<T>(path: string, form: FormData, parse: Parser<T>, options: { query?: QueryMap } = {}): Promise<T> {
     let body: unknown;
     try {
-      body = (await this.http.request({ method: 'POST', url: path, data: form, params: options.query, timeout: UPLOAD_TIMEOUT_MS })).data;
+      const http = await this.http();
+      body = (await http.request({ method: 'POST', url: path, data: form, params: options.query, timeout: UPLOAD_TIMEOUT_MS })).data;
     } catch (error) {
       if (isHttpFailure(error)) throw mapTransportError(error);
       throw uploadFailure(error);
@@ -258,7 +272,8 @@ export class ApiClient {
   private async send<T>(config: AxiosRequestConfig, parse: Parser<T>): Promise<T> {
     let body: unknown;
     try {
-      body = (await this.http.request(config)).data;
+      const http = await this.http();
+      body = (await http.request(config)).data;
     } catch (error) {
       if (isHttpFailure(error)) throw mapTransportError(error);
       throw error;
@@ -361,10 +376,19 @@ function mapTransportError(error: AxiosError): AppException {
   return new AppException(sanitize(message), { code, statusCode: status });
 }
 
-export const httpClientProvider = wholeRunProvider(() =>
-  createHttpClient(secureSessionStoreProvider.get(), { baseUrl: apiBaseUrlProvider.get() }),
-);
+/**
+ * The app's HTTP client, made on the first request: the library's code loads then,
+ * not at start-up, so the first screen draws without it. Code that fails to load
+ * fails that request as a lost connection would; the next request tries again.
+ */
+async function loadHttpClient(): Promise<AxiosInstance> {
+  let library: HttpLibrary;
+  try {
+    library = await import('axios');
+  } catch {
+    throw new AppException(Sentences.offline, { code: 'NETWORK_ERROR' });
+  }
+  return createHttpClient(secureSessionStoreProvider.get(), { baseUrl: apiBaseUrlProvider.get(), library });
+}
 
-// The HTTP client (and the HTTP library's code) is made on the first request, not at
-// start-up: the first screen draws before any request is sent.
-export const apiClientProvider = wholeRunProvider(() => new ApiClient(() => httpClientProvider.get()));
+export const apiClientProvider = wholeRunProvider(() => new ApiClient(loadHttpClient));

@@ -1,4 +1,4 @@
-import { isAxiosError, isCancel, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { asText, isJsonMap } from '@/core/utils/json';
 
@@ -42,12 +42,18 @@ const KIND_LABELS: Record<HttpFailureKind, string> = {
   other: 'unknown failure',
 };
 
+/**
+ * Whether `error` is a failure of the HTTP client: the library marks each of its
+ * errors (a cancellation too) with `isAxiosError`. Read from the error itself, so
+ * that telling failures apart needs none of the library's code, which loads with
+ * the first request.
+ */
 export function isHttpFailure(error: unknown): error is AxiosError {
-  return isAxiosError(error) || isCancel(error);
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 export function httpFailureKind(error: AxiosError): HttpFailureKind {
-  if (isCancel(error) || error.code === 'ERR_CANCELED') return 'cancelled';
+  if (error.code === 'ERR_CANCELED') return 'cancelled';
   if (error.response) return 'badResponse';
   const code = error.code ?? '';
   if (code === 'ETIMEDOUT' || (code === 'ECONNABORTED' && /timeout/i.test(error.message))) return 'timeout';

@@ -1,5 +1,3 @@
-import { create as createAxios } from 'axios';
-
 import { isAccessTokenExpiredOrStale } from '@/core/auth/jwt';
 import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { apiBaseUrlProvider } from '@/core/config/env';
@@ -191,6 +189,9 @@ async function exchange(store: SecureSessionStore, epoch: SessionEpochMark): Pro
     if (!epoch.isCurrent()) return SUPERSEDED;
     if (!refreshToken) return { outcome: 'noRefreshToken' };
 
+    // The HTTP library's code loads with the app's first request, which a renewal may be.
+    const { create: createAxios } = await import('axios');
+    if (!epoch.isCurrent()) return SUPERSEDED;
     const client = createAxios({
       baseURL: apiBaseUrlProvider.get(),
       timeout: REFRESH_TIMEOUT_MS,

@@ -6,8 +6,8 @@ import { RealtimeSessionFollower, realtimeSessionFollowerProvider } from '@/core
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { recordingPath } from '@/features/chat/chat-attachments';
-import { cachedImageFake } from '@/platform/cached-image.fake';
 import { callRingingFake } from '@/platform/call-ringing.fake';
+import { imageCachesFake } from '@/platform/image-caches.fake';
 import { localFilesFake } from '@/platform/local-files.fake';
 import { localNotificationsFake } from '@/platform/local-notifications.fake';
 import { pushMessagingFake } from '@/platform/push-messaging.fake';
@@ -94,7 +94,7 @@ async function signInAsParent(): Promise<void> {
 }
 
 beforeEach(() => {
-  cachedImageFake.reset();
+  imageCachesFake.reset();
   calls = new Calls();
   realtime = new Realtime();
   callControllerProvider.override(calls);
@@ -179,7 +179,7 @@ describe('at every end of a session the device forgets it', () => {
     expect(ringingStops()).toContain('signed_out');
     expect(callRingingFake.steps()).toContainEqual({ step: 'lockScreen', enabled: false });
     expect(pushMessagingFake.tokenDeletions()).toBe(1);
-    expect(cachedImageFake.clears()).toBe(1);
+    expect(imageCachesFake.clears()).toBe(1);
     for (const gone of [VOICE_NOTE, WAV_NOTE, PICKED_DOCUMENT, PICKED_PHOTO, RECORDER_LEFTOVER]) {
       expect([gone, localFilesFake.has(gone)]).toEqual([gone, false]);
     }
@@ -197,7 +197,7 @@ describe('at every end of a session the device forgets it', () => {
     const cancel = localNotificationsFake.holdCancelAllShown();
 
     const loggingOut = authControllerProvider.get().logout();
-    await waitUntil(() => cachedImageFake.clears() === 1);
+    await waitUntil(() => imageCachesFake.clears() === 1);
     // Everything has started while the sign-out, the token deletion and the cancel are unanswered;
     // the ringing stops once the cancel is over.
     expect(localNotificationsFake.displayed().size).toBe(0);
@@ -217,7 +217,7 @@ describe('at every end of a session the device forgets it', () => {
     stop = followSessionEnds();
     localNotificationsFake.fail('cancelAllShown');
     pushMessagingFake.fail('deleteToken');
-    cachedImageFake.failClearing();
+    imageCachesFake.failClearing();
     localFilesFake.failDeletions();
 
     await untilIdle(() => authControllerProvider.get().logout());
@@ -264,7 +264,7 @@ describe('at every end of a session the device forgets it', () => {
     await untilIdle();
     expect(cancelsOfAllShown()).toBe(0);
     expect(pushMessagingFake.tokenDeletions()).toBe(0);
-    expect(cachedImageFake.clears()).toBe(0);
+    expect(imageCachesFake.clears()).toBe(0);
   });
 });
 

@@ -3,7 +3,7 @@ import { isAuthenticated } from '@/core/auth/auth-state';
 import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { swallow } from '@/core/utils/background';
 import { VOICE_NOTE_FILE_PREFIX } from '@/features/chat/chat-attachments';
-import { clearImageCaches } from '@/platform/cached-image';
+import { clearImageCaches } from '@/platform/image-caches';
 import { deleteTemporaryFiles } from '@/platform/local-files';
 import { callControllerProvider } from '@/services/calls/call-controller';
 import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';

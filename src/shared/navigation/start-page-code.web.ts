@@ -3,9 +3,11 @@ import { ctx } from 'expo-router/_ctx';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
 
-/** The route files a cold start draws first: the root layout, then the start page for the restored state. */
-const ROOT_LAYOUT = './_layout.tsx';
-const SIGNED_OUT_START = ['./login.tsx'];
+/**
+ * The route files a signed-in cold start draws first. (The root layout, the sign-in
+ * screen and the layouts, the tab shell's among them, come with the start-up code:
+ * src/first-page-routes.web.ts.)
+ */
 const SIGNED_IN_START = ['./(tabs)/_layout.tsx', './(tabs)/home.tsx'];
 
 let signedInStartAsked = false;
@@ -23,20 +25,15 @@ function fetchRouteCode(keys: readonly string[]): void {
 }
 
 /**
- * Starts fetching the code of the first page (the web loads route code lazily): the
- * root layout at once, and the sign-in screen or Home as soon as the stored session
- * is restored.
+ * Starts fetching the code of Home (the web loads route code lazily) as soon as the
+ * stored session is restored signed in.
  */
 export function preloadStartPage(): void {
-  fetchRouteCode([ROOT_LAYOUT]);
   const auth = authControllerProvider.get();
   void auth
     .ensureBootstrapped()
     .then(() => {
-      if (!isAuthenticated(auth.state)) {
-        fetchRouteCode(SIGNED_OUT_START);
-        return;
-      }
+      if (!isAuthenticated(auth.state) || signedInStartAsked) return;
       signedInStartAsked = true;
       fetchRouteCode(SIGNED_IN_START);
     })
@@ -44,9 +41,9 @@ export function preloadStartPage(): void {
 }
 
 /**
- * Starts fetching the code of the signed-in start (the tab shell and Home) while
- * someone fills in the sign-in form, so that a sign-in lands on Home without
- * waiting for it; a cold start on the sign-in screen downloads none of it. Once per run.
+ * Starts fetching the code of the signed-in start (Home's) while someone fills in
+ * the sign-in form, so that a sign-in lands on Home without waiting for it; a cold
+ * start on the sign-in screen downloads none of it. Once per run.
  */
 export function preloadSignedInStart(): void {
   if (signedInStartAsked) return;

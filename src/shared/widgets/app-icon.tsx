@@ -11,6 +11,11 @@ export type IconName = keyof typeof APP_ICON_GLYPHS;
 /** The glyph font, for code that loads it ahead of the first icon. */
 export const appIconFont = MaterialCommunityIcons.font;
 
+/** Loads the glyph font ahead of the first icon (an icon drawn before it has loaded draws once it has). */
+export function loadAppIconFont(): Promise<void> {
+  return MaterialCommunityIcons.loadFont();
+}
+
 export interface AppIconProps {
   name: IconName;
   size: number;

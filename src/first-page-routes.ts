@@ -1,0 +1,2 @@
+// Android's bundle holds every route already (see first-page-routes.web.ts).
+export {};
