@@ -32,7 +32,7 @@ import {
   priorityColor,
   statusColor,
   type AnnouncementView,
-} from './announcement-rules';
+} from './announcements-records';
 import { announcementsKeys, useAnnouncements } from './announcements-queries';
 
 const DELETE_RED = '#DC2626';

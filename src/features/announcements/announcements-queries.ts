@@ -5,7 +5,7 @@ import { portalApiProvider } from '@/core/network/portal-api';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 
-import { loadAnnouncements } from './announcement-rules';
+import { loadAnnouncements } from './announcements-records';
 
 export const announcementsKeys = {
   all: ['announcements'] as const,

@@ -18,7 +18,7 @@ import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { choiceOf, reviewRosterRow, staffRow, staffTotals, type ReviewRow } from './attendance-review-rows';
+import { choiceOf, reviewRosterRow, staffRow, staffTotals, type ReviewRow } from './attendance-review-records';
 import { useReviewRoster, useStaffDay } from './attendance-review-queries';
 
 /** The first day the review offers. */

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { ProfileScreen } from '@/shared/widgets/profile-cards';
 
 import { useStudent } from './directory-queries';
-import { studentProfileRows } from './student-fields';
+import { studentProfileRows } from './directory-student-records';
 
 const studentName = (record: JsonMap) => childDisplayName(record, { fallback: 'Student' });
 

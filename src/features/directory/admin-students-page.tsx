@@ -15,7 +15,7 @@ import { PersonListTile } from '@/shared/widgets/person-list-tile';
 import { SearchField } from '@/shared/widgets/search-field';
 
 import { directoryKeys, fetchStudentsPage } from './directory-queries';
-import { studentRowName, studentRowSubtitle } from './student-fields';
+import { studentRowName, studentRowSubtitle } from './directory-student-records';
 
 /** Every student of the school, 15 a page as the list nears its end, searched on the server. */
 export function AdminStudentsPage() {

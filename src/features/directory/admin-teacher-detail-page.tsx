@@ -5,7 +5,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { ProfileScreen } from '@/shared/widgets/profile-cards';
 
 import { useTeacher } from './directory-queries';
-import { employeeName, teacherProfileRows } from './teacher-fields';
+import { employeeName, teacherProfileRows } from './directory-teacher-records';
 
 // The profile's name never takes the record's own "name" (the directory's rows do).
 const teacherName = (record: JsonMap) => employeeName(record, { topLevelName: false });

@@ -14,7 +14,7 @@ import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SearchField } from '@/shared/widgets/search-field';
 
 import { useTeachers } from './directory-queries';
-import { employeeName, teacherRowSubtitle } from './teacher-fields';
+import { employeeName, teacherRowSubtitle } from './directory-teacher-records';
 
 /** The school's teachers among the first 100 employees of a search; not paged further. */
 export function AdminTeachersPage() {

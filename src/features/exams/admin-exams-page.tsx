@@ -17,7 +17,7 @@ import { IconAction } from '@/shared/widgets/icon-action';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 
-import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from './exam-utils';
+import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from './exam-records';
 
 export interface AdminExamsPageProps {
   /** Where the date-sheet action, the empty list's action and a tap on an exam lead. */

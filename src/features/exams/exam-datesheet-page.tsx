@@ -15,7 +15,7 @@ import { StatusChip } from '@/shared/widgets/status-chip';
 import { examKeys, useExamChoices, useExamDetail } from '@/shared/queries/school-exams-queries';
 
 import { ExamScheduleList } from './exam-schedule-list';
-import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel, normalizeSchedules } from './exam-utils';
+import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel, normalizeSchedules } from './exam-records';
 
 /** The selector's entries: each exam with an id, named in the menu with its type and status. */
 function examChoiceOptions(exams: readonly JsonMap[]): SelectOption<string>[] {

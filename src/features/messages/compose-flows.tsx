@@ -22,9 +22,9 @@ import {
   staffChatTitle,
   type ContactTab,
   type TeacherRoster,
-} from './compose-rules';
+} from './compose-records';
 import { PortalChatSheet, StaffChatSheet, TeacherChatSheet } from './compose-sheets';
-import { conversationsKeys } from './conversations-query';
+import { conversationsKeys } from './conversations-queries';
 
 type Ask =
   | { kind: 'staff'; users: JsonMap[]; ownUserId?: string; done: (user?: JsonMap) => void }

@@ -20,11 +20,11 @@ import { SkeletonBox } from '@/shared/widgets/skeleton';
 import { IconAction } from '@/shared/widgets/icon-action';
 
 import { useComposeFlows } from './compose-flows';
-import { composeLinkOf } from './compose-rules';
-import { applyLocalFilters, CHAT_FILTERS, type ChatFilter } from './conversation-list-rules';
-import type { ConversationSummary } from './conversation-summary';
+import { composeLinkOf } from './compose-records';
+import { applyLocalFilters, CHAT_FILTERS, type ChatFilter } from './conversation-list-records';
+import type { ConversationSummary } from './conversation-records';
 import { SafeConversationTile } from './conversation-tile';
-import { conversationsKeys, safeErrorMessage, useConversations } from './conversations-query';
+import { conversationsKeys, safeErrorMessage, useConversations } from './conversations-queries';
 
 const SEARCH_DELAY_MS = 280;
 const SEARCH_HINT = 'Search messages or people…';

@@ -6,12 +6,12 @@ import { screenRole } from '@/core/auth/screen-role';
 import { useS } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { destinations } from '@/shared/navigation/destinations';
-import { LuxuryHero } from '@/shared/widgets/luxury-hero';
-import { LuxuryLinkTile } from '@/shared/widgets/luxury-link-tile';
+import { LuxuryHero } from '@/shared/widgets/gradient-banner';
+import { LuxuryLinkTile } from '@/shared/widgets/link-tile';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
-import { moreLinksForRole } from './more-links';
+import { moreLinksForRole } from './more-records';
 
 const ACCOUNT = [destinations.profile, destinations.settings];
 

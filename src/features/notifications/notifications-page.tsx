@@ -34,8 +34,8 @@ import {
   notificationTitle,
   unreadPill,
   type NotifFilter,
-} from './notification-rules';
-import { notificationApis, notificationsKeys, useNotificationsList } from './notifications-query';
+} from './notifications-records';
+import { notificationApis, notificationsKeys, useNotificationsList } from './notifications-queries';
 
 const FILTER_CHIPS = [
   { value: 'all', label: 'All' },

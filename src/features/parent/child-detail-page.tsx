@@ -13,7 +13,7 @@ import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
 
 import { useChildOverview } from './child-queries';
 import { AttendanceTab, FeesTab, HomeworkTab, ResultsTab } from './child-detail-tabs';
-import { childOverviewRows } from './parent-child-utils';
+import { childOverviewRows } from './child-overview-records';
 
 /** One child in five tabs; the child is the route's "id". Each tab asks for its data when first shown. */
 export function ChildDetailPage() {

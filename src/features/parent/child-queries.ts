@@ -4,7 +4,7 @@ import { portalApiProvider } from '@/core/network/portal-api';
 import { formatIsoDate } from '@/lib/dates';
 
 import type { CalendarMonth } from './child-selections';
-import { parentKeys } from './children-query';
+import { parentKeys } from './parent-queries';
 
 // One query per tab of a child and per asked month: each is dropped as soon as no
 // screen shows it, so a tab shown again asks again.

@@ -11,7 +11,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PersonListTile } from '@/shared/widgets/person-list-tile';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
-import { useChildren } from './children-query';
+import { useChildren } from './parent-queries';
 
 /** The text of a field that is there (not null, not empty), else of its alternative. */
 function classPart(child: JsonMap, key: string, otherKey: string): string {

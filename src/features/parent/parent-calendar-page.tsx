@@ -9,7 +9,7 @@ import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { calendarItems, calendarItemSubtitle, calendarItemTitle, type CalendarItem } from './portal-rows';
+import { calendarItems, calendarItemSubtitle, calendarItemTitle, type CalendarItem } from './parent-portal-records';
 
 const BADGE_OPACITY = 0.15;
 

@@ -7,7 +7,7 @@ import { RecordCard } from '@/shared/widgets/record-card';
 import { useChildDiary } from './child-queries';
 import { parentDiaryDay } from './child-selections';
 import { ChildQueryBody, PerChildPage } from './per-child-page';
-import { diaryEntryLines, diaryEntryTitle } from './portal-rows';
+import { diaryEntryLines, diaryEntryTitle } from './parent-portal-records';
 
 const BOOK = 'book-open-variant';
 /** The diary's days: from 365 days back up to today. */

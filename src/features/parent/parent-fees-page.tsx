@@ -27,8 +27,8 @@ import {
   invoiceTitle,
   paymentSubtitle,
   paymentTitle,
-} from './fee-invoices';
-import { PaymentSentences } from './payment-form';
+} from './fee-invoice-records';
+import { PaymentSentences } from './payment-form-records';
 import { PaymentSheet, type PaymentRequest } from './payment-sheet';
 import { ChildQueryBody, PerChildPage } from './per-child-page';
 

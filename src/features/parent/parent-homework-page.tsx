@@ -6,7 +6,7 @@ import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { useChildHomework } from './child-queries';
 import { ChildQueryBody, PerChildPage } from './per-child-page';
-import { homeworkLines, submissionChip } from './portal-rows';
+import { homeworkLines, submissionChip } from './parent-portal-records';
 
 const ASSIGNMENT = 'clipboard-text-outline';
 

@@ -11,7 +11,7 @@ import { QueryScreen, type QueryScreenBody, type QueryScreenQuery } from '@/shar
 
 import { ChildPicker } from './child-picker';
 import type { ChildScreen } from './child-selections';
-import { useChildren, useResolvedChildId } from './children-query';
+import { useChildren, useResolvedChildId } from './parent-queries';
 
 export interface PerChildPageProps {
   title: string;

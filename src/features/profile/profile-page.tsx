@@ -10,12 +10,12 @@ import { roleLabel, screenRole } from '@/core/auth/screen-role';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { IconAction } from '@/shared/widgets/icon-action';
 
-import { readProfile } from './profile-fields';
-import { profileKeys, useProfile } from './profile-query';
+import { readProfile } from './profile-records';
+import { profileKeys, useProfile } from './profile-queries';
 
 const openSettings = () => router.push('/settings');
 

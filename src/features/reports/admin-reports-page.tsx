@@ -12,7 +12,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SearchField } from '@/shared/widgets/search-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { filterReports, REPORT_CATEGORIES, REPORT_ITEMS, type ReportItem } from './report-catalogue';
+import { filterReports, REPORT_CATEGORIES, REPORT_ITEMS, type ReportItem } from './report-catalogue-records';
 
 const EXPANDED_HEIGHT = 44;
 

@@ -18,7 +18,7 @@ import {
   reportCardStatusColor,
   type ReportCardDetailFields,
   type SubjectMarkFields,
-} from './report-card-fields';
+} from './report-card-records';
 import { resultsKeys, togglePublish, useReportCard } from './results-queries';
 
 /**

@@ -15,7 +15,7 @@ import { useClassSections } from '@/shared/queries/school-classes-queries';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips, type ChoiceChip } from '@/shared/widgets/choice-chips';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { QueryScreen } from '@/shared/widgets/query-screen';
@@ -23,7 +23,7 @@ import { SearchField } from '@/shared/widgets/search-field';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { reportCardRowFields, reportCardStatusColor } from './report-card-fields';
+import { reportCardRowFields, reportCardStatusColor } from './report-card-records';
 import { fetchReportCardsPage, resultsKeys, useResultClasses, type ResultsQuery } from './results-queries';
 
 export interface AdminResultsPageProps {

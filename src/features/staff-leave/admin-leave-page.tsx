@@ -16,7 +16,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { ReasonDialog } from '@/shared/widgets/reason-dialog';
 
-import { employeeName, isDecidable, leaveDatesLine, leaveKindLine } from './leave-requests';
+import { employeeName, isDecidable, leaveDatesLine, leaveKindLine } from './staff-leave-records';
 import { fetchLeaveRequestsPage, leaveKeys } from './staff-leave-queries';
 
 /** "All" stands for no status filter. */

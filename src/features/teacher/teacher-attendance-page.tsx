@@ -18,7 +18,7 @@ import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SkeletonList } from '@/shared/widgets/skeleton';
@@ -39,7 +39,7 @@ import {
   sectionsOf,
   studentCountLabel,
   type MarkCode,
-} from './class-attendance';
+} from './teacher-attendance-records';
 
 const NOT_ASSIGNED = 'You can only mark attendance for your assigned class.';
 const NO_CLASS_MESSAGE =

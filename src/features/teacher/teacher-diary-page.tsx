@@ -31,7 +31,7 @@ import {
   teacherClassPickOptions,
   type TeacherClassPick,
   type TeacherSubjectPick,
-} from './teacher-class-context';
+} from './teacher-class-records';
 
 const BOOK = 'book-open-variant';
 /** The diary's days: a year back, up to tomorrow. */

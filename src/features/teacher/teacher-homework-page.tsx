@@ -8,7 +8,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { assignmentLines, assignmentRows } from './schedule-fields';
+import { assignmentLines, assignmentRows } from './teacher-schedule-records';
 import { useTeachingAssignments } from './teacher-queries';
 
 /** The homework the teacher has set, with the submissions of each; read only. */

@@ -32,7 +32,7 @@ import {
   leaveTypeOption,
   requestSubtitle,
   toPickWindow,
-} from './leave-fields';
+} from './teacher-leave-records';
 import { teacherKeys, useTeacherLeave } from './teacher-queries';
 
 /** What the apply sheet holds while it is open. */

@@ -27,7 +27,7 @@ import {
   statusChipColor,
   statusLabel,
   todayStatus,
-} from './own-attendance-fields';
+} from './teacher-my-attendance-records';
 import { teacherKeys, useMyEmployeeAttendance } from './teacher-queries';
 
 /**

@@ -17,7 +17,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
-import { money, payslipStatusLabel, periodLabel, slipLine } from './payslip-fields';
+import { money, payslipStatusLabel, periodLabel, slipLine } from './teacher-salary-records';
 import { useTeacherPayslips } from './teacher-queries';
 
 /**

@@ -8,7 +8,7 @@ import { AppListCard } from '@/shared/widgets/app-list-card';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
-import { slotSubject, slotSubtitle } from './schedule-fields';
+import { slotSubject, slotSubtitle } from './teacher-schedule-records';
 import { useTeacherSchedule } from './teacher-queries';
 
 /** The teacher's own timetable: one card per slot, in the order the school sends them. */

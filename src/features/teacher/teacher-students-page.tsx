@@ -18,7 +18,7 @@ import { AppListCard } from '@/shared/widgets/app-list-card';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { MessagePromptDialog } from '@/shared/widgets/message-prompt-dialog';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
@@ -45,7 +45,7 @@ import {
   type PickerGroup,
   type StudentRow,
   type StudentsRoster,
-} from './teacher-students-fields';
+} from './teacher-students-records';
 import { useTeacherStudents } from './teacher-queries';
 
 const EMPTY_ROSTER: StudentsRoster = { students: [], groups: [], mode: 'SCHOOL' };

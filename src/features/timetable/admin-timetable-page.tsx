@@ -25,7 +25,7 @@ import {
   slotSubject,
   slotSubtitle,
   templateLabel,
-} from './timetable-fields';
+} from './timetable-records';
 import { useTemplateGrid, useTimetableTemplates } from './timetable-queries';
 
 /** The grid whose day chips are shown and the day chosen among them. */
