@@ -1,6 +1,6 @@
 import { StatusColors } from '@/core/theme/app-colors';
 
-import { announcementView, editorStart, formatAnnouncementDate, loadAnnouncements, priorityColor, statusColor } from './announcements-records';
+import { announcementView, editorStart, formatAnnouncementDate, priorityColor, statusColor } from './announcements-records';
 
 describe('a card', () => {
   it('reads odd and missing fields with their defaults', () => {
@@ -71,19 +71,5 @@ describe('the editor', () => {
     expect(start.priorities).toEqual(['CRITICAL', 'LOW', 'NORMAL', 'HIGH', 'URGENT']);
     expect(start.status).toBe('ARCHIVED');
     expect(start.statuses).toEqual(['ARCHIVED', 'ACTIVE', 'INACTIVE']);
-  });
-});
-
-describe('loading', () => {
-  const rows = (title: string) => () => Promise.resolve([{ title }]);
-  const failing = () => Promise.reject(new Error('staff down'));
-
-  it.each([
-    ['admin', { school: { announcements: rows('staff') }, portal: { announcements: rows('portal') } }, 'staff'],
-    ['staff', { school: { announcements: failing }, portal: { announcements: rows('portal') } }, 'portal'],
-    ['teacher', { school: { announcements: rows('staff') }, portal: { announcements: rows('portal') } }, 'portal'],
-    [undefined, { school: { announcements: rows('staff') }, portal: { announcements: rows('portal') } }, 'portal'],
-  ])('for %s reads the %s list', async (role, apis, title) => {
-    expect(await loadAnnouncements(role as 'admin', apis)).toEqual([{ title }]);
   });
 });

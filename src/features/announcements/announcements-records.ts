@@ -1,7 +1,5 @@
 import { isStaffRole } from '@/core/auth/screen-role';
 import type { PrimaryRole } from '@/core/auth/auth-models';
-import type { PortalApi } from '@/core/network/portal-api';
-import type { SchoolApi } from '@/core/network/school-api';
 import { StatusColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { pad2, parseDateTime } from '@/lib/dates';
@@ -105,19 +103,4 @@ export function editorStart(existing: JsonMap | undefined): EditorStart {
     priorities: withStored(PRIORITIES, priority),
     statuses: withStored(STATUSES, status),
   };
-}
-
-export interface AnnouncementApis {
-  school: Pick<SchoolApi, 'announcements'>;
-  portal: Pick<PortalApi, 'announcements'>;
-}
-
-/** Managers read the staff list (the portal's when it fails); everyone else the portal's. */
-export async function loadAnnouncements(role: PrimaryRole | undefined, apis: AnnouncementApis): Promise<JsonMap[]> {
-  if (!canManageAnnouncements(role)) return apis.portal.announcements();
-  try {
-    return await apis.school.announcements();
-  } catch {
-    return apis.portal.announcements();
-  }
 }

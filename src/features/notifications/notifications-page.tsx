@@ -28,14 +28,13 @@ import { ComposeNotificationSheet } from './compose-notification-sheet';
 import {
   canComposeNotifications,
   filterNotifications,
-  markNotificationsRead,
   notificationBody,
   notificationTarget,
   notificationTitle,
   unreadPill,
   type NotifFilter,
 } from './notifications-records';
-import { notificationApis, notificationsKeys, useNotificationsList } from './notifications-queries';
+import { markNotificationsRead, notificationApis, notificationsKeys, useNotificationsList } from './notifications-queries';
 
 const FILTER_CHIPS = [
   { value: 'all', label: 'All' },

@@ -1,17 +1,10 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
-import type { PortalApi } from '@/core/network/portal-api';
-import type { SchoolApi } from '@/core/network/school-api';
 import { recordId } from '@/core/records/record-labels';
 import { asText, textOf, type JsonMap } from '@/core/utils/json';
 import { isUnreadNotif } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths } from '@/shared/navigation/destinations';
 
 export type NotifFilter = 'all' | 'unread';
-
-export interface NotificationApis {
-  school: Pick<SchoolApi, 'notificationsInbox' | 'markInboxRead'>;
-  portal: Pick<PortalApi, 'notifications' | 'markNotificationsRead'>;
-}
 
 /** Parents and students have portal notifications only; everyone else both backends'. */
 export function readsPortalOnly(role: PrimaryRole): boolean {
@@ -51,25 +44,6 @@ function newestFirst(notifications: JsonMap[]): JsonMap[] {
   });
 }
 
-/**
- * The signed-in user's notifications by role. For the merged roles one failed
- * list is passed over; when both fail, the portal's failure is the result.
- */
-export async function loadNotifications(role: PrimaryRole, apis: NotificationApis): Promise<JsonMap[]> {
-  if (readsPortalOnly(role)) return apis.portal.notifications();
-  const staff = await apis.school.notificationsInbox().then(
-    (rows) => ({ rows }),
-    (error: unknown) => ({ error }),
-  );
-  try {
-    const portal = await apis.portal.notifications();
-    return mergeNotifications(['rows' in staff ? staff.rows : undefined, portal]);
-  } catch (error) {
-    if ('rows' in staff) return mergeNotifications([staff.rows]);
-    throw error;
-  }
-}
-
 export function filterNotifications(notifications: readonly JsonMap[], filter: NotifFilter): JsonMap[] {
   return filter === 'unread' ? notifications.filter(isUnreadNotif) : [...notifications];
 }
@@ -95,24 +69,6 @@ export function notificationTarget(notification: JsonMap, role: PrimaryRole): st
   if (staffLike && href.startsWith('/')) return href.includes('attendance') ? appPaths.adminAttendance : undefined;
   if (role === 'parent' && (kind.includes('payment') || kind.includes('fee'))) return appPaths.parentFees;
   return undefined;
-}
-
-/**
- * Marks one notification read, or all of them without an id: on the staff
- * backend first for administrators, staff and teachers, on the portal first for
- * the others, and on the other backend when the first fails. Rejects with the
- * second failure when both fail.
- */
-export async function markNotificationsRead(role: PrimaryRole, apis: NotificationApis, id?: string): Promise<void> {
-  const onSchool = () => apis.school.markInboxRead(id);
-  const onPortal = () => apis.portal.markNotificationsRead(id);
-  const staffFirst = role === 'admin' || role === 'staff' || role === 'teacher';
-  const [first, second] = staffFirst ? [onSchool, onPortal] : [onPortal, onSchool];
-  try {
-    await first();
-  } catch {
-    await second();
-  }
 }
 
 /** The pill beside the title: the count, "99+" from 100 on. */

@@ -11,7 +11,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
 
-import { useChildOverview } from './child-queries';
+import { useChildOverview } from './parent-queries';
 import { AttendanceTab, FeesTab, HomeworkTab, ResultsTab } from './child-detail-tabs';
 import { childOverviewRows } from './child-overview-records';
 

@@ -15,7 +15,7 @@ import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { monthOf } from './attendance-month-records';
 import { AttendanceMonthBody, AttendancePickers, type MonthAndDay } from './attendance-views';
-import { useChildAttendance, useChildFees, useChildHomework, useChildResults } from './child-queries';
+import { useChildAttendance, useChildFees, useChildHomework, useChildResults } from './parent-queries';
 import { feeInvoicesFromPayload } from './fee-invoice-records';
 
 // The four data tabs of a child's detail. None has pull-to-refresh: "Retry" of a

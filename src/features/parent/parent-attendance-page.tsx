@@ -4,7 +4,7 @@ import { useFigureLabels } from '@/shared/widgets/attendance-parts';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
 import { AttendanceMonthBody, AttendancePickers } from './attendance-views';
-import { useChildAttendance } from './child-queries';
+import { useChildAttendance } from './parent-queries';
 import { setAttendanceSelection, useAttendanceDay, useAttendanceMonth, type CalendarMonth } from './child-selections';
 import { PerChildPage } from './per-child-page';
 

@@ -4,7 +4,7 @@ import { CardList } from '@/shared/widgets/card-list';
 import { DayPickButton, type DayRange } from '@/shared/widgets/day-pick-button';
 import { RecordCard } from '@/shared/widgets/record-card';
 
-import { useChildDiary } from './child-queries';
+import { useChildDiary } from './parent-queries';
 import { parentDiaryDay } from './child-selections';
 import { ChildQueryBody, PerChildPage } from './per-child-page';
 import { diaryEntryLines, diaryEntryTitle } from './parent-portal-records';

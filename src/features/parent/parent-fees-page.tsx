@@ -18,7 +18,7 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { useChildFees } from './child-queries';
+import { useChildFees } from './parent-queries';
 import {
   feeScreenInvoices,
   invoiceAction,

@@ -4,7 +4,7 @@ import { CardList } from '@/shared/widgets/card-list';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { useChildHomework } from './child-queries';
+import { useChildHomework } from './parent-queries';
 import { ChildQueryBody, PerChildPage } from './per-child-page';
 import { homeworkLines, submissionChip } from './parent-portal-records';
 

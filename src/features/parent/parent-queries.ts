@@ -1,11 +1,14 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { portalApiProvider } from '@/core/network/portal-api';
 import { childDisplayName } from '@/core/records/portal-records';
 import { recordId } from '@/core/records/record-labels';
 import type { JsonMap } from '@/core/utils/json';
+import { formatIsoDate } from '@/lib/dates';
 import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 import type { SelectOption } from '@/shared/widgets/select-field';
 
-import { useChosenChildId, type ChildScreen } from './child-selections';
+import { useChosenChildId, type CalendarMonth, type ChildScreen } from './child-selections';
 
 /** The keys of the parent portal's queries. */
 export const parentKeys = {
@@ -52,4 +55,58 @@ export function resolveChildId(children: readonly JsonMap[], chosen: string | un
 export function useResolvedChildId(screen: ChildScreen, children: readonly JsonMap[] | undefined): string {
   const chosen = useChosenChildId(screen);
   return resolveChildId(children ?? [], chosen);
+}
+
+// One query per tab of a child and per asked month: each is dropped as soon as no
+// screen shows it, so a tab shown again asks again.
+
+export function useChildOverview(childId: string) {
+  return useQuery({
+    queryKey: parentKeys.childOverview(childId),
+    queryFn: () => portalApiProvider.get().childOverview(childId),
+  });
+}
+
+/** One month of a child's attendance; nothing is asked for without a child id. */
+export function useChildAttendance(childId: string, { month, year }: CalendarMonth) {
+  return useQuery({
+    queryKey: parentKeys.childAttendance(childId, month, year),
+    queryFn: () => portalApiProvider.get().childAttendance({ childId, month, year }),
+    enabled: childId !== '',
+  });
+}
+
+/** A child's fees; nothing is asked for without a child id. */
+export function useChildFees(childId: string) {
+  return useQuery({
+    queryKey: parentKeys.childFees(childId),
+    queryFn: () => portalApiProvider.get().childFees(childId),
+    enabled: childId !== '',
+  });
+}
+
+/** A child's homework; nothing is asked for without a child id. */
+export function useChildHomework(childId: string) {
+  return useQuery({
+    queryKey: parentKeys.childHomework(childId),
+    queryFn: () => portalApiProvider.get().childHomework(childId),
+    enabled: childId !== '',
+  });
+}
+
+/** One local day of a child's diary; nothing is asked for without a child id. */
+export function useChildDiary(childId: string, day: Date) {
+  const date = formatIsoDate(day);
+  return useQuery({
+    queryKey: parentKeys.childDiary(childId, date),
+    queryFn: () => portalApiProvider.get().childDiary({ childId, date }),
+    enabled: childId !== '',
+  });
+}
+
+export function useChildResults(childId: string) {
+  return useQuery({
+    queryKey: parentKeys.childResults(childId),
+    queryFn: () => portalApiProvider.get().childGrades(childId),
+  });
 }

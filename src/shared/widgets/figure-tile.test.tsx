@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppColors } from '@/core/theme/app-colors';
 
 import { DashboardTile } from './figure-tile';
-import { LuxuryLinkTile } from './link-tile';
 import { exactText, namedByTexts } from '../../../jest/screen-queries';
 import { renderThemed } from '../../../jest/themed-render';
 
@@ -33,14 +32,5 @@ describe('DashboardTile', () => {
     renderThemed(<DashboardTile label="Fees due" value="PKR 12,345,678" icon="cash-multiple" color={AppColors.warning} />);
     expect(screen.getByText('PKR 12,345,678')).toHaveProp('adjustsFontSizeToFit', true);
     expect(screen.getByText('PKR 12,345,678')).toHaveProp('numberOfLines', 1);
-  });
-});
-
-describe('LuxuryLinkTile', () => {
-  it('opens its target from a tap anywhere on the row', () => {
-    const onTap = jest.fn();
-    renderThemed(<LuxuryLinkTile label="Timetable" icon="calendar-month" onTap={onTap} />);
-    fireEvent.press(screen.getByText('Timetable'));
-    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
