@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -22,7 +22,7 @@ function validateIdentifier(value: string): string | undefined {
  * the account exists.
  */
 export function ForgotPasswordPage() {
-  const s = useS();
+  const s = useStrings();
   const [identifier, setIdentifier] = useState('');
   const [showValidation, setShowValidation] = useState(false);
   const [sent, setSent] = useState(false);

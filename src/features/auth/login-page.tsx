@@ -8,7 +8,7 @@ import { authRepositoryProvider } from '@/core/auth/auth-repository';
 import { AppException } from '@/core/errors/app-exception';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { Sentences } from '@/core/errors/sentences';
-import { stringsProvider, useS } from '@/core/l10n/locale-controller';
+import { stringsProvider, useStrings } from '@/core/l10n/locale-controller';
 import type { S } from '@/core/l10n/strings';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { appTheme } from '@/core/theme/app-theme';
@@ -216,7 +216,7 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
 
 /** Signs the user in against one school, looking the school up while it is typed. */
 export function LoginPage() {
-  const s = useS();
+  const s = useStrings();
   const scrollRef = useRef<ScrollView>(null);
   const page = useLoginPageState(scrollRef);
 

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { childDisplayName } from '@/core/records/portal-records';
 import type { JsonMap } from '@/core/utils/json';
 import { ProfileScreen } from '@/shared/widgets/profile-cards';
@@ -12,7 +12,7 @@ const studentName = (record: JsonMap) => childDisplayName(record, { fallback: 'S
 
 /** One student's profile, read-only; the student is the route's "id". */
 export function AdminStudentDetailPage() {
-  const s = useS();
+  const s = useStrings();
   const { id } = useLocalSearchParams<{ id: string }>();
   const query = useStudent(typeof id === 'string' ? id : '');
   return <ProfileScreen title={s.students} query={query} nameOf={studentName} rowsOf={studentProfileRows} />;

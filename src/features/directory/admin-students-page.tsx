@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
@@ -19,7 +19,7 @@ import { studentRowName, studentRowSubtitle } from './directory-student-records'
 
 /** Every student of the school, 15 a page as the list nears its end, searched on the server. */
 export function AdminStudentsPage() {
-  const s = useS();
+  const s = useStrings();
   const [typed, setTyped] = useState('');
   const search = useDebouncedSearch(typed);
   const list = usePagedList({

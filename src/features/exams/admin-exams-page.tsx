@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { formatPortalDate } from '@/core/records/portal-records';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -40,7 +40,7 @@ function examSubtitle(exam: JsonMap): string {
 
 /** The school's exams, 15 a page; every exam leads to the date sheet, which opens on its own first exam. */
 export function AdminExamsPage({ datesheetRoute, showMarksAction }: AdminExamsPageProps) {
-  const s = useS();
+  const s = useStrings();
   const dateSheet = s.isUr ? 'ڈیٹ شیٹ' : 'Date sheet';
   const openDatesheet = () => router.push(datesheetRoute as never);
   const list = usePagedList({ queryKey: examKeys.list(), fetchPage: fetchExamsPage });

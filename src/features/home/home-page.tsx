@@ -6,14 +6,14 @@ import { Appbar, TouchableRipple } from 'react-native-paper';
 
 import { useAuthState } from '@/core/auth/auth-controller';
 import { displayName } from '@/core/auth/auth-models';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths, isTabPath } from '@/shared/navigation/destinations';
-import { DashboardTile } from '@/shared/widgets/figure-tile';
-import { LuxuryAvatar } from '@/shared/widgets/initial-avatar';
-import { LuxuryHero } from '@/shared/widgets/gradient-banner';
+import { FigureTile } from '@/shared/widgets/figure-tile';
+import { InitialAvatar } from '@/shared/widgets/initial-avatar';
+import { GradientBanner } from '@/shared/widgets/gradient-banner';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SkeletonBox } from '@/shared/widgets/skeleton';
@@ -43,7 +43,7 @@ function pairs<T>(items: readonly T[]): T[][] {
 
 /** The first tab: greeting, the role's figures and quick links. */
 export function HomePage() {
-  const s = useS();
+  const s = useStrings();
   const session = useAuthState((state) => state.session);
   const role = screenRole(session);
   const name = session ? displayName(session.user) : '';
@@ -77,11 +77,11 @@ export function HomePage() {
         alwaysBounceVertical
         testID="home-list"
       >
-        <LuxuryHero
+        <GradientBanner
           badge={roleLabel(role)}
           title={greetingLine(greeting, name)}
           subtitle={session?.tenantName || undefined}
-          avatar={<LuxuryAvatar name={name} size={48} />}
+          avatar={<InitialAvatar name={name} size={48} />}
         />
         {tiles.length > 0 ? (
           <View style={styles.section}>
@@ -114,7 +114,7 @@ export function HomePage() {
           </Text>
           <Text style={styles.appBarGreeting}>{greeting}</Text>
         </View>
-        <LuxuryAvatar name={name} size={38} onTap={() => follow(appPaths.profile)} />
+        <InitialAvatar name={name} size={38} onTap={() => follow(appPaths.profile)} />
       </Appbar.Header>
       <QueryScreen
         query={query}
@@ -137,7 +137,7 @@ function TileGrid({ tiles }: { tiles: readonly HomeTile[] }) {
         <View key={index} style={styles.tileRow}>
           {row.map(({ path, ...tile }) => (
             <View key={tile.label} style={styles.cell}>
-              <DashboardTile {...tile} onTap={path ? () => follow(path) : undefined} />
+              <FigureTile {...tile} onTap={path ? () => follow(path) : undefined} />
             </View>
           ))}
           {row.length === 1 ? <View style={styles.cell} /> : null}

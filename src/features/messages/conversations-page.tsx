@@ -6,7 +6,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, typ
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { signedInSession } from '@/core/auth/auth-state';
 import { screenRole } from '@/core/auth/screen-role';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { pathSegment } from '@/core/utils/path';
@@ -106,7 +106,7 @@ function ConversationSkeletonList() {
  * entries to a new conversation.
  */
 export function ConversationsPage() {
-  const s = useS();
+  const s = useStrings();
   const query = useConversations();
   const queryClient = useQueryClient();
   const totalUnread = useInboxAlerts(unreadMessages);

@@ -7,7 +7,7 @@ import { Button } from 'react-native-paper';
 import { useAuthState } from '@/core/auth/auth-controller';
 import { screenRole } from '@/core/auth/screen-role';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { formatDateTime } from '@/core/utils/clock-format';
@@ -58,7 +58,7 @@ interface OpenedNotification {
  * staff also send notifications from here.
  */
 export function NotificationsPage() {
-  const s = useS();
+  const s = useStrings();
   const role = useAuthState((state) => screenRole(state.session));
   const query = useNotificationsList();
   const queryClient = useQueryClient();

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { childDisplayName } from '@/core/records/portal-records';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
@@ -31,7 +31,7 @@ export function childClassLine(child: JsonMap): string {
 
 /** The parent's children; a tap opens a child's detail. */
 export function ChildrenPage() {
-  const s = useS();
+  const s = useStrings();
   const query = useChildren();
 
   return (

@@ -1,4 +1,4 @@
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import type { JsonMap } from '@/core/utils/json';
 import { useFigureLabels } from '@/shared/widgets/attendance-parts';
 import { QueryScreen } from '@/shared/widgets/query-screen';
@@ -16,7 +16,7 @@ const NO_REPLY: JsonMap = {};
  * month and day stay chosen for the whole run.
  */
 export function ParentAttendancePage() {
-  const s = useS();
+  const s = useStrings();
   const month = useAttendanceMonth();
   const day = useAttendanceDay();
 

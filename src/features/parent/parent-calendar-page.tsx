@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { CardList } from '@/shared/widgets/card-list';
 import { usePortalCalendar } from '@/shared/queries/portal-calendar-queries';
@@ -15,7 +15,7 @@ const BADGE_OPACITY = 0.15;
 
 /** The school's events, holidays and exams in one list, by when they start. */
 export function ParentCalendarPage() {
-  const s = useS();
+  const s = useStrings();
   const calendar = usePortalCalendar();
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import type { JsonMap } from '@/core/utils/json';
 import { CardList } from '@/shared/widgets/card-list';
 import { DayPickButton, type DayRange } from '@/shared/widgets/day-pick-button';
@@ -15,7 +15,7 @@ const DIARY_DAYS: DayRange = { back: 365, ahead: 0 };
 
 /** One day of a child's diary, one card per subject; the child and the day stay chosen for the whole run. */
 export function ParentDiaryPage() {
-  const s = useS();
+  const s = useStrings();
   const day = parentDiaryDay.useDay();
 
   return (

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthState } from '@/core/auth/auth-controller';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { roleLabel, screenRole } from '@/core/auth/screen-role';
@@ -21,7 +21,7 @@ const openSettings = () => router.push('/settings');
 
 /** Who is signed in: read only. */
 export function ProfilePage() {
-  const s = useS();
+  const s = useStrings();
   const session = useAuthState((state) => state.session);
   const role = screenRole(session);
   const query = useProfile();

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
-import { localeControllerProvider, useLocale, useS } from '@/core/l10n/locale-controller';
+import { localeControllerProvider, useLocale, useStrings } from '@/core/l10n/locale-controller';
 import type { AppLocale } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -27,7 +27,7 @@ const LANGUAGES: readonly { code: AppLocale; name: string }[] = [
 
 /** The notification permission, the app language and signing out. */
 export function SettingsPage() {
-  const s = useS();
+  const s = useStrings();
   const locale = useLocale();
   /** Undefined until the first check completes. */
   const [notificationsAllowed, setNotificationsAllowed] = useState<boolean>();

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -20,7 +20,7 @@ const CATEGORY_CHIPS = REPORT_CATEGORIES.map((category) => ({ value: category, l
 
 /** The seven reports the phone runs, narrowed by category and a search of their texts; nothing is asked of the server. */
 export function AdminReportsPage() {
-  const s = useS();
+  const s = useStrings();
   const [category, setCategory] = useState<string>('All');
   const [search, setSearch] = useState('');
   const shown = filterReports(REPORT_ITEMS, { category, search });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
@@ -70,7 +70,7 @@ function sectionsOf(
  * card is asked for without one of them: the whole school's cards are staff data.
  */
 export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPageProps) {
-  const s = useS();
+  const s = useStrings();
   const [typed, setTyped] = useState('');
   const search = useDebouncedSearch(typed);
   const [status, setStatus] = useState(ALL);

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -13,7 +13,7 @@ import { useTeacherSchedule } from './teacher-queries';
 
 /** The teacher's own timetable: one card per slot, in the order the school sends them. */
 export function TeacherSchedulePage() {
-  const s = useS();
+  const s = useStrings();
   const query = useTeacherSchedule();
   return (
     <View style={styles.page}>

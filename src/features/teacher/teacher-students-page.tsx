@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -67,7 +67,7 @@ type Ask =
  * a search, and a first message to a parent of theirs, which opens its chat.
  */
 export function TeacherStudentsPage() {
-  const s = useS();
+  const s = useStrings();
   const query = useTeacherStudents(readStudentsRoster);
   const roster = query.data ?? EMPTY_ROSTER;
   // Every roster that comes starts the filter over (the search stays): a filter counts for the roster it was chosen on.

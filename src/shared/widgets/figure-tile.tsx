@@ -6,7 +6,7 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 
 import { AppIcon, type IconName } from './app-icon';
 
-export interface DashboardTileProps {
+export interface FigureTileProps {
   label: string;
   /** The figure. */
   value: string;
@@ -19,7 +19,7 @@ export interface DashboardTileProps {
 }
 
 /** A figure tile of Home. */
-export function DashboardTile({ label, value, icon, color, caption, onTap }: DashboardTileProps) {
+export function FigureTile({ label, value, icon, color, caption, onTap }: FigureTileProps) {
   const shownCaption = caption?.trim() ? caption : undefined;
   const body = (
     <View style={styles.body}>

@@ -1,18 +1,18 @@
 import { screen } from '@testing-library/react-native';
 
-import { LuxuryAvatar } from './initial-avatar';
-import { LuxuryHero } from './gradient-banner';
+import { InitialAvatar } from './initial-avatar';
+import { GradientBanner } from './gradient-banner';
 import { exactText } from '../../../jest/screen-queries';
 import { renderThemed } from '../../../jest/themed-render';
 
-describe('LuxuryHero', () => {
+describe('GradientBanner', () => {
   it('upper-cases the badge and shows title, subtitle and avatar', () => {
     renderThemed(
-      <LuxuryHero
+      <GradientBanner
         badge="parent"
         title="Good morning"
         subtitle="Two children"
-        avatar={<LuxuryAvatar name="Sana" size={52} />}
+        avatar={<InitialAvatar name="Sana" size={52} />}
       />,
     );
     expect(screen.getByText('PARENT')).toBeOnTheScreen();
@@ -22,7 +22,7 @@ describe('LuxuryHero', () => {
   });
 
   it('shows no subtitle line for an empty subtitle', () => {
-    renderThemed(<LuxuryHero badge="staff" title="Welcome" subtitle="" />);
+    renderThemed(<GradientBanner badge="staff" title="Welcome" subtitle="" />);
     expect(screen.getByText('Welcome')).toBeOnTheScreen();
     expect(screen.queryByText('', exactText)).toBeNull();
   });

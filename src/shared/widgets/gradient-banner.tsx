@@ -4,21 +4,21 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 
-import type { LuxuryAvatarProps } from './initial-avatar';
+import type { InitialAvatarProps } from './initial-avatar';
 
-export interface LuxuryHeroProps {
+export interface GradientBannerProps {
   title: string;
   subtitle?: string;
   /** Shown upper-cased. */
   badge: string;
-  /** A `LuxuryAvatar`. */
-  avatar?: ReactElement<LuxuryAvatarProps>;
+  /** An `InitialAvatar`. */
+  avatar?: ReactElement<InitialAvatarProps>;
 }
 
 const white = AppColors.white;
 
 /** The gradient card that opens Home and More. */
-export function LuxuryHero({ title, subtitle, badge, avatar }: LuxuryHeroProps) {
+export function GradientBanner({ title, subtitle, badge, avatar }: GradientBannerProps) {
   return (
     <View style={styles.shadow}>
       <LinearGradient

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { avatarInitial, LuxuryAvatar } from './initial-avatar';
+import { avatarInitial, InitialAvatar } from './initial-avatar';
 import { renderThemed } from '../../../jest/themed-render';
 
 describe('avatarInitial', () => {
@@ -19,15 +19,15 @@ describe('avatarInitial', () => {
   });
 });
 
-describe('LuxuryAvatar', () => {
+describe('InitialAvatar', () => {
   it('shows the initial and reacts to taps only with a callback', () => {
     const onTap = jest.fn();
-    const { rerender } = renderThemed(<LuxuryAvatar name="zara" size={52} onTap={onTap} />);
+    const { rerender } = renderThemed(<InitialAvatar name="zara" size={52} onTap={onTap} />);
     expect(screen.getByText('Z')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'zara' }));
     expect(onTap).toHaveBeenCalledTimes(1);
 
-    rerender(<LuxuryAvatar name="zara" size={52} />);
+    rerender(<InitialAvatar name="zara" size={52} />);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });

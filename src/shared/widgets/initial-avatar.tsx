@@ -13,7 +13,7 @@ export function avatarInitial(name: string): string {
   return first === undefined ? '?' : first.toUpperCase();
 }
 
-export interface LuxuryAvatarProps {
+export interface InitialAvatarProps {
   name: string;
   /** Diameter in logical pixels. */
   size: number;
@@ -21,7 +21,7 @@ export interface LuxuryAvatarProps {
 }
 
 /** An initial in a gradient circle. */
-export function LuxuryAvatar({ name, size, onTap }: LuxuryAvatarProps) {
+export function InitialAvatar({ name, size, onTap }: InitialAvatarProps) {
   const circle = { width: size, height: size, borderRadius: size / 2 };
   const face = (
     <LinearGradient

@@ -5,14 +5,14 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 
 import { AppIcon, type IconName } from './app-icon';
 
-export interface LuxuryLinkTileProps {
+export interface LinkTileProps {
   label: string;
   icon: IconName;
   onTap: () => void;
 }
 
 /** An icon and label card that opens another screen. */
-export function LuxuryLinkTile({ label, icon, onTap }: LuxuryLinkTileProps) {
+export function LinkTile({ label, icon, onTap }: LinkTileProps) {
   return (
     <View style={styles.card}>
       <TouchableRipple
