@@ -16,6 +16,7 @@ import { asText } from '@/core/utils/json';
 import { containsAny } from '@/core/utils/text';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
+import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppTextField } from '@/shared/widgets/app-text-field';
@@ -189,7 +190,7 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
     }
     setVisibleError(undefined);
     const outcome = await signIn.run({ identifier, password, school });
-    if (outcome.status === 'done') router.replace('/home');
+    if (outcome.status === 'done') router.replace(appPaths.home);
     else if (outcome.status === 'failed') showLoginError(localizeAuthError(outcome.error, stringsProvider.get().value));
   };
 
@@ -299,7 +300,7 @@ export function LoginPage() {
           <AppButton
             label={s.forgotPassword}
             variant="text"
-            onPressed={() => router.push('/forgot-password')}
+            onPressed={() => router.push(appPaths.forgotPassword)}
             style={styles.forgot}
           />
 

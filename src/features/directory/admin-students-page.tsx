@@ -51,7 +51,7 @@ function StudentRow({ row }: { row: JsonMap }) {
     <PersonListTile
       name={studentRowName(row)}
       subtitle={studentRowSubtitle(row)}
-      onTap={id === '' ? undefined : () => router.push(appPaths.adminStudent(id) as never)}
+      onTap={id === '' ? undefined : () => router.push(appPaths.adminStudent(id))}
     />
   );
 }

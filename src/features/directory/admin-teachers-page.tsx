@@ -65,7 +65,7 @@ function TeacherRow({ row }: { row: JsonMap }) {
       name={employeeName(row, { topLevelName: true })}
       subtitle={teacherRowSubtitle(row)}
       subtitleLines={2}
-      onTap={id === '' ? undefined : () => router.push(appPaths.adminTeacher(id) as never)}
+      onTap={id === '' ? undefined : () => router.push(appPaths.adminTeacher(id))}
     />
   );
 }

@@ -9,7 +9,7 @@ import { ComponentThemes } from '@/core/theme/app-theme';
 import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { joinPresent } from '@/core/utils/text';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
-import { appPaths } from '@/shared/navigation/destinations';
+import { appPaths, type AppPath } from '@/shared/navigation/destinations';
 import { examKeys, fetchExamsPage } from '@/shared/queries/school-exams-queries';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
@@ -21,7 +21,7 @@ import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from
 
 export interface AdminExamsPageProps {
   /** Where the date-sheet action, the empty list's action and a tap on an exam lead. */
-  datesheetRoute: string;
+  datesheetRoute: AppPath;
   /** The teacher's shortcut to marks entry. */
   showMarksAction: boolean;
 }
@@ -42,7 +42,7 @@ function examSubtitle(exam: JsonMap): string {
 export function AdminExamsPage({ datesheetRoute, showMarksAction }: AdminExamsPageProps) {
   const s = useStrings();
   const dateSheet = s.isUr ? 'ڈیٹ شیٹ' : 'Date sheet';
-  const openDatesheet = () => router.push(datesheetRoute as never);
+  const openDatesheet = () => router.push(datesheetRoute);
   const list = usePagedList({ queryKey: examKeys.list(), fetchPage: fetchExamsPage });
   const color = ComponentThemes.appBar.foregroundColor;
 
@@ -55,7 +55,7 @@ export function AdminExamsPage({ datesheetRoute, showMarksAction }: AdminExamsPa
           <>
             <IconAction icon="calendar-text-outline" label={dateSheet} look="app-bar" color={color} onPress={openDatesheet} />
             {showMarksAction ? (
-              <IconAction icon="star-outline" label={s.marks} look="app-bar" color={color} onPress={() => router.push(appPaths.teacherMarks as never)} />
+              <IconAction icon="star-outline" label={s.marks} look="app-bar" color={color} onPress={() => router.push(appPaths.teacherMarks)} />
             ) : null}
           </>
         }

@@ -88,7 +88,7 @@ export function AdminFeesPage() {
             label={s.payments}
             variant="text"
             icon="check-decagram-outline"
-            onPressed={() => router.push(appPaths.adminPayments as never)}
+            onPressed={() => router.push(appPaths.adminPayments)}
           />
         }
       />
@@ -155,7 +155,7 @@ function DefaulterRow({ row }: { row: JsonMap }) {
   const studentId = textOf(row.studentId);
   const subtitle = defaulterSubtitle(row);
   return (
-    <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId) as never)}>
+    <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId))}>
       <View style={styles.defaulter}>
         <View style={styles.texts}>
           <Text style={styles.name}>{defaulterName(row)}</Text>

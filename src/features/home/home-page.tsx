@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Appbar, TouchableRipple } from 'react-native-paper';
@@ -10,7 +10,7 @@ import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
-import { appPaths, isTabPath } from '@/shared/navigation/destinations';
+import { appPaths, isTabPath, type AppPath } from '@/shared/navigation/destinations';
 import { FigureTile } from '@/shared/widgets/figure-tile';
 import { InitialAvatar } from '@/shared/widgets/initial-avatar';
 import { GradientBanner } from '@/shared/widgets/gradient-banner';
@@ -29,9 +29,9 @@ const WEB_CONSOLE_NOTE =
   'Full school setup — students, fees, exams, and HR — lives on the web console. This app is for alerts, messaging, and daily snapshots.';
 
 /** A tab path switches the tab instead of stacking a second copy above Home; any other path opens above it. */
-function follow(path: string): void {
-  if (isTabPath(path)) router.replace(path as Href);
-  else router.push(path as Href);
+function follow(path: AppPath): void {
+  if (isTabPath(path)) router.replace(path);
+  else router.push(path);
 }
 
 /** Splits items into rows of two; a last row of one is padded by the caller. */

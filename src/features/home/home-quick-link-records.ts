@@ -1,14 +1,14 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { S } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
-import { destinations, type DestinationName } from '@/shared/navigation/destinations';
+import { destinations, type AppPath, type DestinationName } from '@/shared/navigation/destinations';
 import type { IconName } from '@/shared/widgets/app-icon';
 
 /** One quick link of Home. */
 export interface QuickLink {
   label: string;
   icon: IconName;
-  path: string;
+  path: AppPath;
   subtitle?: string;
   /** The icon's tint; the primary colour when absent. */
   color?: string;

@@ -2,7 +2,7 @@ import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { S } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
-import { destinations, type DestinationName } from '@/shared/navigation/destinations';
+import { destinations, type AppPath, type DestinationName } from '@/shared/navigation/destinations';
 import type { IconName } from '@/shared/widgets/app-icon';
 
 import { asPercent, dashboardFigures, liveCounter } from './home-figure-records';
@@ -15,7 +15,7 @@ export interface HomeTile {
   color: string;
   caption?: string;
   /** Where a tap leads (a tab path switches the tab); no tap when absent. */
-  path?: string;
+  path?: AppPath;
 }
 
 export interface TilesInput {

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
@@ -88,7 +88,7 @@ export function useComposeFlows(): ComposeFlows {
     const id = extractConversationId(reply);
     if (id === undefined || !mounted.current) return;
     requestAnimationFrame(() => {
-      if (mounted.current) router.push(appPaths.chat(id) as Href);
+      if (mounted.current) router.push(appPaths.chat(id));
     });
   };
 

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type RefreshControlProps } from 'react-native';
 
@@ -9,7 +9,6 @@ import { screenRole } from '@/core/auth/screen-role';
 import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
-import { pathSegment } from '@/core/utils/path';
 import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -158,7 +157,7 @@ export function ConversationsPage() {
       const role = screenRole(signedInSession(authControllerProvider.get().state));
       const flow = role === 'teacher' ? flows.composeTeacherChat({ focusStudentId: link.studentId, initialTab: link.tab }) : Promise.resolve();
       void flow.then(() => {
-        if (mounted.current) router.replace(appPaths.messages as Href);
+        if (mounted.current) router.replace(appPaths.messages);
       });
     });
   }, [params.compose, params.studentId, params.tab, flows]);
@@ -167,7 +166,7 @@ export function ConversationsPage() {
     inboxAlertsProvider.get().clearConversationUnread(conversationId);
     // After this frame, so the cleared count is drawn before the chat covers the list.
     requestAnimationFrame(() => {
-      if (mounted.current) router.push(`/chat/${pathSegment(conversationId)}` as Href);
+      if (mounted.current) router.push(appPaths.chat(conversationId));
     });
   }, []);
 

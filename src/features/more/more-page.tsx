@@ -1,11 +1,11 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '@/core/auth/auth-controller';
 import { screenRole } from '@/core/auth/screen-role';
 import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
-import { destinations } from '@/shared/navigation/destinations';
+import { destinations, type AppPath } from '@/shared/navigation/destinations';
 import { GradientBanner } from '@/shared/widgets/gradient-banner';
 import { LinkTile } from '@/shared/widgets/link-tile';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
@@ -20,7 +20,7 @@ export function MorePage() {
   const s = useStrings();
   const role = useAuthState((state) => screenRole(state.session));
   // Every entry is pushed, so going back returns to this tab.
-  const open = (path: string) => router.push(path as Href);
+  const open = (path: AppPath) => router.push(path);
 
   return (
     <View style={styles.page}>

@@ -1,13 +1,13 @@
 import type { PrimaryRole } from '@/core/auth/auth-models';
 import type { S } from '@/core/l10n/strings';
-import { destinations, type DestinationName } from '@/shared/navigation/destinations';
+import { destinations, type AppPath, type DestinationName } from '@/shared/navigation/destinations';
 import type { IconName } from '@/shared/widgets/app-icon';
 
 /** One entry of the More menu. */
 export interface MoreLink {
   label: string;
   icon: IconName;
-  path: string;
+  path: AppPath;
 }
 
 const STAFF_WORKSPACE: readonly DestinationName[] = [

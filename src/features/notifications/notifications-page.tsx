@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -13,7 +13,7 @@ import { ComponentThemes } from '@/core/theme/app-theme';
 import { formatDateTime } from '@/core/utils/clock-format';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { inboxAlertsProvider, isUnreadNotif, useInboxAlerts, type InboxEvent } from '@/services/inbox/inbox-alerts-controller';
-import { appPaths } from '@/shared/navigation/destinations';
+import { appPaths, type AppPath } from '@/shared/navigation/destinations';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -48,7 +48,7 @@ interface OpenedNotification {
   title: string;
   body: string;
   created?: string;
-  target?: string;
+  target?: AppPath;
 }
 
 /**
@@ -90,9 +90,9 @@ export function NotificationsPage() {
     void inboxAlertsProvider.get().refreshCounts();
   };
 
-  const pushAfterFrame = (path: string) => {
+  const pushAfterFrame = (path: AppPath) => {
     requestAnimationFrame(() => {
-      if (mounted.current) router.push(path as Href);
+      if (mounted.current) router.push(path);
     });
   };
 
@@ -115,7 +115,7 @@ export function NotificationsPage() {
     if (isUnreadNotif(notification) && id !== undefined) void markRead(id);
   };
 
-  const openTarget = (target: string) => {
+  const openTarget = (target: AppPath) => {
     setOpened(undefined);
     pushAfterFrame(target);
   };
@@ -260,7 +260,7 @@ function NotificationSheet({
 }: {
   opened: OpenedNotification;
   onClose: () => void;
-  onOpen: (target: string) => void;
+  onOpen: (target: AppPath) => void;
 }) {
   const { target } = opened;
   return (

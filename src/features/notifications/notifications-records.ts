@@ -2,7 +2,7 @@ import type { PrimaryRole } from '@/core/auth/auth-models';
 import { recordId } from '@/core/records/record-labels';
 import { asText, textOf, type JsonMap } from '@/core/utils/json';
 import { isUnreadNotif } from '@/services/inbox/inbox-alerts-controller';
-import { appPaths } from '@/shared/navigation/destinations';
+import { appPaths, type AppPath } from '@/shared/navigation/destinations';
 
 export type NotifFilter = 'all' | 'unread';
 
@@ -59,7 +59,7 @@ export function notificationBody(notification: JsonMap): string {
 }
 
 /** The screen a notification is about, for the role; undefined when it has none. */
-export function notificationTarget(notification: JsonMap, role: PrimaryRole): string | undefined {
+export function notificationTarget(notification: JsonMap, role: PrimaryRole): AppPath | undefined {
   const href = textOf(notification.href);
   const kind = (asText(notification.type) || asText(notification.category) || '').toLowerCase();
   const paymentId = textOf(notification.paymentId);

@@ -63,7 +63,7 @@ function ChildRow({ child }: { child: JsonMap }) {
     <PersonListTile
       name={childDisplayName(child)}
       subtitle={childClassLine(child)}
-      onTap={id === '' ? undefined : () => router.push(appPaths.parentChild(id) as never)}
+      onTap={id === '' ? undefined : () => router.push(appPaths.parentChild(id))}
     />
   );
 }

@@ -7,6 +7,7 @@ import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { roleLabel, screenRole } from '@/core/auth/screen-role';
+import { appPaths } from '@/shared/navigation/destinations';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
@@ -17,7 +18,7 @@ import { IconAction } from '@/shared/widgets/icon-action';
 import { readProfile } from './profile-records';
 import { profileKeys, useProfile } from './profile-queries';
 
-const openSettings = () => router.push('/settings');
+const openSettings = () => router.push(appPaths.settings);
 
 /** Who is signed in: read only. */
 export function ProfilePage() {

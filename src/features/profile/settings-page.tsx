@@ -14,6 +14,7 @@ import { openAppSettings } from '@/platform/app-settings';
 import { debugLog } from '@/platform/debug-log';
 import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
+import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
@@ -92,7 +93,7 @@ export function SettingsPage() {
 
   const onLogout = async () => {
     // The sign-in redirect may have closed this screen already and gone to "/login" itself.
-    if ((await logout.run()).status === 'done') router.replace('/login');
+    if ((await logout.run()).status === 'done') router.replace(appPaths.login);
   };
 
   return (

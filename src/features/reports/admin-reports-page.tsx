@@ -53,7 +53,7 @@ export function AdminReportsPage() {
         }
         renderItem={({ item }) => (
           <View style={styles.item}>
-            <ReportCard item={item} onTap={() => router.push(appPaths.adminReport(item.key) as never)} />
+            <ReportCard item={item} onTap={() => router.push(appPaths.adminReport(item.key))} />
           </View>
         )}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}

@@ -238,7 +238,7 @@ function DefaulterCard({ row }: { row: JsonMap }) {
   const studentId = reportText(row.studentId);
   const hasDays = row.maxDaysOverdue !== undefined && row.maxDaysOverdue !== null;
   return (
-    <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId) as never)}>
+    <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId))}>
       <View style={styles.cardRow}>
         <Initial name={name} color={AppColors.danger} tint={0.1} />
         <View style={styles.texts}>

@@ -7,10 +7,9 @@ import { useStrings } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
-import { pathSegment } from '@/core/utils/path';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
-import { appPaths } from '@/shared/navigation/destinations';
+import { appPaths, type AppPath } from '@/shared/navigation/destinations';
 import { useClassSections } from '@/shared/queries/school-classes-queries';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
@@ -29,8 +28,8 @@ import { fetchReportCardsPage, resultsKeys, useResultClasses, type ResultsQuery 
 export interface AdminResultsPageProps {
   /** The teacher's own classes only, the first chosen at once; off: every class, with "All classes". */
   teacherScope: boolean;
-  /** Where a card opens: this path, "/" and the card's id. */
-  basePath: string;
+  /** Where a card opens, by its id. */
+  resultPath: (reportCardId: string) => AppPath;
 }
 
 // The chips' value of "every status" (the request then leaves "status" out).
@@ -69,7 +68,7 @@ function sectionsOf(
  * status. In the teacher scope only the teacher's own classes are offered and no
  * card is asked for without one of them: the whole school's cards are staff data.
  */
-export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPageProps) {
+export function AdminResultsPage({ teacherScope, resultPath }: AdminResultsPageProps) {
   const s = useStrings();
   const [typed, setTyped] = useState('');
   const search = useDebouncedSearch(typed);
@@ -111,7 +110,7 @@ export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPagePro
       list={list}
       testID="results-list"
       keyOf={(card, index) => `${index}:${recordId(card)}`}
-      renderRow={(card) => <ReportCardRow card={card} basePath={basePath} />}
+      renderRow={(card) => <ReportCardRow card={card} resultPath={resultPath} />}
       empty={{ icon: 'school-outline', message: NO_CARDS }}
     />
   );
@@ -187,11 +186,11 @@ function SectionFilter({ sections, classId, offered, value, onChange }: SectionF
   );
 }
 
-function ReportCardRow({ card, basePath }: { card: JsonMap; basePath: string }) {
+function ReportCardRow({ card, resultPath }: { card: JsonMap; resultPath: AdminResultsPageProps['resultPath'] }) {
   const fields = reportCardRowFields(card);
   const color = reportCardStatusColor(fields.status);
   const id = recordId(card);
-  const open = id === '' ? undefined : () => router.push(`${basePath}/${pathSegment(id)}` as never);
+  const open = id === '' ? undefined : () => router.push(resultPath(id));
   return (
     <AppListCard onTap={open}>
       <View style={styles.row}>
@@ -232,10 +231,10 @@ const styles = StyleSheet.create({
 
 /** "/admin/results": every class of the school; cards open under the same path. */
 export function AdminResultsRoute() {
-  return <AdminResultsPage teacherScope={false} basePath={appPaths.adminResults} />;
+  return <AdminResultsPage teacherScope={false} resultPath={appPaths.adminResult} />;
 }
 
 /** "/teacher/results": the teacher's own classes only; cards open under the same path. */
 export function TeacherResultsPage() {
-  return <AdminResultsPage teacherScope basePath={appPaths.teacherResults} />;
+  return <AdminResultsPage teacherScope resultPath={appPaths.teacherResult} />;
 }

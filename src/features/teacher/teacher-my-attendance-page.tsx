@@ -150,7 +150,7 @@ function AttendanceBody({ reply, refreshControl, busy, onCheckIn, onCheckOut }: 
         icon="clipboard-account-outline"
         variant="outline"
         expand
-        onPressed={() => router.push(appPaths.teacherAttendance as never)}
+        onPressed={() => router.push(appPaths.teacherAttendance)}
         style={styles.students}
       />
     </ScrollView>

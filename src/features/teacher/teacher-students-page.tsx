@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -129,7 +129,7 @@ export function TeacherStudentsPage() {
     }
     if (!shown.isCurrent()) return;
     const conversationId = sentConversationId(reply);
-    if (conversationId !== undefined) router.push(appPaths.chat(conversationId) as Href);
+    if (conversationId !== undefined) router.push(appPaths.chat(conversationId));
     else appSnackbar.show('Message sent');
   });
 
