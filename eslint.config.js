@@ -61,6 +61,34 @@ const layerZones = [
   },
 ];
 
+// Secrets never reach the debug log, whatever they are called.
+const secretRules = [
+  {
+    selector: `CallExpression[callee.name='debugLog'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Do not log tokens, passwords or secrets.',
+  },
+  {
+    selector: `CallExpression[callee.name='debugLog'] MemberExpression > Identifier.property[name=${SECRET_NAME}]`,
+    message: 'Do not log tokens, passwords or secrets.',
+  },
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
+    message: 'Do not log tokens, passwords or secrets.',
+  },
+];
+
+// The app's screens lead to paths of `appPaths` (src/shared/navigation/destinations.ts), which types
+// them: a path is never cast into a navigation, nor written or pieced together by hand.
+const PATH_BY_HAND = 'Navigate to a path of appPaths: no cast, no path written by hand.';
+const pathRules = [
+  "CallExpression[callee.object.name='router'] > TSAsExpression",
+  "CallExpression[callee.object.name='router'] > Literal",
+  "CallExpression[callee.object.name='router'] > TemplateLiteral",
+  "JSXAttribute[name.name='href'] > Literal",
+  "JSXAttribute[name.name='href'] > JSXExpressionContainer > TSAsExpression",
+  "JSXAttribute[name.name='href'] > JSXExpressionContainer > TemplateLiteral",
+].map((selector) => ({ selector, message: PATH_BY_HAND }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -91,22 +119,15 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      // Secrets never reach the debug log, whatever they are called.
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.name='debugLog'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not log tokens, passwords or secrets.',
-        },
-        {
-          selector: `CallExpression[callee.name='debugLog'] MemberExpression > Identifier.property[name=${SECRET_NAME}]`,
-          message: 'Do not log tokens, passwords or secrets.',
-        },
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${SECRET_NAME}]`,
-          message: 'Do not log tokens, passwords or secrets.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...secretRules],
+    },
+  },
+  {
+    // The app's own code (its tests open pages by their address, as a person would).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': ['error', ...secretRules, ...pathRules],
     },
   },
 ]);

@@ -17,8 +17,8 @@ const ANY_ZONE_TESTS = [
   '<rootDir>/src/lib/calendar-days.test.ts',
   '<rootDir>/src/core/records/portal-records.test.ts',
   '<rootDir>/src/platform/pickers.test.ts',
-  '<rootDir>/src/features/reports/report-query.test.ts',
-  '<rootDir>/src/features/teacher/leave-fields.test.ts',
+  '<rootDir>/src/features/reports/report-queries.test.ts',
+  '<rootDir>/src/features/teacher/teacher-leave-records.test.ts',
 ];
 
 module.exports = {

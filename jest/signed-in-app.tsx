@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { apiBaseUrlProvider } from '@/core/config/env';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { HomePage } from '@/features/dashboard/home-page';
+import { HomePage } from '@/features/home/home-page';
 import { MorePage } from '@/features/more/more-page';
 import { ProfilePage } from '@/features/profile/profile-page';
 import { SettingsPage } from '@/features/profile/settings-page';

@@ -24,7 +24,7 @@ async function complaints(file: string, module: string): Promise<string[]> {
 }
 
 it.each([
-  ['a feature imports another feature', 'src/features/dashboard/home-page.tsx', '@/features/chat/chat-thread', 'not another feature'],
+  ['a feature imports another feature', 'src/features/home/home-page.tsx', '@/features/chat/chat-thread', 'not another feature'],
   ['a service imports a feature', 'src/services/inbox/inbox-alerts-controller.ts', '@/features/chat/chat-thread', 'Only features'],
   ['core imports a service', 'src/core/realtime/realtime-connection.ts', '@/services/calls/call-controller', 'Services sit above shared'],
   ['shared imports a service', 'src/shared/stores/app-snackbar.ts', '@/services/inbox/inbox-alerts-controller', 'Services sit above shared'],

@@ -1,5 +1,7 @@
 import { Redirect } from 'expo-router';
 
+import { appPaths } from '@/shared/navigation/destinations';
+
 export default function Index() {
-  return <Redirect href="/splash" />;
+  return <Redirect href={appPaths.splash} />;
 }

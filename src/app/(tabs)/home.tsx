@@ -1,1 +1,1 @@
-export { HomePage as default } from '@/features/dashboard/home-page';
+export { HomePage as default } from '@/features/home/home-page';

@@ -3,5 +3,5 @@ import { Redirect } from 'expo-router';
 import { appPaths } from '@/shared/navigation/destinations';
 
 export default function ExamRedirect() {
-  return <Redirect href={appPaths.adminExams as never} />;
+  return <Redirect href={appPaths.adminExams} />;
 }

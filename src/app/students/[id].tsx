@@ -5,5 +5,5 @@ import { appPaths } from '@/shared/navigation/destinations';
 export default function StudentRedirect() {
   const { id } = useLocalSearchParams<{ id: string }>();
   // The children list lies beneath the detail, as when the list opens it.
-  return <Redirect href={appPaths.parentChild(id ?? '') as never} withAnchor />;
+  return <Redirect href={appPaths.parentChild(id ?? '')} withAnchor />;
 }

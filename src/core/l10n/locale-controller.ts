@@ -74,7 +74,7 @@ export const stringsProvider = wholeRunProvider(() => ({
 }));
 
 /** The string table of the current language; the component re-renders when it changes. */
-export function useS(): S {
+export function useStrings(): S {
   return useStore(localeControllerProvider.get().store, (state) => stringsFor(state.locale));
 }
 

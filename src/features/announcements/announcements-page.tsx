@@ -7,7 +7,7 @@ import { useAuthState } from '@/core/auth/auth-controller';
 import { signedInSession } from '@/core/auth/auth-state';
 import { screenRole } from '@/core/auth/screen-role';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
@@ -32,7 +32,7 @@ import {
   priorityColor,
   statusColor,
   type AnnouncementView,
-} from './announcement-rules';
+} from './announcements-records';
 import { announcementsKeys, useAnnouncements } from './announcements-queries';
 
 const DELETE_RED = '#DC2626';
@@ -44,7 +44,7 @@ type Editing = { existing?: JsonMap };
  * publish, edit and delete them.
  */
 export function AnnouncementsPage() {
-  const s = useS();
+  const s = useStrings();
   const canManage = useAuthState((state) => {
     const session = signedInSession(state);
     return canManageAnnouncements(session ? screenRole(session) : undefined);

@@ -1,7 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, blendOver, legibleOn, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { addDays } from '@/lib/calendar-days';
@@ -18,7 +18,7 @@ import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { choiceOf, reviewRosterRow, staffRow, staffTotals, type ReviewRow } from './attendance-review-rows';
+import { choiceOf, reviewRosterRow, staffRow, staffTotals, type ReviewRow } from './attendance-review-records';
 import { useReviewRoster, useStaffDay } from './attendance-review-queries';
 
 /** The first day the review offers. */
@@ -35,7 +35,7 @@ function choices(records: readonly JsonMap[]): SelectOption<string>[] {
 
 /** One day's attendance: a class section's roster, and the staff with the day's totals. Nothing is written here. */
 export function AdminAttendancePage() {
-  const s = useS();
+  const s = useStrings();
   return (
     <View style={styles.page}>
       <PageAppBar title={s.attendance} back />

@@ -3,9 +3,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
+import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
@@ -22,7 +23,7 @@ function validateIdentifier(value: string): string | undefined {
  * the account exists.
  */
 export function ForgotPasswordPage() {
-  const s = useS();
+  const s = useStrings();
   const [identifier, setIdentifier] = useState('');
   const [showValidation, setShowValidation] = useState(false);
   const [sent, setSent] = useState(false);
@@ -38,7 +39,7 @@ export function ForgotPasswordPage() {
   };
 
   // Opened straight from a link there is nothing to pop; the sign-in screen is where back leads.
-  const back = () => (router.canGoBack() ? router.back() : router.replace('/login'));
+  const back = () => (router.canGoBack() ? router.back() : router.replace(appPaths.login));
 
   return (
     <View style={styles.page}>
@@ -72,7 +73,7 @@ export function ForgotPasswordPage() {
           <AppButton
             label="Back to sign in"
             variant="text"
-            onPressed={() => router.replace('/login')}
+            onPressed={() => router.replace(appPaths.login)}
             style={styles.backToSignIn}
           />
         </View>

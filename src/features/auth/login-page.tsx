@@ -8,7 +8,7 @@ import { authRepositoryProvider } from '@/core/auth/auth-repository';
 import { AppException } from '@/core/errors/app-exception';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { Sentences } from '@/core/errors/sentences';
-import { stringsProvider, useS } from '@/core/l10n/locale-controller';
+import { stringsProvider, useStrings } from '@/core/l10n/locale-controller';
 import type { S } from '@/core/l10n/strings';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { appTheme } from '@/core/theme/app-theme';
@@ -16,6 +16,7 @@ import { asText } from '@/core/utils/json';
 import { containsAny } from '@/core/utils/text';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
+import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppTextField } from '@/shared/widgets/app-text-field';
@@ -189,7 +190,7 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
     }
     setVisibleError(undefined);
     const outcome = await signIn.run({ identifier, password, school });
-    if (outcome.status === 'done') router.replace('/home');
+    if (outcome.status === 'done') router.replace(appPaths.home);
     else if (outcome.status === 'failed') showLoginError(localizeAuthError(outcome.error, stringsProvider.get().value));
   };
 
@@ -216,7 +217,7 @@ function useLoginPageState(scrollRef: RefObject<ScrollView | null>) {
 
 /** Signs the user in against one school, looking the school up while it is typed. */
 export function LoginPage() {
-  const s = useS();
+  const s = useStrings();
   const scrollRef = useRef<ScrollView>(null);
   const page = useLoginPageState(scrollRef);
 
@@ -299,7 +300,7 @@ export function LoginPage() {
           <AppButton
             label={s.forgotPassword}
             variant="text"
-            onPressed={() => router.push('/forgot-password')}
+            onPressed={() => router.push(appPaths.forgotPassword)}
             style={styles.forgot}
           />
 

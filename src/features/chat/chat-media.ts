@@ -27,7 +27,7 @@ import {
   voiceAttachment,
   voiceUpload,
   type UploadNaming,
-} from './chat-attachments';
+} from './chat-attachment-records';
 import { mediaFailure, type ChatThread } from './chat-thread';
 
 export const MediaSentences = {

@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { CachedImage } from '@/platform/cached-image';
 import { AppIcon } from '@/shared/widgets/app-icon';
 
-import { isCaption, isImageAttachment, shownAttachment } from './chat-attachments';
+import { isCaption, isImageAttachment, shownAttachment } from './chat-attachment-records';
 
 const THUMBNAIL_WIDTH = 200;
 const THUMBNAIL_HEIGHT = 160;

@@ -30,12 +30,12 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { IconAction } from '@/shared/widgets/icon-action';
 
-import { attachmentOf } from './chat-attachments';
+import { attachmentOf } from './chat-attachment-records';
 import { ChatImageViewer } from './chat-image-viewer';
 import { ChatMedia, type AttachmentChoice } from './chat-media';
 import { MessageBody } from './chat-message-body';
-import { displayedText, messageKey, senderIdOf, type ChatMessage } from './chat-messages';
-import { peerRole, title, typingLabel, type ChatPeople } from './chat-people';
+import { displayedText, messageKey, senderIdOf, type ChatMessage } from './chat-message-records';
+import { peerRole, title, typingLabel, type ChatPeople } from './chat-people-records';
 import { ChatThread, type ChatView } from './chat-thread';
 import { TypingDots } from './typing-dots';
 

@@ -16,9 +16,9 @@ import { callControllerProvider } from '@/services/calls/call-controller';
 import { inboxAlertsProvider, type InboxAlertsController } from '@/services/inbox/inbox-alerts-controller';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 
-import { sendContent, type MessageAttachment } from './chat-attachments';
-import { holdsMessage, mergeMessages, messageKey, type ChatMessage } from './chat-messages';
-import { peerUserIds } from './chat-people';
+import { sendContent, type MessageAttachment } from './chat-attachment-records';
+import { holdsMessage, mergeMessages, messageKey, type ChatMessage } from './chat-message-records';
+import { peerUserIds } from './chat-people-records';
 
 /** What the chat screen shows; replaced as a whole on every change. */
 export interface ChatView {

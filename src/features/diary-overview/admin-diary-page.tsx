@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { diaryEntryNames, diaryTeacherName, diaryWrittenLines, searchDiaryEntries } from '@/core/records/academic-diary';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
@@ -30,7 +30,7 @@ const adminDiaryDay = wholeRunDay();
  * wrote. Only reads; the search narrows the loaded entries on the phone.
  */
 export function AdminDiaryPage() {
-  const s = useS();
+  const s = useStrings();
   const day = adminDiaryDay.useDay();
   const diary = useAcademicDiary(day);
   const [search, setSearch] = useState('');

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
@@ -15,11 +15,11 @@ import { PersonListTile } from '@/shared/widgets/person-list-tile';
 import { SearchField } from '@/shared/widgets/search-field';
 
 import { directoryKeys, fetchStudentsPage } from './directory-queries';
-import { studentRowName, studentRowSubtitle } from './student-fields';
+import { studentRowName, studentRowSubtitle } from './directory-student-records';
 
 /** Every student of the school, 15 a page as the list nears its end, searched on the server. */
 export function AdminStudentsPage() {
-  const s = useS();
+  const s = useStrings();
   const [typed, setTyped] = useState('');
   const search = useDebouncedSearch(typed);
   const list = usePagedList({
@@ -51,7 +51,7 @@ function StudentRow({ row }: { row: JsonMap }) {
     <PersonListTile
       name={studentRowName(row)}
       subtitle={studentRowSubtitle(row)}
-      onTap={id === '' ? undefined : () => router.push(appPaths.adminStudent(id) as never)}
+      onTap={id === '' ? undefined : () => router.push(appPaths.adminStudent(id))}
     />
   );
 }

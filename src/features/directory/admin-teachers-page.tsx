@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
@@ -14,11 +14,11 @@ import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SearchField } from '@/shared/widgets/search-field';
 
 import { useTeachers } from './directory-queries';
-import { employeeName, teacherRowSubtitle } from './teacher-fields';
+import { employeeName, teacherRowSubtitle } from './directory-teacher-records';
 
 /** The school's teachers among the first 100 employees of a search; not paged further. */
 export function AdminTeachersPage() {
-  const s = useS();
+  const s = useStrings();
   const [typed, setTyped] = useState('');
   const search = useDebouncedSearch(typed);
   const query = useTeachers(search);
@@ -65,7 +65,7 @@ function TeacherRow({ row }: { row: JsonMap }) {
       name={employeeName(row, { topLevelName: true })}
       subtitle={teacherRowSubtitle(row)}
       subtitleLines={2}
-      onTap={id === '' ? undefined : () => router.push(appPaths.adminTeacher(id) as never)}
+      onTap={id === '' ? undefined : () => router.push(appPaths.adminTeacher(id))}
     />
   );
 }

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { schoolApiProvider } from '@/core/network/school-api';
 
-import { teachersAmong } from './teacher-fields';
+import { teachersAmong } from './directory-teacher-records';
 
 /** The keys of the directories' queries. */
 export const directoryKeys = {

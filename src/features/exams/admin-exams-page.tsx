@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { formatPortalDate } from '@/core/records/portal-records';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
@@ -9,7 +9,7 @@ import { ComponentThemes } from '@/core/theme/app-theme';
 import { asText, isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
 import { joinPresent } from '@/core/utils/text';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
-import { appPaths } from '@/shared/navigation/destinations';
+import { appPaths, type AppPath } from '@/shared/navigation/destinations';
 import { examKeys, fetchExamsPage } from '@/shared/queries/school-exams-queries';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
@@ -17,11 +17,11 @@ import { IconAction } from '@/shared/widgets/icon-action';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 
-import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from './exam-utils';
+import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from './exam-records';
 
 export interface AdminExamsPageProps {
   /** Where the date-sheet action, the empty list's action and a tap on an exam lead. */
-  datesheetRoute: string;
+  datesheetRoute: AppPath;
   /** The teacher's shortcut to marks entry. */
   showMarksAction: boolean;
 }
@@ -40,9 +40,9 @@ function examSubtitle(exam: JsonMap): string {
 
 /** The school's exams, 15 a page; every exam leads to the date sheet, which opens on its own first exam. */
 export function AdminExamsPage({ datesheetRoute, showMarksAction }: AdminExamsPageProps) {
-  const s = useS();
+  const s = useStrings();
   const dateSheet = s.isUr ? 'ڈیٹ شیٹ' : 'Date sheet';
-  const openDatesheet = () => router.push(datesheetRoute as never);
+  const openDatesheet = () => router.push(datesheetRoute);
   const list = usePagedList({ queryKey: examKeys.list(), fetchPage: fetchExamsPage });
   const color = ComponentThemes.appBar.foregroundColor;
 
@@ -55,7 +55,7 @@ export function AdminExamsPage({ datesheetRoute, showMarksAction }: AdminExamsPa
           <>
             <IconAction icon="calendar-text-outline" label={dateSheet} look="app-bar" color={color} onPress={openDatesheet} />
             {showMarksAction ? (
-              <IconAction icon="star-outline" label={s.marks} look="app-bar" color={color} onPress={() => router.push(appPaths.teacherMarks as never)} />
+              <IconAction icon="star-outline" label={s.marks} look="app-bar" color={color} onPress={() => router.push(appPaths.teacherMarks)} />
             ) : null}
           </>
         }

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
 import { type JsonMap } from '@/core/utils/json';
@@ -15,7 +15,7 @@ import { StatusChip } from '@/shared/widgets/status-chip';
 import { examKeys, useExamChoices, useExamDetail } from '@/shared/queries/school-exams-queries';
 
 import { ExamScheduleList } from './exam-schedule-list';
-import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel, normalizeSchedules } from './exam-utils';
+import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel, normalizeSchedules } from './exam-records';
 
 /** The selector's entries: each exam with an id, named in the menu with its type and status. */
 function examChoiceOptions(exams: readonly JsonMap[]): SelectOption<string>[] {
@@ -33,7 +33,7 @@ function examChoiceOptions(exams: readonly JsonMap[]): SelectOption<string>[] {
  * it opens on the first of them.
  */
 export function ExamDatesheetPage() {
-  const s = useS();
+  const s = useStrings();
   const exams = useExamChoices();
   return (
     <View style={styles.page}>

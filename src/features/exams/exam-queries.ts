@@ -3,7 +3,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { useIdentityQuery } from '@/shared/hooks/use-identity-query';
 import { portalCalendarKeys, usePortalCalendar } from '@/shared/queries/portal-calendar-queries';
 
-import { normalizeSchedules, type ExamScheduleRow } from './exam-utils';
+import { normalizeSchedules, type ExamScheduleRow } from './exam-records';
 
 /** Where a personal date sheet reads its papers: the school calendar's exams, or the student's own. */
 export type PortalDatesheetSource = 'calendar' | 'myExams';

@@ -8,7 +8,7 @@ import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { PositionBadge } from '@/shared/widgets/position-badge';
 
-import { examRoomLine, examTimeLine, formatExamDate, type ExamScheduleRow } from './exam-utils';
+import { examRoomLine, examTimeLine, formatExamDate, type ExamScheduleRow } from './exam-records';
 
 export interface ExamScheduleListProps {
   /** Shown in the given order. */

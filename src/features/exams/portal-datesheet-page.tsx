@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
@@ -11,7 +11,7 @@ import { ExamScheduleList } from './exam-schedule-list';
 
 /** The papers a parent or student may see, past ones too, in date order. */
 export function PortalDatesheetPage({ source }: { source: PortalDatesheetSource }) {
-  const s = useS();
+  const s = useStrings();
   const queryClient = useQueryClient();
   const papers = usePersonalDatesheet(source);
   const reload = () => {

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { textOf } from '@/core/utils/json';
@@ -49,7 +49,7 @@ const STATUS_CHIPS = [
  * server; defaulters on the device, page by page, as their endpoint takes no search.
  */
 export function AdminFeesPage() {
-  const s = useS();
+  const s = useStrings();
   const queryClient = useQueryClient();
   const [status, setStatus] = useState<string>(DEFAULTERS);
   const [typed, setTyped] = useState('');
@@ -88,7 +88,7 @@ export function AdminFeesPage() {
             label={s.payments}
             variant="text"
             icon="check-decagram-outline"
-            onPressed={() => router.push(appPaths.adminPayments as never)}
+            onPressed={() => router.push(appPaths.adminPayments)}
           />
         }
       />
@@ -155,7 +155,7 @@ function DefaulterRow({ row }: { row: JsonMap }) {
   const studentId = textOf(row.studentId);
   const subtitle = defaulterSubtitle(row);
   return (
-    <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId) as never)}>
+    <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId))}>
       <View style={styles.defaulter}>
         <View style={styles.texts}>
           <Text style={styles.name}>{defaulterName(row)}</Text>

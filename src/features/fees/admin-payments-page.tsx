@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
@@ -52,7 +52,7 @@ const NOTICE_MS = 4_000;
  * is on its way stay disabled until their own reply.
  */
 export function AdminPaymentsPage() {
-  const s = useS();
+  const s = useStrings();
   const queryClient = useQueryClient();
   const [status, setStatus] = useState<string>(PENDING);
   const [typed, setTyped] = useState('');

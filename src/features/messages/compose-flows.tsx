@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, type ReactNode } from 'react';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
@@ -22,9 +22,9 @@ import {
   staffChatTitle,
   type ContactTab,
   type TeacherRoster,
-} from './compose-rules';
+} from './compose-records';
 import { PortalChatSheet, StaffChatSheet, TeacherChatSheet } from './compose-sheets';
-import { conversationsKeys } from './conversations-query';
+import { conversationsKeys } from './conversations-queries';
 
 type Ask =
   | { kind: 'staff'; users: JsonMap[]; ownUserId?: string; done: (user?: JsonMap) => void }
@@ -88,7 +88,7 @@ export function useComposeFlows(): ComposeFlows {
     const id = extractConversationId(reply);
     if (id === undefined || !mounted.current) return;
     requestAnimationFrame(() => {
-      if (mounted.current) router.push(appPaths.chat(id) as Href);
+      if (mounted.current) router.push(appPaths.chat(id));
     });
   };
 

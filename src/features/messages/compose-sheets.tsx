@@ -23,7 +23,7 @@ import {
   userLabel,
   type ContactTab,
   type TeacherRoster,
-} from './compose-rules';
+} from './compose-records';
 
 interface PickerRow {
   key: string;

@@ -5,8 +5,8 @@ import { AppColors, shade, withOpacity } from '@/core/theme/app-colors';
 import { asText, presentText } from '@/core/utils/json';
 import { AppIcon } from '@/shared/widgets/app-icon';
 
-import { effectiveUnread, formatChatTime, previewMeta, roleColor } from './conversation-list-rules';
-import { parseDate, type ConversationSummary } from './conversation-summary';
+import { effectiveUnread, formatChatTime, previewMeta, roleColor } from './conversation-list-records';
+import { parseDate, type ConversationSummary } from './conversation-records';
 
 export interface ConversationTileProps {
   record: ConversationSummary;

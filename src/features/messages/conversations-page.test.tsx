@@ -14,7 +14,7 @@ import { setUpTestBackend } from '../../../jest/test-backend';
 import { untilDrawn } from '../../../jest/until-drawn';
 
 import { ConversationsPage } from './conversations-page';
-import { normalizeConversation } from './conversation-summary';
+import { normalizeConversation } from './conversation-records';
 import { SafeConversationTile, unreadPillText } from './conversation-tile';
 
 const backend = setUpTestBackend();

@@ -1,15 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type RefreshControlProps } from 'react-native';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
 import { signedInSession } from '@/core/auth/auth-state';
 import { screenRole } from '@/core/auth/screen-role';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
-import { pathSegment } from '@/core/utils/path';
 import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -20,11 +19,11 @@ import { SkeletonBox } from '@/shared/widgets/skeleton';
 import { IconAction } from '@/shared/widgets/icon-action';
 
 import { useComposeFlows } from './compose-flows';
-import { composeLinkOf } from './compose-rules';
-import { applyLocalFilters, CHAT_FILTERS, type ChatFilter } from './conversation-list-rules';
-import type { ConversationSummary } from './conversation-summary';
+import { composeLinkOf } from './compose-records';
+import { applyLocalFilters, CHAT_FILTERS, type ChatFilter } from './conversation-list-records';
+import type { ConversationSummary } from './conversation-records';
 import { SafeConversationTile } from './conversation-tile';
-import { conversationsKeys, safeErrorMessage, useConversations } from './conversations-query';
+import { conversationsKeys, safeErrorMessage, useConversations } from './conversations-queries';
 
 const SEARCH_DELAY_MS = 280;
 const SEARCH_HINT = 'Search messages or people…';
@@ -106,7 +105,7 @@ function ConversationSkeletonList() {
  * entries to a new conversation.
  */
 export function ConversationsPage() {
-  const s = useS();
+  const s = useStrings();
   const query = useConversations();
   const queryClient = useQueryClient();
   const totalUnread = useInboxAlerts(unreadMessages);
@@ -158,7 +157,7 @@ export function ConversationsPage() {
       const role = screenRole(signedInSession(authControllerProvider.get().state));
       const flow = role === 'teacher' ? flows.composeTeacherChat({ focusStudentId: link.studentId, initialTab: link.tab }) : Promise.resolve();
       void flow.then(() => {
-        if (mounted.current) router.replace(appPaths.messages as Href);
+        if (mounted.current) router.replace(appPaths.messages);
       });
     });
   }, [params.compose, params.studentId, params.tab, flows]);
@@ -167,7 +166,7 @@ export function ConversationsPage() {
     inboxAlertsProvider.get().clearConversationUnread(conversationId);
     // After this frame, so the cleared count is drawn before the chat covers the list.
     requestAnimationFrame(() => {
-      if (mounted.current) router.push(`/chat/${pathSegment(conversationId)}` as Href);
+      if (mounted.current) router.push(appPaths.chat(conversationId));
     });
   }, []);
 

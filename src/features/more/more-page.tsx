@@ -1,42 +1,42 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAuthState } from '@/core/auth/auth-controller';
 import { screenRole } from '@/core/auth/screen-role';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
-import { destinations } from '@/shared/navigation/destinations';
-import { LuxuryHero } from '@/shared/widgets/luxury-hero';
-import { LuxuryLinkTile } from '@/shared/widgets/luxury-link-tile';
+import { destinations, type AppPath } from '@/shared/navigation/destinations';
+import { GradientBanner } from '@/shared/widgets/gradient-banner';
+import { LinkTile } from '@/shared/widgets/link-tile';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
-import { moreLinksForRole } from './more-links';
+import { moreLinksForRole } from './more-records';
 
 const ACCOUNT = [destinations.profile, destinations.settings];
 
 /** The fourth tab: every workspace screen of the role, then the account entries. */
 export function MorePage() {
-  const s = useS();
+  const s = useStrings();
   const role = useAuthState((state) => screenRole(state.session));
   // Every entry is pushed, so going back returns to this tab.
-  const open = (path: string) => router.push(path as Href);
+  const open = (path: AppPath) => router.push(path);
 
   return (
     <View style={styles.page}>
       <PageAppBar title={s.more} />
       <ScrollView contentContainerStyle={styles.list} testID="more-list">
-        <LuxuryHero title={s.appName} subtitle="School workspace" badge="Quorvane" />
+        <GradientBanner title={s.appName} subtitle="School workspace" badge="Quorvane" />
         <View style={styles.section}>
           <SectionHeader title="Workspace" />
           {moreLinksForRole(role, s).map((link) => (
-            <LuxuryLinkTile key={link.path} label={link.label} icon={link.icon} onTap={() => open(link.path)} />
+            <LinkTile key={link.path} label={link.label} icon={link.icon} onTap={() => open(link.path)} />
           ))}
         </View>
         <View style={styles.section}>
           <SectionHeader title="Account" />
           {ACCOUNT.map(({ label, icon, path }) => (
-            <LuxuryLinkTile key={path} label={label(s)} icon={icon} onTap={() => open(path)} />
+            <LinkTile key={path} label={label(s)} icon={icon} onTap={() => open(path)} />
           ))}
         </View>
       </ScrollView>

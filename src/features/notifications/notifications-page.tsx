@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -7,13 +7,13 @@ import { Button } from 'react-native-paper';
 import { useAuthState } from '@/core/auth/auth-controller';
 import { screenRole } from '@/core/auth/screen-role';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { formatDateTime } from '@/core/utils/clock-format';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { inboxAlertsProvider, isUnreadNotif, useInboxAlerts, type InboxEvent } from '@/services/inbox/inbox-alerts-controller';
-import { appPaths } from '@/shared/navigation/destinations';
+import { appPaths, type AppPath } from '@/shared/navigation/destinations';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -28,14 +28,13 @@ import { ComposeNotificationSheet } from './compose-notification-sheet';
 import {
   canComposeNotifications,
   filterNotifications,
-  markNotificationsRead,
   notificationBody,
   notificationTarget,
   notificationTitle,
   unreadPill,
   type NotifFilter,
-} from './notification-rules';
-import { notificationApis, notificationsKeys, useNotificationsList } from './notifications-query';
+} from './notifications-records';
+import { markNotificationsRead, notificationApis, notificationsKeys, useNotificationsList } from './notifications-queries';
 
 const FILTER_CHIPS = [
   { value: 'all', label: 'All' },
@@ -49,7 +48,7 @@ interface OpenedNotification {
   title: string;
   body: string;
   created?: string;
-  target?: string;
+  target?: AppPath;
 }
 
 /**
@@ -59,7 +58,7 @@ interface OpenedNotification {
  * staff also send notifications from here.
  */
 export function NotificationsPage() {
-  const s = useS();
+  const s = useStrings();
   const role = useAuthState((state) => screenRole(state.session));
   const query = useNotificationsList();
   const queryClient = useQueryClient();
@@ -91,9 +90,9 @@ export function NotificationsPage() {
     void inboxAlertsProvider.get().refreshCounts();
   };
 
-  const pushAfterFrame = (path: string) => {
+  const pushAfterFrame = (path: AppPath) => {
     requestAnimationFrame(() => {
-      if (mounted.current) router.push(path as Href);
+      if (mounted.current) router.push(path);
     });
   };
 
@@ -116,7 +115,7 @@ export function NotificationsPage() {
     if (isUnreadNotif(notification) && id !== undefined) void markRead(id);
   };
 
-  const openTarget = (target: string) => {
+  const openTarget = (target: AppPath) => {
     setOpened(undefined);
     pushAfterFrame(target);
   };
@@ -261,7 +260,7 @@ function NotificationSheet({
 }: {
   opened: OpenedNotification;
   onClose: () => void;
-  onOpen: (target: string) => void;
+  onOpen: (target: AppPath) => void;
 }) {
   const { target } = opened;
   return (

@@ -14,7 +14,7 @@ import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { SelectField } from '@/shared/widgets/select-field';
 
-import { applyMonth, attendanceDayPick, classLine, monthOf, recordsOnDay, sheetYears } from './attendance-month';
+import { applyMonth, attendanceDayPick, classLine, monthOf, recordsOnDay, sheetYears } from './attendance-month-records';
 import type { CalendarMonth } from './child-selections';
 
 /** A month and its optional single-day filter, as one view holds them. */

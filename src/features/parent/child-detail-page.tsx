@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { childDisplayName } from '@/core/records/portal-records';
 import { AppColors } from '@/core/theme/app-colors';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
@@ -11,13 +11,13 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
 
-import { useChildOverview } from './child-queries';
+import { useChildOverview } from './parent-queries';
 import { AttendanceTab, FeesTab, HomeworkTab, ResultsTab } from './child-detail-tabs';
-import { childOverviewRows } from './parent-child-utils';
+import { childOverviewRows } from './child-overview-records';
 
 /** One child in five tabs; the child is the route's "id". Each tab asks for its data when first shown. */
 export function ChildDetailPage() {
-  const s = useS();
+  const s = useStrings();
   const { id } = useLocalSearchParams<{ id: string }>();
   const childId = typeof id === 'string' ? id : '';
 

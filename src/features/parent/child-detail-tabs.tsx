@@ -13,10 +13,10 @@ import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { monthOf } from './attendance-month';
+import { monthOf } from './attendance-month-records';
 import { AttendanceMonthBody, AttendancePickers, type MonthAndDay } from './attendance-views';
-import { useChildAttendance, useChildFees, useChildHomework, useChildResults } from './child-queries';
-import { feeInvoicesFromPayload } from './fee-invoices';
+import { useChildAttendance, useChildFees, useChildHomework, useChildResults } from './parent-queries';
+import { feeInvoicesFromPayload } from './fee-invoice-records';
 
 // The four data tabs of a child's detail. None has pull-to-refresh: "Retry" of a
 // failed tab is its only reload. Lists of cards with nothing to focus are

@@ -4,7 +4,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { SelectField } from '@/shared/widgets/select-field';
 
 import { chooseChild, type ChildScreen } from './child-selections';
-import { childPickerOptions, useResolvedChildId } from './children-query';
+import { childPickerOptions, useResolvedChildId } from './parent-queries';
 
 export interface ChildPickerProps {
   /** Whose choice it shows and keeps. */

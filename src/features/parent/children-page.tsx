@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { childDisplayName } from '@/core/records/portal-records';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors } from '@/core/theme/app-colors';
@@ -11,7 +11,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PersonListTile } from '@/shared/widgets/person-list-tile';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
-import { useChildren } from './children-query';
+import { useChildren } from './parent-queries';
 
 /** The text of a field that is there (not null, not empty), else of its alternative. */
 function classPart(child: JsonMap, key: string, otherKey: string): string {
@@ -31,7 +31,7 @@ export function childClassLine(child: JsonMap): string {
 
 /** The parent's children; a tap opens a child's detail. */
 export function ChildrenPage() {
-  const s = useS();
+  const s = useStrings();
   const query = useChildren();
 
   return (
@@ -63,7 +63,7 @@ function ChildRow({ child }: { child: JsonMap }) {
     <PersonListTile
       name={childDisplayName(child)}
       subtitle={childClassLine(child)}
-      onTap={id === '' ? undefined : () => router.push(appPaths.parentChild(id) as never)}
+      onTap={id === '' ? undefined : () => router.push(appPaths.parentChild(id))}
     />
   );
 }

@@ -1,10 +1,10 @@
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import type { JsonMap } from '@/core/utils/json';
 import { useFigureLabels } from '@/shared/widgets/attendance-parts';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
 import { AttendanceMonthBody, AttendancePickers } from './attendance-views';
-import { useChildAttendance } from './child-queries';
+import { useChildAttendance } from './parent-queries';
 import { setAttendanceSelection, useAttendanceDay, useAttendanceMonth, type CalendarMonth } from './child-selections';
 import { PerChildPage } from './per-child-page';
 
@@ -16,7 +16,7 @@ const NO_REPLY: JsonMap = {};
  * month and day stay chosen for the whole run.
  */
 export function ParentAttendancePage() {
-  const s = useS();
+  const s = useStrings();
   const month = useAttendanceMonth();
   const day = useAttendanceDay();
 

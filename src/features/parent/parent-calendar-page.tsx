@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { CardList } from '@/shared/widgets/card-list';
 import { usePortalCalendar } from '@/shared/queries/portal-calendar-queries';
@@ -9,13 +9,13 @@ import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { calendarItems, calendarItemSubtitle, calendarItemTitle, type CalendarItem } from './portal-rows';
+import { calendarItems, calendarItemSubtitle, calendarItemTitle, type CalendarItem } from './parent-portal-records';
 
 const BADGE_OPACITY = 0.15;
 
 /** The school's events, holidays and exams in one list, by when they start. */
 export function ParentCalendarPage() {
-  const s = useS();
+  const s = useStrings();
   const calendar = usePortalCalendar();
   return (
     <View style={styles.page}>

@@ -1,13 +1,13 @@
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import type { JsonMap } from '@/core/utils/json';
 import { CardList } from '@/shared/widgets/card-list';
 import { DayPickButton, type DayRange } from '@/shared/widgets/day-pick-button';
 import { RecordCard } from '@/shared/widgets/record-card';
 
-import { useChildDiary } from './child-queries';
+import { useChildDiary } from './parent-queries';
 import { parentDiaryDay } from './child-selections';
 import { ChildQueryBody, PerChildPage } from './per-child-page';
-import { diaryEntryLines, diaryEntryTitle } from './portal-rows';
+import { diaryEntryLines, diaryEntryTitle } from './parent-portal-records';
 
 const BOOK = 'book-open-variant';
 /** The diary's days: from 365 days back up to today. */
@@ -15,7 +15,7 @@ const DIARY_DAYS: DayRange = { back: 365, ahead: 0 };
 
 /** One day of a child's diary, one card per subject; the child and the day stay chosen for the whole run. */
 export function ParentDiaryPage() {
-  const s = useS();
+  const s = useStrings();
   const day = parentDiaryDay.useDay();
 
   return (

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { captureSessionEpoch } from '@/core/auth/session-epoch';
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { childDisplayName } from '@/core/records/portal-records';
 import { recordId } from '@/core/records/record-labels';
@@ -18,7 +18,7 @@ import { EmptyState } from '@/shared/widgets/empty-state';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { useChildFees } from './child-queries';
+import { useChildFees } from './parent-queries';
 import {
   feeScreenInvoices,
   invoiceAction,
@@ -27,8 +27,8 @@ import {
   invoiceTitle,
   paymentSubtitle,
   paymentTitle,
-} from './fee-invoices';
-import { PaymentSentences } from './payment-form';
+} from './fee-invoice-records';
+import { PaymentSentences } from './payment-form-records';
 import { PaymentSheet, type PaymentRequest } from './payment-sheet';
 import { ChildQueryBody, PerChildPage } from './per-child-page';
 
@@ -41,7 +41,7 @@ const NOTICE_MS = 4_000;
  * whole run.
  */
 export function ParentFeesPage() {
-  const s = useS();
+  const s = useStrings();
   const [history, setHistory] = useState<readonly JsonMap[]>();
   const loadHistory = useGuardedAction(() => portalApiProvider.get().myPortalPayments());
 
@@ -184,7 +184,7 @@ function InvoiceRow({ invoice, childName, opening, onPay }: InvoiceRowProps) {
 
 /** The parent's payment submissions, as the server lists them; read only. */
 function PaymentsHistorySheet({ payments, onDismiss }: { payments: readonly JsonMap[] | undefined; onDismiss: () => void }) {
-  const s = useS();
+  const s = useStrings();
   return (
     <BottomSheet visible={payments !== undefined} onDismiss={onDismiss} title={s.payments} heightShare={0.7}>
       {payments === undefined ? null : payments.length === 0 ? (

@@ -17,7 +17,7 @@ import { AppTextField } from '@/shared/widgets/app-text-field';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { SelectField } from '@/shared/widgets/select-field';
 
-import { parentKeys } from './children-query';
+import { parentKeys } from './parent-queries';
 import {
   initialPaymentForm,
   methodDetails,
@@ -26,7 +26,7 @@ import {
   paymentSubmission,
   type PaymentForm,
   type PaymentSubmission,
-} from './payment-form';
+} from './payment-form-records';
 
 /** The proof files a school takes: photos of a receipt and PDFs ("jpg", "jpeg", "png", "webp", "pdf"). */
 export const PROOF_FILE_TYPES = ['image/jpeg', 'image/png', 'image/webp', 'application/pdf'] as const;

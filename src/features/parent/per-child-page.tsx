@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import type { IconName } from '@/shared/widgets/app-icon';
@@ -11,7 +11,7 @@ import { QueryScreen, type QueryScreenBody, type QueryScreenQuery } from '@/shar
 
 import { ChildPicker } from './child-picker';
 import type { ChildScreen } from './child-selections';
-import { useChildren, useResolvedChildId } from './children-query';
+import { useChildren, useResolvedChildId } from './parent-queries';
 
 export interface PerChildPageProps {
   title: string;
@@ -82,7 +82,7 @@ export interface ChildQueryBodyProps<T> {
 
 /** One query's states for the child shown; without a child id, the empty body and no request. */
 export function ChildQueryBody<T>({ childId, query, empty, isEmpty, children }: ChildQueryBodyProps<T>) {
-  const s = useS();
+  const s = useStrings();
   if (childId === '') return <EmptyState title={s.noData} {...empty} />;
   return (
     <QueryScreen query={query} skeletonCount={6} empty={empty} isEmpty={isEmpty} refreshable={false}>

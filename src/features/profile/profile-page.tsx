@@ -3,25 +3,26 @@ import { router } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuthState } from '@/core/auth/auth-controller';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { roleLabel, screenRole } from '@/core/auth/screen-role';
+import { appPaths } from '@/shared/navigation/destinations';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { IconAction } from '@/shared/widgets/icon-action';
 
-import { readProfile } from './profile-fields';
-import { profileKeys, useProfile } from './profile-query';
+import { readProfile } from './profile-records';
+import { profileKeys, useProfile } from './profile-queries';
 
-const openSettings = () => router.push('/settings');
+const openSettings = () => router.push(appPaths.settings);
 
 /** Who is signed in: read only. */
 export function ProfilePage() {
-  const s = useS();
+  const s = useStrings();
   const session = useAuthState((state) => state.session);
   const role = screenRole(session);
   const query = useProfile();

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { authControllerProvider } from '@/core/auth/auth-controller';
-import { localeControllerProvider, useLocale, useS } from '@/core/l10n/locale-controller';
+import { localeControllerProvider, useLocale, useStrings } from '@/core/l10n/locale-controller';
 import type { AppLocale } from '@/core/l10n/strings';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -14,6 +14,7 @@ import { openAppSettings } from '@/platform/app-settings';
 import { debugLog } from '@/platform/debug-log';
 import { localNotificationServiceProvider } from '@/services/notifications/local-notification-service';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
+import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SectionHeader } from '@/shared/widgets/section-header';
@@ -27,7 +28,7 @@ const LANGUAGES: readonly { code: AppLocale; name: string }[] = [
 
 /** The notification permission, the app language and signing out. */
 export function SettingsPage() {
-  const s = useS();
+  const s = useStrings();
   const locale = useLocale();
   /** Undefined until the first check completes. */
   const [notificationsAllowed, setNotificationsAllowed] = useState<boolean>();
@@ -92,7 +93,7 @@ export function SettingsPage() {
 
   const onLogout = async () => {
     // The sign-in redirect may have closed this screen already and gone to "/login" itself.
-    if ((await logout.run()).status === 'done') router.replace('/login');
+    if ((await logout.run()).status === 'done') router.replace(appPaths.login);
   };
 
   return (

@@ -25,7 +25,7 @@ import {
   reportTitle,
   useReport,
   type ReportQuery,
-} from './report-query';
+} from './report-queries';
 
 const PERIOD_CHIPS = REPORT_PERIODS.map((months) => ({ value: months, label: `${months} months` }));
 

@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -12,7 +12,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { SearchField } from '@/shared/widgets/search-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { filterReports, REPORT_CATEGORIES, REPORT_ITEMS, type ReportItem } from './report-catalogue';
+import { filterReports, REPORT_CATEGORIES, REPORT_ITEMS, type ReportItem } from './report-catalogue-records';
 
 const EXPANDED_HEIGHT = 44;
 
@@ -20,7 +20,7 @@ const CATEGORY_CHIPS = REPORT_CATEGORIES.map((category) => ({ value: category, l
 
 /** The seven reports the phone runs, narrowed by category and a search of their texts; nothing is asked of the server. */
 export function AdminReportsPage() {
-  const s = useS();
+  const s = useStrings();
   const [category, setCategory] = useState<string>('All');
   const [search, setSearch] = useState('');
   const shown = filterReports(REPORT_ITEMS, { category, search });
@@ -53,7 +53,7 @@ export function AdminReportsPage() {
         }
         renderItem={({ item }) => (
           <View style={styles.item}>
-            <ReportCard item={item} onTap={() => router.push(appPaths.adminReport(item.key) as never)} />
+            <ReportCard item={item} onTap={() => router.push(appPaths.adminReport(item.key))} />
           </View>
         )}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}

@@ -11,7 +11,7 @@ import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
 
 import {
   attendanceBandColor,
@@ -22,7 +22,7 @@ import {
   reportRows,
   reportText,
   type MetricRow,
-} from './report-figures';
+} from './report-records';
 
 export interface ReportBodyProps {
   report: JsonMap;
@@ -238,7 +238,7 @@ function DefaulterCard({ row }: { row: JsonMap }) {
   const studentId = reportText(row.studentId);
   const hasDays = row.maxDaysOverdue !== undefined && row.maxDaysOverdue !== null;
   return (
-    <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId) as never)}>
+    <AppListCard onTap={studentId === '' ? undefined : () => router.push(appPaths.adminStudent(studentId))}>
       <View style={styles.cardRow}>
         <Initial name={name} color={AppColors.danger} tint={0.1} />
         <View style={styles.texts}>

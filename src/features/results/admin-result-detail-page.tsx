@@ -18,7 +18,7 @@ import {
   reportCardStatusColor,
   type ReportCardDetailFields,
   type SubjectMarkFields,
-} from './report-card-fields';
+} from './report-card-records';
 import { resultsKeys, togglePublish, useReportCard } from './results-queries';
 
 /**
@@ -67,7 +67,7 @@ export function AdminResultDetailPage() {
                 label="Student profile"
                 look="app-bar"
                 color={ComponentThemes.appBar.foregroundColor}
-                onPress={() => router.push(appPaths.adminStudent(card.studentId) as never)}
+                onPress={() => router.push(appPaths.adminStudent(card.studentId))}
               />
             )}
             <AppButton

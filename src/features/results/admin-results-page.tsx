@@ -3,19 +3,18 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { isJsonMap, textOf, type JsonMap } from '@/core/utils/json';
-import { pathSegment } from '@/core/utils/path';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
-import { appPaths } from '@/shared/navigation/destinations';
+import { appPaths, type AppPath } from '@/shared/navigation/destinations';
 import { useClassSections } from '@/shared/queries/school-classes-queries';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips, type ChoiceChip } from '@/shared/widgets/choice-chips';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { QueryScreen } from '@/shared/widgets/query-screen';
@@ -23,14 +22,14 @@ import { SearchField } from '@/shared/widgets/search-field';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { reportCardRowFields, reportCardStatusColor } from './report-card-fields';
+import { reportCardRowFields, reportCardStatusColor } from './report-card-records';
 import { fetchReportCardsPage, resultsKeys, useResultClasses, type ResultsQuery } from './results-queries';
 
 export interface AdminResultsPageProps {
   /** The teacher's own classes only, the first chosen at once; off: every class, with "All classes". */
   teacherScope: boolean;
-  /** Where a card opens: this path, "/" and the card's id. */
-  basePath: string;
+  /** Where a card opens, by its id. */
+  resultPath: (reportCardId: string) => AppPath;
 }
 
 // The chips' value of "every status" (the request then leaves "status" out).
@@ -69,8 +68,8 @@ function sectionsOf(
  * status. In the teacher scope only the teacher's own classes are offered and no
  * card is asked for without one of them: the whole school's cards are staff data.
  */
-export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPageProps) {
-  const s = useS();
+export function AdminResultsPage({ teacherScope, resultPath }: AdminResultsPageProps) {
+  const s = useStrings();
   const [typed, setTyped] = useState('');
   const search = useDebouncedSearch(typed);
   const [status, setStatus] = useState(ALL);
@@ -111,7 +110,7 @@ export function AdminResultsPage({ teacherScope, basePath }: AdminResultsPagePro
       list={list}
       testID="results-list"
       keyOf={(card, index) => `${index}:${recordId(card)}`}
-      renderRow={(card) => <ReportCardRow card={card} basePath={basePath} />}
+      renderRow={(card) => <ReportCardRow card={card} resultPath={resultPath} />}
       empty={{ icon: 'school-outline', message: NO_CARDS }}
     />
   );
@@ -187,11 +186,11 @@ function SectionFilter({ sections, classId, offered, value, onChange }: SectionF
   );
 }
 
-function ReportCardRow({ card, basePath }: { card: JsonMap; basePath: string }) {
+function ReportCardRow({ card, resultPath }: { card: JsonMap; resultPath: AdminResultsPageProps['resultPath'] }) {
   const fields = reportCardRowFields(card);
   const color = reportCardStatusColor(fields.status);
   const id = recordId(card);
-  const open = id === '' ? undefined : () => router.push(`${basePath}/${pathSegment(id)}` as never);
+  const open = id === '' ? undefined : () => router.push(resultPath(id));
   return (
     <AppListCard onTap={open}>
       <View style={styles.row}>
@@ -232,10 +231,10 @@ const styles = StyleSheet.create({
 
 /** "/admin/results": every class of the school; cards open under the same path. */
 export function AdminResultsRoute() {
-  return <AdminResultsPage teacherScope={false} basePath={appPaths.adminResults} />;
+  return <AdminResultsPage teacherScope={false} resultPath={appPaths.adminResult} />;
 }
 
 /** "/teacher/results": the teacher's own classes only; cards open under the same path. */
 export function TeacherResultsPage() {
-  return <AdminResultsPage teacherScope basePath={appPaths.teacherResults} />;
+  return <AdminResultsPage teacherScope resultPath={appPaths.teacherResult} />;
 }

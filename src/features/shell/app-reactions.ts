@@ -22,7 +22,7 @@ import { followSessionEnds } from './session-end';
 /** Replacing navigation to an in-app location; tests give their own. */
 export type Navigate = (location: string) => void;
 
-const replaceLocation: Navigate = (location) => router.replace(location as never);
+const replaceLocation: Navigate = (location) => router.replace(location);
 
 function signedIn(): boolean {
   return isAuthenticated(authControllerProvider.get().state);

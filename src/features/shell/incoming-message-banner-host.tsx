@@ -1,11 +1,11 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
-import { pathSegment } from '@/core/utils/path';
 import { inboxAlertsProvider, type InboxAlertState, type InboxEvent } from '@/services/inbox/inbox-alerts-controller';
+import { appPaths } from '@/shared/navigation/destinations';
 import { IconAction } from '@/shared/widgets/icon-action';
 
 export const BANNER_MS = 7_000;
@@ -43,7 +43,7 @@ export function IncomingMessageBannerHost({ children }: { children: ReactNode })
   const open = (shown: InboxEvent) => {
     setEvent(undefined);
     const conversationId = shown.conversationId ?? '';
-    if (conversationId !== '') router.replace(`/chat/${pathSegment(conversationId)}` as Href);
+    if (conversationId !== '') router.replace(appPaths.chat(conversationId));
   };
 
   return (

@@ -2,7 +2,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import type { S } from '@/core/l10n/strings';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { unreadMessages, useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
@@ -30,7 +30,7 @@ export function badgeText(count: number): string | undefined {
 
 /** The bottom bar of the four tabs every role sees, with the unread badges. */
 export function MainShellTabBar({ state, navigation }: BottomTabBarProps) {
-  const s = useS();
+  const s = useStrings();
   const { bottom } = useSafeAreaInsets();
   const messages = useInboxAlerts(unreadMessages);
   const notifications = useInboxAlerts((inbox) => inbox.unreadNotifications);

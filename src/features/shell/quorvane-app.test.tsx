@@ -7,7 +7,7 @@ import { StorageKeys } from '@/core/storage/storage-keys';
 import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { LoginPage } from '@/features/auth/login-page';
 import { AuthBootstrapPage } from '@/features/auth/auth-bootstrap-page';
-import { HomePage } from '@/features/dashboard/home-page';
+import { HomePage } from '@/features/home/home-page';
 import { MorePage } from '@/features/more/more-page';
 import { ProfilePage } from '@/features/profile/profile-page';
 import { SettingsPage } from '@/features/profile/settings-page';

@@ -92,7 +92,7 @@ function RoutedPages() {
   }, [pathname, settled, target]);
 
   useEffect(() => {
-    if (target && navigatorReady) router.replace(target as never);
+    if (target && navigatorReady) router.replace(target);
   }, [target, navigatorReady]);
 
   return (

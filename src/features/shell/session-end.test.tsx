@@ -5,7 +5,7 @@ import { SessionRefresh } from '@/core/network/session-refresh';
 import { RealtimeSessionFollower, realtimeSessionFollowerProvider } from '@/core/realtime/session-follower';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { recordingPath } from '@/features/chat/chat-attachments';
+import { recordingPath } from '@/features/chat/chat-attachment-records';
 import { callRingingFake } from '@/platform/call-ringing.fake';
 import { imageCachesFake } from '@/platform/image-caches.fake';
 import { localFilesFake } from '@/platform/local-files.fake';

@@ -2,7 +2,7 @@ import { authControllerProvider } from '@/core/auth/auth-controller';
 import { isAuthenticated } from '@/core/auth/auth-state';
 import { captureSessionEpoch, type SessionEpochMark } from '@/core/auth/session-epoch';
 import { swallow } from '@/core/utils/background';
-import { VOICE_NOTE_FILE_PREFIX } from '@/features/chat/chat-attachments';
+import { VOICE_NOTE_FILE_PREFIX } from '@/features/chat/chat-attachment-records';
 import { clearImageCaches } from '@/platform/image-caches';
 import { deleteTemporaryFiles } from '@/platform/local-files';
 import { callControllerProvider } from '@/services/calls/call-controller';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { recordId } from '@/core/records/record-labels';
 import { leaveRequestStatus } from '@/core/records/status-words';
@@ -16,7 +16,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { ReasonDialog } from '@/shared/widgets/reason-dialog';
 
-import { employeeName, isDecidable, leaveDatesLine, leaveKindLine } from './leave-requests';
+import { employeeName, isDecidable, leaveDatesLine, leaveKindLine } from './staff-leave-records';
 import { fetchLeaveRequestsPage, leaveKeys } from './staff-leave-queries';
 
 /** "All" stands for no status filter. */
@@ -35,7 +35,7 @@ const STATUS_CHIPS = [
  * decision is its own: a row stays disabled until its own reply.
  */
 export function AdminLeavePage() {
-  const s = useS();
+  const s = useStrings();
   const [status, setStatus] = useState<string>('PENDING');
   const [rejecting, setRejecting] = useState<string>();
   const decisions = useRowDecisions();

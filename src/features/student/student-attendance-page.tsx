@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { readAttendanceMonth, recordStatus } from '@/core/records/attendance-records';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
@@ -22,7 +22,7 @@ function isEmptyMonth(reply: JsonMap): boolean {
 
 /** The student's own attendance this month: the month's figures and one card per day, as sent. */
 export function StudentAttendancePage() {
-  const s = useS();
+  const s = useStrings();
   const attendance = useStudentAttendance();
   const labels = useFigureLabels();
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -26,7 +26,7 @@ function diaryRows(entries: readonly JsonMap[]): DiaryRow[] {
 
 /** Every diary entry of the student's classes, by day, newest day first. */
 export function StudentDiaryPage() {
-  const s = useS();
+  const s = useStrings();
   const diary = useStudentDiary();
   return (
     <View style={styles.page}>

@@ -1,4 +1,4 @@
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { StudentCardListPage } from './student-card-list';
@@ -7,7 +7,7 @@ import { studentHomeworkCard } from './student-records';
 
 /** The student's homework, in the server's order. */
 export function StudentHomeworkPage() {
-  const s = useS();
+  const s = useStrings();
   return (
     <StudentCardListPage
       title={s.homework}

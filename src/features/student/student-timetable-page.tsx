@@ -1,4 +1,4 @@
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 
 import { StudentCardListPage } from './student-card-list';
 import { useStudentTimetable } from './student-queries';
@@ -6,7 +6,7 @@ import { timetableCard } from './student-records';
 
 /** The student's periods as the server lists them, one card per slot. */
 export function StudentTimetablePage() {
-  const s = useS();
+  const s = useStrings();
   return (
     <StudentCardListPage
       title={s.timetable}

@@ -3,7 +3,7 @@ import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { rosterRows } from '@/core/records/roster';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
@@ -18,7 +18,7 @@ import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SkeletonList } from '@/shared/widgets/skeleton';
@@ -39,7 +39,7 @@ import {
   sectionsOf,
   studentCountLabel,
   type MarkCode,
-} from './class-attendance';
+} from './teacher-attendance-records';
 
 const NOT_ASSIGNED = 'You can only mark attendance for your assigned class.';
 const NO_CLASS_MESSAGE =
@@ -62,7 +62,7 @@ const NO_ROSTER: Roster = { rows: [], marks: new Map() };
 
 /** Today's attendance of one of the teacher's class sections, marked student by student and sent at once. */
 export function TeacherAttendancePage() {
-  const s = useS();
+  const s = useStrings();
   const classes = useTeacherClasses();
   return (
     <View style={styles.page}>
@@ -80,7 +80,7 @@ export function TeacherAttendancePage() {
 }
 
 function ClassAttendance({ classes }: { classes: readonly JsonMap[] }) {
-  const s = useS();
+  const s = useStrings();
   const [classId, setClassId] = useState<string>();
   const [sectionId, setSectionId] = useState<string>();
   const [roster, setRoster] = useState<Roster>(NO_ROSTER);
@@ -342,7 +342,7 @@ interface RosterRowProps {
 
 /** One student's card with the four marks; a chip tapped again keeps its mark. */
 const RosterRow = memo(function RosterRow({ studentId, name, initial, secondLine, status, onMark }: RosterRowProps) {
-  const s = useS();
+  const s = useStrings();
   return (
     <View style={styles.card}>
       <View style={styles.person}>

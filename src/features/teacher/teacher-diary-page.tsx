@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { diaryEntryNames, diaryWrittenLines } from '@/core/records/academic-diary';
 import { AppColors } from '@/core/theme/app-colors';
@@ -31,7 +31,7 @@ import {
   teacherClassPickOptions,
   type TeacherClassPick,
   type TeacherSubjectPick,
-} from './teacher-class-context';
+} from './teacher-class-records';
 
 const BOOK = 'book-open-variant';
 /** The diary's days: a year back, up to tomorrow. */
@@ -111,7 +111,7 @@ function checkedUpsert(form: DiaryForm): { ready: true; body: DiaryUpsert } | { 
  * that day. A failed save keeps the sheet open with what was typed.
  */
 export function TeacherDiaryPage() {
-  const s = useS();
+  const s = useStrings();
   const day = teacherDiaryDay.useDay();
   const diary = useAcademicDiary(day);
   const [form, setForm] = useState<DiaryForm>();

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { AppListCard } from '@/shared/widgets/app-list-card';
@@ -8,12 +8,12 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
-import { assignmentLines, assignmentRows } from './schedule-fields';
+import { assignmentLines, assignmentRows } from './teacher-schedule-records';
 import { useTeachingAssignments } from './teacher-queries';
 
 /** The homework the teacher has set, with the submissions of each; read only. */
 export function TeacherHomeworkPage() {
-  const s = useS();
+  const s = useStrings();
   const query = useTeachingAssignments();
   return (
     <View style={styles.page}>

@@ -2,7 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { leaveRequestStatus } from '@/core/records/status-words';
 import { AppColors, leaveStatusTint, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
@@ -32,7 +32,7 @@ import {
   leaveTypeOption,
   requestSubtitle,
   toPickWindow,
-} from './leave-fields';
+} from './teacher-leave-records';
 import { teacherKeys, useTeacherLeave } from './teacher-queries';
 
 /** What the apply sheet holds while it is open. */
@@ -53,7 +53,7 @@ interface LeaveForm {
  * sheet open with what was typed.
  */
 export function TeacherLeavePage() {
-  const s = useS();
+  const s = useStrings();
   const query = useTeacherLeave();
   const [form, setForm] = useState<LeaveForm | undefined>();
   const submit = useGuardedWrite(
@@ -127,7 +127,7 @@ interface LeaveBodyProps {
 }
 
 function LeaveBody({ reply, refreshControl, onApply }: LeaveBodyProps) {
-  const s = useS();
+  const s = useStrings();
   const balances = mapElements(reply.balances);
   const requests = mapElements(reply.requests);
   const year = asText(reply.year) ?? String(new Date().getFullYear());

@@ -27,7 +27,7 @@ import {
   sheetRowSubtitle,
   sheetStudentId,
   startingMarks,
-} from './marks-entry-fields';
+} from './teacher-marks-records';
 import {
   examSubjectPicks,
   flattenTeacherClassPicks,
@@ -37,7 +37,7 @@ import {
   uniqueTeacherSubjects,
   type TeacherClassPick,
   type TeacherSubjectPick,
-} from './teacher-class-context';
+} from './teacher-class-records';
 
 /** What the form shows: the choices as they stand and the sheet of the last load. */
 interface MarksForm {

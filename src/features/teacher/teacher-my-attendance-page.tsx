@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { AppColors, legibleOnTint, StatusColors, withOpacity } from '@/core/theme/app-colors';
 import { presentText, type JsonMap } from '@/core/utils/json';
@@ -27,7 +27,7 @@ import {
   statusChipColor,
   statusLabel,
   todayStatus,
-} from './own-attendance-fields';
+} from './teacher-my-attendance-records';
 import { teacherKeys, useMyEmployeeAttendance } from './teacher-queries';
 
 /**
@@ -35,7 +35,7 @@ import { teacherKeys, useMyEmployeeAttendance } from './teacher-queries';
  * it offers (check in, then check out), the school hours and the month's counts.
  */
 export function TeacherMyAttendancePage() {
-  const s = useS();
+  const s = useStrings();
   const query = useMyEmployeeAttendance();
   const [confirming, setConfirming] = useState(false);
   const checkIn = useGuardedWrite(() => schoolApiProvider.get().checkInEmployeeAttendance(), {
@@ -88,7 +88,7 @@ interface AttendanceBodyProps {
 }
 
 function AttendanceBody({ reply, refreshControl, busy, onCheckIn, onCheckOut }: AttendanceBodyProps) {
-  const s = useS();
+  const s = useStrings();
   const employee = partOf(reply, 'employee');
   const today = partOf(reply, 'today');
   const summary = partOf(reply, 'monthSummary');
@@ -150,7 +150,7 @@ function AttendanceBody({ reply, refreshControl, busy, onCheckIn, onCheckOut }: 
         icon="clipboard-account-outline"
         variant="outline"
         expand
-        onPressed={() => router.push(appPaths.teacherAttendance as never)}
+        onPressed={() => router.push(appPaths.teacherAttendance)}
         style={styles.students}
       />
     </ScrollView>

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { recordId } from '@/core/records/record-labels';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
@@ -17,7 +17,7 @@ import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
-import { money, payslipStatusLabel, periodLabel, slipLine } from './payslip-fields';
+import { money, payslipStatusLabel, periodLabel, slipLine } from './teacher-salary-records';
 import { useTeacherPayslips } from './teacher-queries';
 
 /**
@@ -26,7 +26,7 @@ import { useTeacherPayslips } from './teacher-queries';
  * own, so back or a tap beside it closes nothing, and only the reply closes it.
  */
 export function TeacherSalaryPage() {
-  const s = useS();
+  const s = useStrings();
   const query = useTeacherPayslips();
   const [slip, setSlip] = useState<JsonMap | undefined>();
   const load = useGuardedAction((payslipId: string) => schoolApiProvider.get().myPayslip(payslipId));

@@ -1,6 +1,6 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { AppIcon } from '@/shared/widgets/app-icon';
@@ -8,12 +8,12 @@ import { AppListCard } from '@/shared/widgets/app-list-card';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
-import { slotSubject, slotSubtitle } from './schedule-fields';
+import { slotSubject, slotSubtitle } from './teacher-schedule-records';
 import { useTeacherSchedule } from './teacher-queries';
 
 /** The teacher's own timetable: one card per slot, in the order the school sends them. */
 export function TeacherSchedulePage() {
-  const s = useS();
+  const s = useStrings();
   const query = useTeacherSchedule();
   return (
     <View style={styles.page}>

@@ -1,9 +1,9 @@
-import { router, type Href } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -18,7 +18,7 @@ import { AppListCard } from '@/shared/widgets/app-list-card';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { avatarInitial } from '@/shared/widgets/luxury-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { MessagePromptDialog } from '@/shared/widgets/message-prompt-dialog';
 import { PageAppBar } from '@/shared/widgets/page-app-bar';
 import { QueryScreen } from '@/shared/widgets/query-screen';
@@ -45,7 +45,7 @@ import {
   type PickerGroup,
   type StudentRow,
   type StudentsRoster,
-} from './teacher-students-fields';
+} from './teacher-students-records';
 import { useTeacherStudents } from './teacher-queries';
 
 const EMPTY_ROSTER: StudentsRoster = { students: [], groups: [], mode: 'SCHOOL' };
@@ -67,7 +67,7 @@ type Ask =
  * a search, and a first message to a parent of theirs, which opens its chat.
  */
 export function TeacherStudentsPage() {
-  const s = useS();
+  const s = useStrings();
   const query = useTeacherStudents(readStudentsRoster);
   const roster = query.data ?? EMPTY_ROSTER;
   // Every roster that comes starts the filter over (the search stays): a filter counts for the roster it was chosen on.
@@ -129,7 +129,7 @@ export function TeacherStudentsPage() {
     }
     if (!shown.isCurrent()) return;
     const conversationId = sentConversationId(reply);
-    if (conversationId !== undefined) router.push(appPaths.chat(conversationId) as Href);
+    if (conversationId !== undefined) router.push(appPaths.chat(conversationId));
     else appSnackbar.show('Message sent');
   });
 

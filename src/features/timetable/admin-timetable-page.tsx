@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import { recordId } from '@/core/records/record-labels';
 import type { JsonMap } from '@/core/utils/json';
@@ -25,7 +25,7 @@ import {
   slotSubject,
   slotSubtitle,
   templateLabel,
-} from './timetable-fields';
+} from './timetable-records';
 import { useTemplateGrid, useTimetableTemplates } from './timetable-queries';
 
 /** The grid whose day chips are shown and the day chosen among them. */
@@ -36,7 +36,7 @@ interface ShownGrid {
 
 /** One class section's week, by template and day: each period's subject, time, teacher and room. */
 export function AdminTimetablePage() {
-  const s = useS();
+  const s = useStrings();
   const templates = useTimetableTemplates();
   const [templateId, setTemplateId] = useState<string>();
   const grid = useTemplateGrid(templateId);

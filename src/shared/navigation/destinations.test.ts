@@ -13,7 +13,8 @@ const all: [string, Destination][] = Object.entries(destinations);
 const labelOf = (name: keyof typeof destinations, s: typeof en) => (destinations[name] as Destination).label(s);
 
 /** The path builders that take a record's id. */
-const builders = Object.entries(appPaths).filter(
+const paths: [string, string | ((id: string) => string)][] = Object.entries(appPaths);
+const builders = paths.filter(
   (entry): entry is [string, (id: string) => string] => typeof entry[1] === 'function',
 );
 

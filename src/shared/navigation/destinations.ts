@@ -5,7 +5,11 @@ import type { IconName } from '@/shared/widgets/app-icon';
 
 // Every in-app location is written here once. An id from outside (the backend, a
 // push, a route) becomes exactly one path segment.
-const segment = (id: string | number) => pathSegment(id);
+
+/** The path of one record's screen: its list's path, then the record's id, percent-encoded, as one segment. */
+function recordPath<List extends string>(list: List): (id: string) => `${List}/${string}` {
+  return (id) => `${list}/${pathSegment(id)}`;
+}
 
 /** The paths of the app, by screen; those of one record take its id. */
 export const appPaths = {
@@ -13,14 +17,16 @@ export const appPaths = {
   messages: '/messages',
   notifications: '/notifications',
   more: '/more',
+  splash: '/splash',
   login: '/login',
+  forgotPassword: '/forgot-password',
   profile: '/profile',
   settings: '/settings',
   announcements: '/announcements',
-  chat: (conversationId: string) => `/chat/${segment(conversationId)}`,
+  chat: recordPath('/chat'),
 
   parentChildren: '/parent/children',
-  parentChild: (childId: string) => `/parent/children/${segment(childId)}`,
+  parentChild: recordPath('/parent/children'),
   parentAttendance: '/parent/attendance',
   parentFees: '/parent/fees',
   parentHomework: '/parent/homework',
@@ -36,14 +42,14 @@ export const appPaths = {
   studentDatesheet: '/student/datesheet',
 
   adminStudents: '/admin/students',
-  adminStudent: (studentId: string) => `/admin/students/${segment(studentId)}`,
+  adminStudent: recordPath('/admin/students'),
   adminTeachers: '/admin/teachers',
-  adminTeacher: (employeeId: string) => `/admin/teachers/${segment(employeeId)}`,
+  adminTeacher: recordPath('/admin/teachers'),
   adminResults: '/admin/results',
-  adminResult: (reportCardId: string) => `/admin/results/${segment(reportCardId)}`,
+  adminResult: recordPath('/admin/results'),
   adminDiary: '/admin/diary',
   adminReports: '/admin/reports',
-  adminReport: (reportKey: string) => `/admin/reports/${segment(reportKey)}`,
+  adminReport: recordPath('/admin/reports'),
   adminAttendance: '/admin/attendance',
   adminTimetable: '/admin/timetable',
   adminLeave: '/admin/leave',
@@ -63,15 +69,20 @@ export const appPaths = {
   teacherMarks: '/teacher/marks',
   teacherExams: '/teacher/exams',
   teacherResults: '/teacher/results',
-  teacherResult: (reportCardId: string) => `/teacher/results/${segment(reportCardId)}`,
+  teacherResult: recordPath('/teacher/results'),
   teacherDatesheet: '/teacher/datesheet',
 } as const;
 
+type PathOf<Entry> = Entry extends (...args: never[]) => infer Built ? Built : Entry;
+
+/** An in-app location: a screen's path in `appPaths`, or a record's built by it. */
+export type AppPath = PathOf<(typeof appPaths)[keyof typeof appPaths]>;
+
 /** The four tabs: a link to one switches to it (a replacing navigation) instead of stacking a page. */
-export const TAB_PATHS: readonly string[] = [appPaths.home, appPaths.messages, appPaths.notifications, appPaths.more];
+export const TAB_PATHS: readonly AppPath[] = [appPaths.home, appPaths.messages, appPaths.notifications, appPaths.more];
 
 export function isTabPath(path: string): boolean {
-  return TAB_PATHS.includes(path);
+  return TAB_PATHS.some((tab) => tab === path);
 }
 
 /** A place the menus, Home and notification taps lead to. */
@@ -79,7 +90,7 @@ export interface Destination {
   /** Its name, in the app's language where the string table has one. */
   readonly label: (s: S) => string;
   readonly icon: IconName;
-  readonly path: string;
+  readonly path: AppPath;
   /** The roles whose workspace it belongs to; every role when absent. */
   readonly roles?: readonly PrimaryRole[];
 }

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { ATTENDANCE_FIGURES, attendanceFigure, type AttendanceFigure } from '@/core/records/attendance-records';
 import { attendanceStatusTint, StatusColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
@@ -33,7 +33,7 @@ export function AttendanceFigureChips({ summary, labels }: { summary: JsonMap; l
 
 /** The figure chips' labels in the app language. */
 export function useFigureLabels(): FigureLabels {
-  const s = useS();
+  const s = useStrings();
   return { present: s.present, absent: s.absent, late: s.late, leave: s.leave };
 }
 

@@ -14,7 +14,7 @@ import {
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 
@@ -52,7 +52,7 @@ export interface BottomSheetProps {
  *   <BottomSheet visible={open} onDismiss={close} title="Select month" dismissible={!save.busy}>…</BottomSheet>
  */
 export function BottomSheet({ visible, onDismiss, title, heightShare, dismissible = true, children }: BottomSheetProps) {
-  const s = useS();
+  const s = useStrings();
   const insets = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(RISE_FROM));

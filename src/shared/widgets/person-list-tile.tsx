@@ -4,7 +4,7 @@ import { AppColors } from '@/core/theme/app-colors';
 
 import { AppIcon } from './app-icon';
 import { AppListCard } from './app-list-card';
-import { avatarInitial } from './luxury-avatar';
+import { avatarInitial } from './initial-avatar';
 
 export interface PersonListTileProps {
   name: string;

@@ -6,7 +6,7 @@ import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 
 import { AppListCard } from './app-list-card';
-import { avatarInitial } from './luxury-avatar';
+import { avatarInitial } from './initial-avatar';
 import { PageAppBar } from './page-app-bar';
 import { QueryScreen } from './query-screen';
 

@@ -2,7 +2,7 @@ import { useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
-import { useS } from '@/core/l10n/locale-controller';
+import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 
 import { EmptyState, type EmptyStateProps } from './empty-state';
@@ -86,7 +86,7 @@ export function QueryScreen<T>({
   whileRetrying = 'placeholders',
   whileReloading = 'body',
 }: QueryScreenProps<T>) {
-  const s = useS();
+  const s = useStrings();
   const [pulling, setPulling] = useState(false);
   const runAgain = reload ?? (() => query.refetch());
 

@@ -4,5 +4,5 @@ import { appPaths } from '@/shared/navigation/destinations';
 
 export default function ConversationRedirect() {
   const { id } = useLocalSearchParams<{ id: string }>();
-  return <Redirect href={appPaths.chat(id ?? '') as never} />;
+  return <Redirect href={appPaths.chat(id ?? '')} />;
 }
