@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import { captureSessionEpoch, currentSessionEpoch } from '@/core/auth/session-epoch';
 import { apiBaseUrlProvider } from '@/core/config/env';
@@ -97,6 +97,23 @@ async function waitFor(wanted: Signal, ms: number): Promise<void> {
   } finally {
     clearTimeout(timer);
   }
+}
+
+type SocketLibrary = typeof import('socket.io-client');
+
+let socketLibrary: Promise<SocketLibrary> | undefined;
+
+/**
+ * The Socket.IO client's code, loaded with the first connection rather than at
+ * start-up (on the web it is a chunk of its own, so the sign-in screen draws
+ * without it). A load that fails is tried again by the next connection.
+ */
+function loadSocketLibrary(): Promise<SocketLibrary> {
+  socketLibrary ??= import('socket.io-client').catch((error: unknown) => {
+    socketLibrary = undefined;
+    throw error;
+  });
+  return socketLibrary;
 }
 
 const RECONNECTION_ATTEMPTS = 10;
@@ -211,11 +228,8 @@ export class RealtimeConnection {
     this.tokenEpoch = epoch.epoch;
 
     if (!this.socket) {
-      if (this.creatingSocket && this.socketCreated) {
-        await waitFor(this.socketCreated, this.options.createWaitMs ?? 5_000);
-      } else {
-        this.createSocket();
-      }
+      if (!this.creatingSocket) void this.createSocket();
+      if (this.socketCreated) await waitFor(this.socketCreated, this.options.createWaitMs ?? 5_000);
     }
     const socket = this.socket;
     if (!socket) return;
@@ -293,13 +307,25 @@ export class RealtimeConnection {
     this.socketCreated = undefined;
   }
 
-  private createSocket(): void {
+  /** Makes the socket (its library's code loads with the first one) and asks it to connect. */
+  private async createSocket(): Promise<void> {
     if (this.socket || this.creatingSocket) return;
     this.creatingSocket = true;
     const created = signal();
     this.socketCreated = created;
+    let library: SocketLibrary;
     try {
-      const socket = io(this.options.url(), {
+      library = await loadSocketLibrary();
+    } catch (error) {
+      debugLog(`realtime library not loaded: ${errorText(error)}`);
+      if (this.socketCreated === created) this.creatingSocket = false;
+      created.complete();
+      return;
+    }
+    // Closed while the code loaded: that socket is not wanted any more.
+    if (this.socketCreated !== created) return;
+    try {
+      const socket = library.io(this.options.url(), {
         transports: ['websocket', 'polling'],
         forceNew: true,
         // Ten attempts 800 ms apart: the delay neither grows nor varies.
