@@ -26,7 +26,7 @@ import { useInboxAlerts } from '@/services/inbox/inbox-alerts-controller';
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { IconAction } from '@/shared/widgets/icon-action';
 
@@ -192,9 +192,8 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
   ) : null;
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={titleBlock} back actions={callActions} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <PageFrame title={titleBlock} back actions={callActions}>
+      <KeyboardAvoidingView style={pageLayout.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.body}>
           <QueryScreen query={threadLoad} errorMessage={String} empty={NO_MESSAGES} refreshable={false}>
             {renderThread}
@@ -268,7 +267,7 @@ function ChatScreen({ conversationId }: { conversationId: string }) {
       </KeyboardAvoidingView>
       <AttachSheet visible={sheetOpen} onChoose={choose} onClose={() => setSheetOpen(false)} />
       <ChatImageViewer url={viewedImage} onClose={() => setViewedImage(undefined)} />
-    </View>
+    </PageFrame>
   );
 
   function renderThread() {
@@ -347,7 +346,6 @@ function SheetRow({ icon, label, onPress }: { icon: IconName; label: string; onP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   title: { ...ComponentThemes.appBar.titleStyle, fontWeight: '700', color: ComponentThemes.appBar.foregroundColor },
   role: { fontSize: 13, fontWeight: '600', marginTop: 1 },

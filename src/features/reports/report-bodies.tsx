@@ -12,6 +12,7 @@ import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { avatarInitial } from '@/shared/widgets/initial-avatar';
+import { pageLayout } from '@/shared/widgets/page-frame';
 
 import {
   attendanceBandColor,
@@ -129,7 +130,7 @@ export function FeeOverviewBody({ report, refreshControl }: ReportBodyProps) {
   const shares = monthlyShares(months);
   const payments = reportRows(report.recentPayments);
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.body} focusable>
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={pageLayout.scroll} focusable>
       <View style={styles.grid}>
         {KPIS.map((kpi) => (
           <View key={kpi.key} style={styles.gridCell}>
@@ -226,7 +227,7 @@ export function DefaultersBody({ report, refreshControl }: ReportBodyProps) {
       }
       renderItem={({ item }) => <DefaulterCard row={item} />}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.body}
+      contentContainerStyle={pageLayout.scroll}
     />
   );
 }
@@ -308,7 +309,7 @@ export function AttendanceBody({ report, refreshControl }: ReportBodyProps) {
       }
       renderItem={({ item }) => <AttendanceCard row={item} />}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.body}
+      contentContainerStyle={pageLayout.scroll}
       focusable
     />
   );
@@ -355,7 +356,7 @@ export function FlatMetricsBody({ report, refreshControl }: ReportBodyProps) {
       keyExtractor={(_row, index) => String(index)}
       renderItem={({ item }) => <MetricLine row={item} />}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.body}
+      contentContainerStyle={pageLayout.scroll}
       focusable
     />
   );
@@ -372,7 +373,6 @@ function MetricLine({ row }: { row: MetricRow }) {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, paddingBottom: 32 },
   emptyBody: { flexGrow: 1, paddingTop: 80 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -5, marginTop: 10, marginBottom: 6 },
   gridCell: { width: '50%', padding: 5 },

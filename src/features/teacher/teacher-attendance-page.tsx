@@ -19,7 +19,7 @@ import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { avatarInitial } from '@/shared/widgets/initial-avatar';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SkeletonList } from '@/shared/widgets/skeleton';
 import { StatusChip } from '@/shared/widgets/status-chip';
@@ -65,8 +65,7 @@ export function TeacherAttendancePage() {
   const s = useStrings();
   const classes = useTeacherClasses();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.classAttendance} back />
+    <PageFrame title={s.classAttendance} back>
       <QueryScreen
         query={classes}
         skeletonCount={6}
@@ -75,7 +74,7 @@ export function TeacherAttendancePage() {
       >
         {({ data }) => <ClassAttendance classes={data} />}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -229,7 +228,7 @@ function ClassAttendance({ classes }: { classes: readonly JsonMap[] }) {
   );
 
   return (
-    <View style={styles.page}>
+    <View style={pageLayout.fill}>
       <FlatList
         testID="roster-list"
         data={loading ? [] : roster.rows}
@@ -453,7 +452,6 @@ function ChoiceSheet(props: {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   list: { paddingHorizontal: 16, paddingBottom: 16, flexGrow: 1 },
   headerCard: {
     marginTop: 16,

@@ -19,7 +19,7 @@ import { AppTextField } from '@/shared/widgets/app-text-field';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { CardList } from '@/shared/widgets/card-list';
 import { DayPickButton, type DayRange } from '@/shared/widgets/day-pick-button';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { SelectField } from '@/shared/widgets/select-field';
@@ -152,8 +152,7 @@ export function TeacherDiaryPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.diary} back />
+    <PageFrame title={s.diary} back>
       <View style={styles.controls}>
         <DayPickButton day={teacherDiaryDay} range={DIARY_DAYS} icon="calendar" />
       </View>
@@ -195,7 +194,7 @@ export function TeacherDiaryPage() {
           onClose={() => showForm(undefined)}
         />
       ) : null}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -272,7 +271,6 @@ function WriteSheet({ form, busy, onChange, onSave, onClose }: WriteSheetProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   controls: { paddingHorizontal: 16, paddingTop: 12 },
   body: { flex: 1 },
   fab: { position: 'absolute', end: 16, bottom: 24, backgroundColor: ComponentThemes.fab.backgroundColor },

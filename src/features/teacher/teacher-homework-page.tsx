@@ -4,7 +4,7 @@ import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { AppListCard } from '@/shared/widgets/app-list-card';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
@@ -16,8 +16,7 @@ export function TeacherHomeworkPage() {
   const s = useStrings();
   const query = useTeachingAssignments();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.isUr ? 'ہوم ورک' : 'Homework'} back />
+    <PageFrame title={s.isUr ? 'ہوم ورک' : 'Homework'} back>
       <QueryScreen
         query={query}
         skeletonCount={6}
@@ -31,11 +30,11 @@ export function TeacherHomeworkPage() {
             keyExtractor={(assignment, index) => `${index}:${asText(assignment.id) ?? ''}`}
             renderItem={({ item }) => <AssignmentCard assignment={item} />}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.body}
+            contentContainerStyle={pageLayout.scroll}
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -54,8 +53,6 @@ function AssignmentCard({ assignment }: { assignment: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 16, paddingBottom: 32 },
   card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
   texts: { flex: 1 },
   title: { fontSize: 15, fontWeight: '600', color: AppColors.ink },

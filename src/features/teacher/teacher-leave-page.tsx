@@ -17,7 +17,7 @@ import { AppListCard } from '@/shared/widgets/app-list-card';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SelectField } from '@/shared/widgets/select-field';
@@ -94,8 +94,7 @@ export function TeacherLeavePage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.leave} back />
+    <PageFrame title={s.leave} back>
       <QueryScreen query={query} skeletonCount={5} isEmpty={() => false}>
         {({ data, refreshControl }) => (
           <>
@@ -116,7 +115,7 @@ export function TeacherLeavePage() {
           </>
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -281,7 +280,6 @@ function ApplySheet({ form, types, busy, onChange, onSubmit, onClose }: ApplyShe
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   body: { padding: 16, paddingBottom: 96 },
   noBalances: { padding: 16, fontSize: 14, color: AppColors.text },
   requestsHeader: { marginTop: 12 },

@@ -14,7 +14,7 @@ import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { AppTextField } from '@/shared/widgets/app-text-field';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { allQueries, QueryScreen } from '@/shared/widgets/query-screen';
 import { SelectField } from '@/shared/widgets/select-field';
 
@@ -79,12 +79,11 @@ export function TeacherMarksPage() {
   const exams = useExamChoices();
   const context = useTeacherClassContext({ enabled: exams.isSuccess });
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Marks entry" back />
+    <PageFrame title="Marks entry" back>
       <QueryScreen query={allQueries(exams, context)} isEmpty={() => false} refreshable={false}>
         {({ data: [examList, classContext] }) => <MarksEntry exams={examList} context={classContext} />}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -321,7 +320,6 @@ const SheetRow = memo(function SheetRow({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   list: { padding: 16, gap: 0, flexGrow: 1 },
   choices: { gap: 12, marginBottom: 16 },
   muted: { fontSize: 13.5, color: AppColors.muted },

@@ -12,7 +12,7 @@ import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { ConfirmDialog } from '@/shared/widgets/app-dialog';
 import { AppListCard } from '@/shared/widgets/app-list-card';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
@@ -54,8 +54,7 @@ export function TeacherMyAttendancePage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.myAttendance} back />
+    <PageFrame title={s.myAttendance} back>
       <QueryScreen query={query} skeletonCount={4} isEmpty={() => false}>
         {({ data, refreshControl }) => (
           <AttendanceBody
@@ -75,7 +74,7 @@ export function TeacherMyAttendancePage() {
         confirmLabel="Check out"
         onAnswer={answerCheckOut}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -99,7 +98,7 @@ function AttendanceBody({ reply, refreshControl, busy, onCheckIn, onCheckOut }: 
   const onLeave = status === 'LEAVE' || status === 'ON_LEAVE';
 
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.body}>
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={pageLayout.scroll}>
       {employee ? (
         <View style={styles.person}>
           <Text style={styles.name} accessibilityRole="header">
@@ -192,8 +191,6 @@ function StatCard({ label, value, color }: { label: string; value: string; color
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 16, paddingBottom: 32 },
   person: { marginBottom: 16 },
   name: { fontSize: 22, fontWeight: '800', color: AppColors.ink },
   role: { marginTop: 4, fontSize: 14, color: AppColors.text },

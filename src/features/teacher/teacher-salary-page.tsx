@@ -13,7 +13,7 @@ import { ProgressDialog } from '@/shared/widgets/app-dialog';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
@@ -40,8 +40,7 @@ export function TeacherSalaryPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.salary} back />
+    <PageFrame title={s.salary} back>
       <QueryScreen
         query={query}
         skeletonCount={6}
@@ -63,7 +62,7 @@ export function TeacherSalaryPage() {
             }
             renderItem={({ item }) => <PayslipTile payslip={item} onTap={() => void openDetail(item)} />}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.body}
+            contentContainerStyle={pageLayout.scroll}
           />
         )}
       </QueryScreen>
@@ -71,7 +70,7 @@ export function TeacherSalaryPage() {
       <BottomSheet visible={slip !== undefined} onDismiss={() => setSlip(undefined)} title={slip ? periodLabel(slip) || 'Salary slip' : 'Salary slip'}>
         {slip ? <SlipDetail slip={slip} /> : null}
       </BottomSheet>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -142,8 +141,6 @@ function MoneyRow({ label, amount, explanation = '', bold = false }: { label: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 16, paddingBottom: 32 },
   latest: {
     padding: 18,
     marginBottom: 20,

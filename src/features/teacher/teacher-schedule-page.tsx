@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
 import { slotSubject, slotSubtitle } from './teacher-schedule-records';
@@ -16,8 +16,7 @@ export function TeacherSchedulePage() {
   const s = useStrings();
   const query = useTeacherSchedule();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.isUr ? 'ٹائم ٹیبل' : 'Timetable'} back />
+    <PageFrame title={s.isUr ? 'ٹائم ٹیبل' : 'Timetable'} back>
       <QueryScreen
         query={query}
         skeletonCount={6}
@@ -34,11 +33,11 @@ export function TeacherSchedulePage() {
             keyExtractor={(slot, index) => String(index)}
             renderItem={({ item }) => <SlotCard slot={item} />}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.body}
+            contentContainerStyle={pageLayout.scroll}
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -58,8 +57,6 @@ export function SlotCard({ slot }: { slot: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 16, paddingBottom: 32 },
   card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
   texts: { flex: 1 },
   title: { fontSize: 15, fontWeight: '700', color: AppColors.ink },

@@ -20,7 +20,7 @@ import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { MessagePromptDialog } from '@/shared/widgets/message-prompt-dialog';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SearchField } from '@/shared/widgets/search-field';
 import { SelectField } from '@/shared/widgets/select-field';
@@ -137,20 +137,19 @@ export function TeacherStudentsPage() {
   const shownStudents = filteredStudents(roster.students, filter, search);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={academy ? s.myBatches : s.myStudents}
-        back
-        actions={
-          <IconAction
-            icon="refresh"
-            label={s.isUr ? 'تازہ کریں' : 'Refresh'}
-            look="app-bar"
-            color={ComponentThemes.appBar.foregroundColor}
-            onPress={() => void load()}
-          />
-        }
-      />
+    <PageFrame
+      title={academy ? s.myBatches : s.myStudents}
+      back
+      actions={
+        <IconAction
+          icon="refresh"
+          label={s.isUr ? 'تازہ کریں' : 'Refresh'}
+          look="app-bar"
+          color={ComponentThemes.appBar.foregroundColor}
+          onPress={() => void load()}
+        />
+      }
+    >
       <QueryScreen query={query} isEmpty={() => false} refreshable={false} whileReloading="placeholders">
         {({ refreshControl }) => (
           <CardList
@@ -204,7 +203,7 @@ export function TeacherStudentsPage() {
         />
       ) : null}
       {ask?.kind === 'prompt' ? <MessagePromptDialog title={ask.title} onClose={ask.done} /> : null}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -294,7 +293,6 @@ function ParentRow({ contact, onPick }: { contact: JsonMap; onPick: (contact: Js
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   header: { gap: 10, marginBottom: 12 },
   intro: { fontSize: 13, color: AppColors.muted },
   search: { marginHorizontal: -16 },

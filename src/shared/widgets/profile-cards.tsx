@@ -7,7 +7,7 @@ import type { JsonMap } from '@/core/utils/json';
 
 import { AppListCard } from './app-list-card';
 import { avatarInitial } from './initial-avatar';
-import { PageAppBar } from './page-app-bar';
+import { PageFrame, pageLayout } from './page-frame';
 import { QueryScreen } from './query-screen';
 
 /** One line of a profile: its label and the value shown under it. */
@@ -72,8 +72,7 @@ export function ProfileScreen({ title, query, nameOf, rowsOf }: ProfileScreenPro
     return Promise.resolve();
   };
   return (
-    <View style={styles.page}>
-      <PageAppBar title={title} back />
+    <PageFrame title={title} back>
       <QueryScreen query={query} isEmpty={() => false} reload={reload}>
         {({ data, refreshControl }) => (
           <FlatList
@@ -83,22 +82,20 @@ export function ProfileScreen({ title, query, nameOf, rowsOf }: ProfileScreenPro
               item === 'header' ? <ProfileHeaderCard name={nameOf(data)} /> : <ProfileRowsCard rows={rowsOf(data)} />
             }
             refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
+            contentContainerStyle={pageLayout.scroll}
             alwaysBounceVertical
             // Focusable, so a keyboard can scroll cards that hold nothing else to focus.
             focusable
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
 const PROFILE_CARDS = ['header', 'rows'] as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 14 },
   avatar: {
     width: 56,
