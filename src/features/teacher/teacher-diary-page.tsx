@@ -12,6 +12,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { formatIsoDate } from '@/lib/dates';
 import { academicDiaryKeys, useAcademicDiary } from '@/shared/hooks/use-academic-diary';
 import { useGuardedAction, useGuardedWrite } from '@/shared/hooks/use-guarded-action';
+import { loadTeacherClassContext } from '@/shared/queries/teacher-classes-queries';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { wholeRunDay } from '@/shared/stores/whole-run-day';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -117,7 +118,7 @@ export function TeacherDiaryPage() {
   const [form, setForm] = useState<DiaryForm>();
   // Set as the sheet opens, before the next tap can read the state.
   const sheetOpen = useRef(false);
-  const contextLoad = useGuardedAction(() => portalApiProvider.get().myClassesContext());
+  const contextLoad = useGuardedAction(loadTeacherClassContext);
   const save = useGuardedWrite((body: DiaryUpsert) => portalApiProvider.get().upsertAcademicDiary(body), {
     invalidates: [academicDiaryKeys.all],
     success: 'Diary saved',
