@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -7,18 +7,13 @@ import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppListCard } from '@/shared/widgets/app-list-card';
-import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
+import { CardList } from '@/shared/widgets/card-list';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { StatusChip } from '@/shared/widgets/status-chip';
 import { IconAction } from '@/shared/widgets/icon-action';
 
-import {
-  isPublished,
-  reportCardDetailFields,
-  reportCardStatusColor,
-  type ReportCardDetailFields,
-  type SubjectMarkFields,
-} from './report-card-records';
+import { isPublished, reportCardDetailFields, reportCardStatusColor, type ReportCardDetailFields, type SubjectMarkFields } from './report-card-records';
 import { resultsKeys, togglePublish, useReportCard } from './results-queries';
 
 /**
@@ -79,17 +74,12 @@ export function AdminResultDetailPage() {
     >
       <QueryScreen query={query} isEmpty={() => false} reload={reload}>
         {({ refreshControl }) => (
-          <FlatList
+          <CardList
             data={card.subjects}
-            keyExtractor={(_subject, index) => String(index)}
-            renderItem={({ item }) => <SubjectCard subject={item} />}
-            ListHeaderComponent={<CardHeader card={card} />}
-            ListEmptyComponent={<Text style={styles.noSubjects}>No subject marks on this card yet.</Text>}
+            renderCard={(subject) => <SubjectCard subject={subject} />}
+            header={<CardHeader card={card} />}
+            empty={<Text style={styles.noSubjects}>No subject marks on this card yet.</Text>}
             refreshControl={refreshControl}
-            contentContainerStyle={pageLayout.scroll}
-            alwaysBounceVertical
-            // Focusable, so a keyboard can scroll cards that hold nothing else to focus.
-            focusable
           />
         )}
       </QueryScreen>

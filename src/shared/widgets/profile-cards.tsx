@@ -1,13 +1,14 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Fragment } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 
 import { AppListCard } from './app-list-card';
+import { CardList } from './card-list';
 import { avatarInitial } from './initial-avatar';
-import { PageFrame, pageLayout } from './page-frame';
+import { PageFrame } from './page-frame';
 import { QueryScreen } from './query-screen';
 
 /** One line of a profile: its label and the value shown under it. */
@@ -75,17 +76,10 @@ export function ProfileScreen({ title, query, nameOf, rowsOf }: ProfileScreenPro
     <PageFrame title={title} back>
       <QueryScreen query={query} isEmpty={() => false} reload={reload}>
         {({ data, refreshControl }) => (
-          <FlatList
+          <CardList
             data={PROFILE_CARDS}
-            keyExtractor={(card) => card}
-            renderItem={({ item }) =>
-              item === 'header' ? <ProfileHeaderCard name={nameOf(data)} /> : <ProfileRowsCard rows={rowsOf(data)} />
-            }
+            renderCard={(card) => (card === 'header' ? <ProfileHeaderCard name={nameOf(data)} /> : <ProfileRowsCard rows={rowsOf(data)} />)}
             refreshControl={refreshControl}
-            contentContainerStyle={pageLayout.scroll}
-            alwaysBounceVertical
-            // Focusable, so a keyboard can scroll cards that hold nothing else to focus.
-            focusable
           />
         )}
       </QueryScreen>
