@@ -69,6 +69,44 @@ export function resetPlatformFakes(): void {
   webrtcFake.reset();
 }
 
+export interface TestServer {
+  /** The local server; its requests are those since the current test began. */
+  readonly server: LocalServer;
+  /** Starts a new server (at a new address) in place of one a test stopped; the next test's run uses it. */
+  startAnew(): Promise<void>;
+}
+
+/**
+ * A local server for the test file, and before every test a fresh run (whole-run
+ * services) whose API base URL is that server, its requests forgotten. The tests of
+ * the HTTP client and of the session answer through `server.handle`; a test file of
+ * screens wants `setUpTestBackend`, which builds on this. Call it once at the top level.
+ */
+export function setUpLocalServer(): TestServer {
+  let server: LocalServer | undefined;
+  const local: TestServer = {
+    get server() {
+      if (!server) throw new Error('The test server starts in beforeAll');
+      return server;
+    },
+    async startAnew() {
+      server = await LocalServer.start();
+    },
+  };
+
+  beforeAll(() => local.startAnew());
+
+  afterAll(() => server?.stop());
+
+  beforeEach(() => {
+    resetWholeRunProviders();
+    local.server.reset();
+    apiBaseUrlProvider.override(local.server.baseUrl);
+  });
+
+  return local;
+}
+
 /**
  * The shared set-up of a test file that talks to a backend: a local server for
  * the file, and before every test a fresh run (whole-run services, adapter fakes,
@@ -76,11 +114,10 @@ export function resetPlatformFakes(): void {
  */
 export function setUpTestBackend(): TestBackend {
   const answers = new Map<string, Answer>();
-  let server: LocalServer | undefined;
+  const local = setUpLocalServer();
   const backend: TestBackend = {
     get server() {
-      if (!server) throw new Error('The test backend starts in beforeAll');
-      return server;
+      return local.server;
     },
     answers,
     hold(path) {
@@ -91,25 +128,19 @@ export function setUpTestBackend(): TestBackend {
     paths: () => backend.server.requests.map((request) => request.path),
   };
 
-  beforeAll(async () => {
+  beforeAll(() => {
     // The cache tells its observers at once rather than on a later timer, so every
     // change lands inside the act() of the step that caused it.
     notifyManager.setScheduler((callback) => callback());
-    server = await LocalServer.start();
-    server.handle((request) => {
+    local.server.handle((request) => {
       const answer = answerFor(answers, request);
       return typeof answer === 'function' ? answer(request) : answer;
     });
   });
 
-  afterAll(() => server?.stop());
-
   beforeEach(() => {
-    resetWholeRunProviders();
     resetPlatformFakes();
     appSnackbar.hide();
-    backend.server.reset();
-    apiBaseUrlProvider.override(backend.server.baseUrl);
     answers.clear();
     answers.set('/auth/me', envelope({}));
   });

@@ -4,10 +4,10 @@ import { ApiClient, createHttpClient } from '@/core/network/api-client';
 import { SessionRefresh } from '@/core/network/session-refresh';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { debugLogFake } from '@/platform/debug-log.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, envelope, gate, LocalServer, tokenExpiringIn, waitUntil, type Handler, type Reply } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, tokenExpiringIn, waitUntil, type Handler, type Reply } from '../../../jest/local-server';
+import { setUpLocalServer } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { AuthController } from './auth-controller';
@@ -18,21 +18,10 @@ import type { AuthState } from './auth-state';
 const EXPIRED = 'Your session has expired. Please sign in again.';
 const REPLACED = 'Your account was signed in on another device.';
 
-let server: LocalServer;
+const local = setUpLocalServer();
 let controllers: AuthController[];
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  resetWholeRunProviders();
-  apiBaseUrlProvider.override(server.baseUrl);
-  server.reset();
   debugLogFake.reset();
   secureStorageFake.reset({ [StorageKeys.installationId]: 'install-1' });
   controllers = [];
@@ -43,7 +32,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function wire(baseUrl = server.baseUrl) {
+function wire(baseUrl = local.server.baseUrl) {
   const store = new SecureSessionStore();
   const api = new ApiClient(createHttpClient(store, { baseUrl, library: axios }));
   const controller = new AuthController(new AuthRepository(api, store), store);
@@ -72,7 +61,7 @@ function storeSession(accessToken: string, extra: Record<string, string> = {}) {
 
 /** A backend answering the authentication calls; `overrides` replace single paths. */
 function backend(overrides: Record<string, Handler> = {}) {
-  server.handle((request) => {
+  local.server.handle((request) => {
     const override = overrides[request.path];
     if (override) return override(request);
     switch (request.path) {
@@ -97,7 +86,7 @@ describe('restoring at start', () => {
     const states = history(controller);
     await controller.ensureBootstrapped();
     expect(states.map((s) => s.phase)).toEqual(['restoring', 'unauthenticated']);
-    expect(server.requests).toHaveLength(0);
+    expect(local.server.requests).toHaveLength(0);
   });
 
   it('counts a stored session as signed in at once, then enriches it from /auth/me', async () => {
@@ -106,7 +95,7 @@ describe('restoring at start', () => {
     backend({ '/auth/me': () => me.promise });
     const { controller } = wire();
     expect(controller.state).toMatchObject({ phase: 'restoring', loading: true });
-    await waitUntil(() => server.requestsTo('/auth/me').length === 1);
+    await waitUntil(() => local.server.requestsTo('/auth/me').length === 1);
     expect(controller.state).toMatchObject({ phase: 'authenticated', loading: false, session: { roles: ['staff'] } });
     me.release(envelope({ roles: [{ slug: 'principal' }, 'teacher', 7], tenant: { name: 'Green Valley School' } }));
     await controller.ensureBootstrapped();
@@ -132,9 +121,9 @@ describe('restoring at start', () => {
     backend();
     const { controller } = wire();
     await controller.ensureBootstrapped();
-    expect(server.requests.map((r) => r.path)).toEqual(['/auth/refresh', '/auth/me']);
+    expect(local.server.requests.map((r) => r.path)).toEqual(['/auth/refresh', '/auth/me']);
     const renewed = secureStorageFake.snapshot()[StorageKeys.accessToken];
-    expect(server.requestsTo('/auth/me')[0]?.headers.authorization).toBe(`Bearer ${renewed}`);
+    expect(local.server.requestsTo('/auth/me')[0]?.headers.authorization).toBe(`Bearer ${renewed}`);
     expect(controller.state.session).toMatchObject({ accessToken: renewed, refreshToken: 'renewed-refresh' });
     expect(controller.state.phase).toBe('authenticated');
   });
@@ -157,7 +146,7 @@ describe('restoring at start', () => {
     expect(controller.state).toMatchObject({ phase: 'unauthenticated', sessionExpiredMessage: EXPIRED });
     expect(controller.state.session).toBeUndefined();
     expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1' });
-    expect(server.requestsTo('/auth/me')).toHaveLength(0);
+    expect(local.server.requestsTo('/auth/me')).toHaveLength(0);
   });
 
   it('stays signed in when /auth/me fails with a server error', async () => {
@@ -196,7 +185,7 @@ describe('restoring at start', () => {
     expect(controller.ensureBootstrapped()).toBe(first);
     await first;
     await controller.ensureBootstrapped();
-    expect(server.requestsTo('/auth/me')).toHaveLength(1);
+    expect(local.server.requestsTo('/auth/me')).toHaveLength(1);
   });
 });
 
@@ -205,16 +194,16 @@ describe('signing in', () => {
     backend();
     const wired = wire();
     await wired.controller.ensureBootstrapped();
-    server.reset();
+    local.server.reset();
     return wired;
   }
 
   it('uses the looked-up slug as tenant and the school name as tenant name', async () => {
     const { controller } = await signedOut();
     await controller.login({ identifier: 'p@x.pk', password: 'pw', school: '  Green Valley ' });
-    expect(server.requests.map((r) => r.path)).toEqual(['/auth/lookup-school', '/auth/login', '/auth/me']);
-    expect(server.requestsTo('/auth/lookup-school')[0]?.query).toEqual({ school: 'Green Valley' });
-    const login = server.requestsTo('/auth/login')[0];
+    expect(local.server.requests.map((r) => r.path)).toEqual(['/auth/lookup-school', '/auth/login', '/auth/me']);
+    expect(local.server.requestsTo('/auth/lookup-school')[0]?.query).toEqual({ school: 'Green Valley' });
+    const login = local.server.requestsTo('/auth/login')[0];
     expect(login?.headers['x-tenant-id']).toBe('green-valley');
     expect(login?.json).toMatchObject({ school: 'Green Valley', installationId: 'install-1', deviceInfo: 'mobile:install-1', platform: 'android' });
     expect(controller.state).toMatchObject({ phase: 'authenticated', session: { tenantId: 'green-valley', roles: ['principal', 'teacher'] } });
@@ -223,15 +212,15 @@ describe('signing in', () => {
   it('sends no tenant for a school text of one character', async () => {
     const { controller } = await signedOut();
     await controller.login({ identifier: 'p@x.pk', password: 'pw', school: ' g ' });
-    expect(server.requestsTo('/auth/lookup-school')).toHaveLength(0);
-    expect(server.requestsTo('/auth/login')[0]?.headers['x-tenant-id']).toBeUndefined();
+    expect(local.server.requestsTo('/auth/lookup-school')).toHaveLength(0);
+    expect(local.server.requestsTo('/auth/login')[0]?.headers['x-tenant-id']).toBeUndefined();
   });
 
   it('derives the tenant from the typed text when the look-up fails', async () => {
     const { controller } = await signedOut();
     backend({ '/auth/lookup-school': () => ({ status: 404, body: {} }) });
     await controller.login({ identifier: 'p@x.pk', password: 'pw', school: 'Green_Valley  School' });
-    expect(server.requestsTo('/auth/login')[0]?.headers['x-tenant-id']).toBe('green-valley-school');
+    expect(local.server.requestsTo('/auth/login')[0]?.headers['x-tenant-id']).toBe('green-valley-school');
   });
 
   it('fails with the school sentence when the look-up names an empty slug', async () => {
@@ -239,7 +228,7 @@ describe('signing in', () => {
     backend({ '/auth/lookup-school': () => envelope({ slug: '' }) });
     await expect(controller.login({ identifier: 'p@x.pk', password: 'pw', school: 'Nowhere' })).rejects.toThrow('School not found');
     expect(controller.state).toMatchObject({ phase: 'unauthenticated', error: 'School not found. Check the school code or name.' });
-    expect(server.requestsTo('/auth/login')).toHaveLength(0);
+    expect(local.server.requestsTo('/auth/login')).toHaveLength(0);
   });
 
   it('tells a locked account from wrong credentials', async () => {
@@ -297,7 +286,7 @@ describe('sessions that end on their own', () => {
     backend();
     const wired = wire();
     await wired.controller.ensureBootstrapped();
-    server.reset();
+    local.server.reset();
     return wired;
   }
 
@@ -317,7 +306,7 @@ describe('sessions that end on their own', () => {
     freezeClock();
     const { controller, api } = await signedIn();
     await controller.logout();
-    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
+    await waitUntil(() => local.server.requestsTo('/auth/logout').length === 1);
     // Signed out already: a late 401 changes nothing at all.
     const signedOut = controller.state;
     await lateUnauthorised(api);
@@ -355,16 +344,16 @@ describe('sessions that end on their own', () => {
     backend();
     const { controller } = wire();
     await controller.ensureBootstrapped();
-    server.reset();
+    local.server.reset();
 
     await controller.onAppResumed();
-    expect(server.requests).toHaveLength(0);
+    expect(local.server.requests).toHaveLength(0);
 
     freezeClock();
     later(800_000);
     backend({ '/auth/refresh': () => ({ status: 401, body: { error: { code: 'SESSION_REVOKED' } } }) });
     await controller.onAppResumed();
-    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+    expect(local.server.requestsTo('/auth/refresh')).toHaveLength(1);
     // A renewal refused on resume always gives the expiry reason.
     expect(controller.state).toMatchObject({ phase: 'unauthenticated', sessionExpiredMessage: EXPIRED });
   });
@@ -398,7 +387,7 @@ describe('one session after another', () => {
     backend();
     const wired = wire();
     await wired.controller.ensureBootstrapped();
-    server.reset();
+    local.server.reset();
     return wired;
   }
 
@@ -419,7 +408,7 @@ describe('one session after another', () => {
       '/auth/refresh': () => renewal.promise,
     });
     const late = api.get('/students', (d) => d).catch((error: unknown) => error);
-    await waitUntil(() => server.requestsTo('/auth/refresh').length === 1);
+    await waitUntil(() => local.server.requestsTo('/auth/refresh').length === 1);
 
     await controller.logout();
     const b = await signInAsB(controller);
@@ -429,9 +418,9 @@ describe('one session after another', () => {
     expect(controller.state).toBe(b);
     expect(secureStorageFake.snapshot()).toMatchObject({ [StorageKeys.accessToken]: b.session?.accessToken, [StorageKeys.refreshToken]: 'r1' });
     // A's request is not repeated, under B's session or any other.
-    expect(server.requestsTo('/students')).toHaveLength(1);
+    expect(local.server.requestsTo('/students')).toHaveLength(1);
     await api.get('/classes', (d) => d);
-    expect(server.requestsTo('/classes')[0]?.headers.authorization).toBe(bearerOf(b));
+    expect(local.server.requestsTo('/classes')[0]?.headers.authorization).toBe(bearerOf(b));
   });
 
   it('signs the next account in while the previous sign-out still waits for its reply', async () => {
@@ -439,7 +428,7 @@ describe('one session after another', () => {
     const reply = gate<Reply>();
     backend({ '/auth/logout': () => reply.promise });
     await controller.logout();
-    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
+    await waitUntil(() => local.server.requestsTo('/auth/logout').length === 1);
     // A start now (the app closed and opened again) finds nobody.
     const restarted = wire().controller;
     await restarted.ensureBootstrapped();
@@ -450,8 +439,8 @@ describe('one session after another', () => {
     await untilIdle();
     expect(controller.state).toBe(b);
     expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe(b.session?.accessToken);
-    expect(server.requestsTo('/auth/logout')[0]?.headers.authorization).toBe(`Bearer ${BEARER_A}`);
-    expect(server.requestsTo('/auth/me').map((r) => r.headers.authorization)).toEqual([bearerOf(b)]);
+    expect(local.server.requestsTo('/auth/logout')[0]?.headers.authorization).toBe(`Bearer ${BEARER_A}`);
+    expect(local.server.requestsTo('/auth/me').map((r) => r.headers.authorization)).toEqual([bearerOf(b)]);
   });
 
   it('keeps a sign-out that comes while the start-up profile request is open', async () => {
@@ -459,7 +448,7 @@ describe('one session after another', () => {
     const me = gate<Reply>();
     backend({ '/auth/me': () => me.promise });
     const { controller } = wire();
-    await waitUntil(() => server.requestsTo('/auth/me').length === 1);
+    await waitUntil(() => local.server.requestsTo('/auth/me').length === 1);
 
     await controller.logout();
     me.release(envelope({ roles: [{ slug: 'principal' }] }));
@@ -480,7 +469,7 @@ describe('one session after another', () => {
     backend({ '/auth/refresh': () => renewal.promise });
     const { controller } = wire();
     const states = history(controller);
-    await waitUntil(() => server.requestsTo('/auth/refresh').length === 1);
+    await waitUntil(() => local.server.requestsTo('/auth/refresh').length === 1);
 
     await controller.logout();
     renewal.release(envelope({ accessToken: tokenExpiringIn(900), refreshToken: 'renewed-refresh' }));
@@ -489,7 +478,7 @@ describe('one session after another', () => {
     const phases = states.map((state) => state.phase).filter((phase, index, all) => phase !== all[index - 1]);
     expect(phases).toEqual(['restoring', 'authenticated', 'unauthenticated']);
     expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1' });
-    expect(server.requestsTo('/auth/me')).toHaveLength(0);
+    expect(local.server.requestsTo('/auth/me')).toHaveLength(0);
   });
 
   it.each(['ACCESS_TOKEN_EXPIRED', 'SESSION_REVOKED'])(
@@ -502,7 +491,7 @@ describe('one session after another', () => {
       const reply = gate<Reply>();
       backend({ '/students': () => reply.promise });
       const late = api.get('/students', (d) => d).catch((error: unknown) => error);
-      await waitUntil(() => server.requestsTo('/students').length === 1);
+      await waitUntil(() => local.server.requestsTo('/students').length === 1);
 
       await controller.logout();
       const b = await signInAsB(controller);
@@ -513,8 +502,8 @@ describe('one session after another', () => {
 
       expect(controller.state).toBe(b);
       expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe(b.session?.accessToken);
-      expect(server.requestsTo('/students')).toHaveLength(1);
-      expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+      expect(local.server.requestsTo('/students')).toHaveLength(1);
+      expect(local.server.requestsTo('/auth/refresh')).toHaveLength(0);
     },
   );
 
@@ -543,17 +532,17 @@ describe('one session after another', () => {
     await waitUntil(() => refreshes === 1);
 
     const leaving = controller.logout();
-    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
+    await waitUntil(() => local.server.requestsTo('/auth/logout').length === 1);
     const parent = await signInAsB(controller);
-    const from = server.requests.length;
+    const from = local.server.requests.length;
     renewal.release(envelope({ accessToken: 'admin-renewed', refreshToken: 'admin-refresh-2' }));
     await Promise.all([leaving, profile]);
 
     expect(controller.state).toBe(parent);
     expect(secureStorageFake.snapshot()).toMatchObject({ [StorageKeys.accessToken]: parent.session?.accessToken, [StorageKeys.refreshToken]: 'r1' });
     // The administrator's logout is not repeated, and nothing of theirs is sent again.
-    expect(server.requestsTo('/auth/logout')).toHaveLength(1);
-    expect(server.requests.slice(from)).toEqual([]);
+    expect(local.server.requestsTo('/auth/logout')).toHaveLength(1);
+    expect(local.server.requests.slice(from)).toEqual([]);
   });
 
   it('changes nothing when a session is invalidated while already signed out', async () => {

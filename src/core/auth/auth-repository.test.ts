@@ -1,16 +1,15 @@
 import * as axios from 'axios';
-import { apiBaseUrlProvider } from '@/core/config/env';
 import { ApiClient, createHttpClient } from '@/core/network/api-client';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, envelope, gate, LocalServer, makeToken, waitUntil, type Reply } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, makeToken, waitUntil, type Reply } from '../../../jest/local-server';
+import { setUpLocalServer } from '../../../jest/test-backend';
 import { untilIdle } from '../../../jest/until-idle';
 
 import { AuthRepository, type LoginInput } from './auth-repository';
 
-let server: LocalServer;
+const local = setUpLocalServer();
 let repository: AuthRepository;
 
 const signIn: LoginInput = {
@@ -29,27 +28,16 @@ function repositoryFor(baseUrl: string): AuthRepository {
   return new AuthRepository(new ApiClient(createHttpClient(store, { baseUrl, library: axios })), store);
 }
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  resetWholeRunProviders();
-  apiBaseUrlProvider.override(server.baseUrl);
-  server.reset();
   secureStorageFake.reset();
-  repository = repositoryFor(server.baseUrl);
+  repository = repositoryFor(local.server.baseUrl);
 });
 
 describe('login', () => {
   const token = makeToken({ roles: ['parent'] });
 
   beforeEach(() =>
-    server.handle(() =>
+    local.server.handle(() =>
       envelope({
         accessToken: token,
         refreshToken: 'refresh-1',
@@ -62,7 +50,7 @@ describe('login', () => {
 
   it('sends the trimmed identifier, the password as typed and the chosen tenant', async () => {
     const session = await repository.login(signIn);
-    const [request] = server.requestsTo('/auth/login');
+    const [request] = local.server.requestsTo('/auth/login');
     expect(request?.json).toEqual({
       email: 'parent@example.com',
       password: ' secret ',
@@ -108,7 +96,7 @@ describe('login', () => {
 
   it('leaves out a blank school and an empty tenant', async () => {
     await repository.login({ ...signIn, school: '   ', tenantId: '', platform: '' });
-    const [request] = server.requestsTo('/auth/login');
+    const [request] = local.server.requestsTo('/auth/login');
     expect(request?.json).not.toHaveProperty('school');
     expect(request?.json).not.toHaveProperty('platform');
     expect(request?.headers['x-tenant-id']).toBeUndefined();
@@ -116,7 +104,7 @@ describe('login', () => {
 
   it('keeps an older stored refresh token when the reply has none', async () => {
     secureStorageFake.reset({ [StorageKeys.refreshToken]: 'older' });
-    server.handle(() => envelope({ accessToken: token, user: { id: 1 } }));
+    local.server.handle(() => envelope({ accessToken: token, user: { id: 1 } }));
     await repository.login(signIn);
     expect(secureStorageFake.snapshot()[StorageKeys.refreshToken]).toBe('older');
   });
@@ -168,23 +156,23 @@ describe('restoreSession', () => {
 describe('other calls', () => {
   it('looks a school up without a tenant or bearer token, reading only a map', async () => {
     secureStorageFake.reset({ [StorageKeys.accessToken]: 'a', [StorageKeys.tenantId]: 't' });
-    server.handle(() => envelope({ slug: 'green-valley', name: 'Green Valley' }));
+    local.server.handle(() => envelope({ slug: 'green-valley', name: 'Green Valley' }));
     await expect(repository.lookupSchool('Green Valley')).resolves.toEqual({ slug: 'green-valley', name: 'Green Valley' });
-    const [request] = server.requestsTo('/auth/lookup-school');
+    const [request] = local.server.requestsTo('/auth/lookup-school');
     expect(request?.query).toEqual({ school: 'Green Valley' });
     expect(request?.headers['x-tenant-id']).toBeUndefined();
     expect(request?.headers.authorization).toBeUndefined();
 
-    server.handle(() => envelope([{ slug: 'x' }]));
+    local.server.handle(() => envelope([{ slug: 'x' }]));
     await expect(repository.lookupSchool('x')).resolves.toEqual({});
   });
 
   it('reads the profile as a map, an absent one as empty, and fails on a list', async () => {
-    server.handle(() => envelope({ roles: [{ slug: 'admin' }] }));
+    local.server.handle(() => envelope({ roles: [{ slug: 'admin' }] }));
     await expect(repository.meRaw()).resolves.toEqual({ roles: [{ slug: 'admin' }] });
-    server.handle(() => envelope(null));
+    local.server.handle(() => envelope(null));
     await expect(repository.meRaw()).resolves.toEqual({});
-    server.handle(() => envelope([]));
+    local.server.handle(() => envelope([]));
     await expect(repository.meRaw()).rejects.toThrow(TypeError);
   });
 
@@ -195,10 +183,10 @@ describe('other calls', () => {
       [StorageKeys.installationId]: 'install-1',
       [StorageKeys.locale]: 'ur',
     });
-    server.handle(() => envelope(null));
+    local.server.handle(() => envelope(null));
     await repository.logout();
-    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
-    const [request] = server.requestsTo('/auth/logout');
+    await waitUntil(() => local.server.requestsTo('/auth/logout').length === 1);
+    const [request] = local.server.requestsTo('/auth/logout');
     expect(request?.json).toEqual({ refreshToken: 'r', deviceId: 'install-1' });
     expect(request?.headers.authorization).toBe('Bearer a');
     expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1', [StorageKeys.locale]: 'ur' });
@@ -213,18 +201,18 @@ describe('other calls', () => {
       [StorageKeys.installationId]: 'install-1',
     });
     const reply = gate<Reply>();
-    server.handle(() => reply.promise);
+    local.server.handle(() => reply.promise);
     await repository.logout();
     expect(await repository.restoreSession()).toBeUndefined();
     expect(secureStorageFake.snapshot()).toEqual({ [StorageKeys.installationId]: 'install-1' });
-    await waitUntil(() => server.requestsTo('/auth/logout').length === 1);
-    const [request] = server.requestsTo('/auth/logout');
+    await waitUntil(() => local.server.requestsTo('/auth/logout').length === 1);
+    const [request] = local.server.requestsTo('/auth/logout');
     expect(request?.headers.authorization).toBe('Bearer a');
     expect(request?.headers['x-tenant-id']).toBe('green-valley');
     reply.release({ status: 401, body: {} });
     await untilIdle();
     // The 401 of a session the device has forgotten renews nothing.
-    expect(server.requests.map((r) => r.path)).toEqual(['/auth/logout']);
+    expect(local.server.requests.map((r) => r.path)).toEqual(['/auth/logout']);
   });
 
   it('clears the session on sign-out while offline', async () => {
@@ -234,10 +222,10 @@ describe('other calls', () => {
   });
 
   it('asks for a password reset with the trimmed e-mail and passes failures on', async () => {
-    server.handle(() => envelope(null));
+    local.server.handle(() => envelope(null));
     await repository.forgotPassword('  a@b.c ');
-    expect(server.requestsTo('/auth/forgot-password')[0]?.json).toEqual({ email: 'a@b.c' });
-    server.handle(() => ({ status: 429, body: { message: 'Too many requests' } }));
+    expect(local.server.requestsTo('/auth/forgot-password')[0]?.json).toEqual({ email: 'a@b.c' });
+    local.server.handle(() => ({ status: 429, body: { message: 'Too many requests' } }));
     await expect(repository.forgotPassword('a@b.c')).rejects.toMatchObject({ message: 'Too many requests' });
   });
 });

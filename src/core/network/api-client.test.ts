@@ -3,40 +3,27 @@ import { AppException } from '@/core/errors/app-exception';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, envelope, gate, LocalServer, waitUntil, type Reply } from '../../../jest/local-server';
-
-import { apiBaseUrlProvider } from '@/core/config/env';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
+import { closedPortUrl, envelope, gate, waitUntil, type Reply } from '../../../jest/local-server';
+import { setUpLocalServer } from '../../../jest/test-backend';
 
 import { ApiClient, createHttpClient } from './api-client';
 import { SessionRefresh } from './session-refresh';
 
 const identity = (data: unknown) => data;
 
-let server: LocalServer;
+const local = setUpLocalServer();
 let store: SecureSessionStore;
 let api: ApiClient;
 let invalidations: (string | undefined)[];
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  resetWholeRunProviders();
-  apiBaseUrlProvider.override(server.baseUrl);
-  server.reset();
   secureStorageFake.reset({
     [StorageKeys.accessToken]: 'stored-access',
     [StorageKeys.refreshToken]: 'stored-refresh',
     [StorageKeys.tenantId]: 'stored-tenant',
   });
   store = new SecureSessionStore();
-  api = new ApiClient(createHttpClient(store, { baseUrl: server.baseUrl, library: axios }));
+  api = new ApiClient(createHttpClient(store, { baseUrl: local.server.baseUrl, library: axios }));
   invalidations = [];
   SessionRefresh.sessionInvalidatedHook = (reason) => invalidations.push(reason);
   SessionRefresh.tokensUpdatedHook = undefined;
@@ -59,7 +46,7 @@ function caught(promise: Promise<unknown>): Promise<AppException> {
 }
 
 describe('headers', () => {
-  beforeEach(() => server.handle(() => envelope({ ok: true })));
+  beforeEach(() => local.server.handle(() => envelope({ ok: true })));
 
   it.each([
     ['/auth/me', 'GET', 'Bearer stored-access', 'stored-tenant'],
@@ -71,7 +58,7 @@ describe('headers', () => {
     ['/auth/check-slug', 'GET', undefined, undefined],
   ])('%s %s carries authorization %s and tenant %s', async (path, method, authorization, tenant) => {
     await (method === 'GET' ? api.get(path, identity) : api.post(path, { a: 1 }, identity));
-    const [request] = server.requestsTo(path);
+    const [request] = local.server.requestsTo(path);
     expect(request?.headers.authorization).toBe(authorization);
     expect(request?.headers['x-tenant-id']).toBe(tenant);
     expect(request?.headers.accept).toBe('application/json');
@@ -82,18 +69,18 @@ describe('headers', () => {
     await api.post('/auth/login', { email: 'a' }, identity, { extra: { skipTenant: true, tenantId: 'green-valley' } });
     await api.get('/auth/lookup-school', identity, { query: { school: 'x' }, extra: { skipTenant: true } });
     await api.get('/classes', identity, { extra: { skipTenant: true } });
-    expect(server.requestsTo('/auth/login')[0]?.headers['x-tenant-id']).toBe('green-valley');
-    expect(server.requestsTo('/auth/login')[0]?.headers.authorization).toBeUndefined();
-    expect(server.requestsTo('/auth/lookup-school')[0]?.headers['x-tenant-id']).toBeUndefined();
-    expect(server.requestsTo('/classes')[0]?.headers['x-tenant-id']).toBeUndefined();
-    expect(server.requestsTo('/classes')[0]?.headers.authorization).toBe('Bearer stored-access');
+    expect(local.server.requestsTo('/auth/login')[0]?.headers['x-tenant-id']).toBe('green-valley');
+    expect(local.server.requestsTo('/auth/login')[0]?.headers.authorization).toBeUndefined();
+    expect(local.server.requestsTo('/auth/lookup-school')[0]?.headers['x-tenant-id']).toBeUndefined();
+    expect(local.server.requestsTo('/classes')[0]?.headers['x-tenant-id']).toBeUndefined();
+    expect(local.server.requestsTo('/classes')[0]?.headers.authorization).toBe('Bearer stored-access');
   });
 
   it('sends no bearer token and no tenant when none is stored', async () => {
     secureStorageFake.reset();
     await api.get('/students', identity);
-    expect(server.requests[0]?.headers.authorization).toBeUndefined();
-    expect(server.requests[0]?.headers['x-tenant-id']).toBeUndefined();
+    expect(local.server.requests[0]?.headers.authorization).toBeUndefined();
+    expect(local.server.requests[0]?.headers['x-tenant-id']).toBeUndefined();
   });
 
   it('sets a JSON content type only on requests with a body that are not GET', async () => {
@@ -102,7 +89,7 @@ describe('headers', () => {
     await api.put('/c', { x: 1 }, identity);
     await api.patch('/d', { x: 1 }, identity);
     await api.delete('/e', identity);
-    const contentTypes = server.requests.map((r) => [r.path, r.headers['content-type']]);
+    const contentTypes = local.server.requests.map((r) => [r.path, r.headers['content-type']]);
     expect(contentTypes).toEqual([
       ['/a', undefined],
       ['/b', 'application/json'],
@@ -110,8 +97,8 @@ describe('headers', () => {
       ['/d', 'application/json'],
       ['/e', undefined],
     ]);
-    expect(server.requests.map((r) => r.method)).toEqual(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
-    expect(server.requestsTo('/b')[0]?.json).toEqual({ x: 1 });
+    expect(local.server.requests.map((r) => r.method)).toEqual(['GET', 'POST', 'PUT', 'PATCH', 'DELETE']);
+    expect(local.server.requestsTo('/b')[0]?.json).toEqual({ x: 1 });
   });
 
   it('sends an upload as multipart form data', async () => {
@@ -119,7 +106,7 @@ describe('headers', () => {
     form.append('note', 'hello');
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
     await api.upload('/uploads', form, identity, { query: { conversationId: 'c1' } });
-    const [request] = server.requestsTo('/uploads');
+    const [request] = local.server.requestsTo('/uploads');
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(request?.query).toEqual({ conversationId: 'c1' });
     const text = request?.rawBody.toString('latin1') ?? '';
@@ -140,7 +127,7 @@ describe('the reply envelope', () => {
       { items: [{ id: 2 }], data: { items: [{ id: 2 }], extra: true }, pagination: { page: 1 } },
     ],
   ])('hands the parser %s', async (_name, reply, expected) => {
-    server.handle(() => reply);
+    local.server.handle(() => reply);
     await expect(api.get('/x', identity)).resolves.toEqual(expected);
   });
 
@@ -157,7 +144,7 @@ describe('the reply envelope', () => {
       'CLASS_FULL',
     ],
   ])('fails on %s', async (_name, reply, message, code) => {
-    server.handle(() => reply);
+    local.server.handle(() => reply);
     const error = await caught(api.get('/x', identity));
     expect(error.message).toBe(message);
     expect(error.code).toBe(code);
@@ -172,12 +159,12 @@ describe('the reply envelope', () => {
     ['NullPointerException at line 3', 'Something went wrong. Please try again.'],
     ['  Roll number already used  ', 'Roll number already used'],
   ])('sanitises the server message %j', async (message, shown) => {
-    server.handle(() => ({ status: 200, body: { success: false, error: { message } } }));
+    local.server.handle(() => ({ status: 200, body: { success: false, error: { message } } }));
     await expect(caught(api.get('/x', identity))).resolves.toMatchObject({ message: shown });
   });
 
   it('raises a parser failure unchanged', async () => {
-    server.handle(() => envelope([1]));
+    local.server.handle(() => envelope([1]));
     const failure = new TypeError('not a map');
     await expect(
       api.get('/x', () => {
@@ -217,7 +204,7 @@ describe('transport failures', () => {
       { message: 'Duplicate', code: 'DUP', statusCode: 409 },
     ],
   ])('maps %s', async (_name, reply, expected) => {
-    server.handle(() => reply);
+    local.server.handle(() => reply);
     const error = await caught(api.get('/students/7', identity));
     expect({ message: error.message, code: error.code, statusCode: error.statusCode }).toEqual({
       code: undefined,
@@ -226,7 +213,7 @@ describe('transport failures', () => {
   });
 
   it('maps a 404 of the school look-up without a message to the school sentence', async () => {
-    server.handle(() => ({ status: 404, body: {} }));
+    local.server.handle(() => ({ status: 404, body: {} }));
     const error = await caught(api.get('/auth/lookup-school', identity, { query: { school: 'nowhere' } }));
     expect(error).toMatchObject({ message: 'School not found. Check the school code or name.', statusCode: 404 });
     expect(error.code).toBeUndefined();
@@ -243,15 +230,15 @@ describe('transport failures', () => {
       'USER_INACTIVE',
     ],
   ])('maps a sign-in refused for %s', async (_name, reply, message, code) => {
-    server.handle(() => reply);
+    local.server.handle(() => reply);
     const error = await caught(api.post('/auth/login', { email: 'a', password: 'b' }, identity));
     expect(error).toMatchObject({ message, code });
-    expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+    expect(local.server.requestsTo('/auth/refresh')).toHaveLength(0);
   });
 
   it('times out on a server that never answers', async () => {
-    server.handle(() => ({ hang: true }));
-    const quick = new ApiClient(createHttpClient(store, { baseUrl: server.baseUrl, timeoutMs: 200, library: axios }));
+    local.server.handle(() => ({ hang: true }));
+    const quick = new ApiClient(createHttpClient(store, { baseUrl: local.server.baseUrl, timeoutMs: 200, library: axios }));
     await expect(caught(quick.get('/slow', identity))).resolves.toMatchObject({
       message: 'The request timed out. Please try again.',
       code: 'NETWORK_ERROR',
@@ -267,7 +254,7 @@ describe('transport failures', () => {
   });
 
   it('turns a failed upload into one sentence', async () => {
-    server.handle(() => envelope({ ok: true }));
+    local.server.handle(() => envelope({ ok: true }));
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([1])]), 'a.bin');
     await expect(
@@ -278,7 +265,7 @@ describe('transport failures', () => {
       ),
     ).resolves.toMatchObject({ message: 'File upload failed. Please try again.' });
 
-    server.handle(() => ({ status: 500, body: {} }));
+    local.server.handle(() => ({ status: 500, body: {} }));
     await expect(caught(api.upload('/uploads', form, identity))).resolves.toMatchObject({
       message: 'Something went wrong on the server. Please try again later.',
       statusCode: 500,
@@ -289,7 +276,7 @@ describe('transport failures', () => {
 describe('renewal after 401', () => {
   /** A backend whose access token "fresh" is the only one it accepts. */
   function backend(refreshReply: () => Reply = () => envelope({ accessToken: 'fresh', refreshToken: 'fresh-refresh' })) {
-    server.handle((request) => {
+    local.server.handle((request) => {
       if (request.path === '/auth/refresh') return refreshReply();
       if (request.headers.authorization === 'Bearer fresh') return envelope({ path: request.path });
       return { status: 401, body: { success: false, error: { message: 'Invalid or expired token', code: 'ACCESS_TOKEN_EXPIRED' } } };
@@ -301,13 +288,13 @@ describe('renewal after 401', () => {
     const paths = ['/a', '/b', '/c', '/d', '/e'];
     const results = await Promise.all(paths.map((path) => api.get(path, identity)));
     expect(results).toEqual(paths.map((path) => ({ path })));
-    const refreshes = server.requestsTo('/auth/refresh');
+    const refreshes = local.server.requestsTo('/auth/refresh');
     expect(refreshes).toHaveLength(1);
     expect(refreshes[0]?.json).toEqual({ refreshToken: 'stored-refresh' });
     expect(refreshes[0]?.headers.authorization).toBeUndefined();
     expect(refreshes[0]?.headers['x-tenant-id']).toBeUndefined();
     for (const path of paths) {
-      expect(server.requestsTo(path).map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer fresh']);
+      expect(local.server.requestsTo(path).map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer fresh']);
     }
     expect(secureStorageFake.snapshot()).toMatchObject({
       [StorageKeys.accessToken]: 'fresh',
@@ -318,7 +305,7 @@ describe('renewal after 401', () => {
 
   it('renews once for five concurrent 401s also when the renewal is answered before the last 401 arrives', async () => {
     const lastReply = gate<Reply>();
-    server.handle(async (request) => {
+    local.server.handle(async (request) => {
       if (request.path === '/auth/refresh') return envelope({ accessToken: 'fresh', refreshToken: 'fresh-refresh' });
       if (request.headers.authorization === 'Bearer fresh') return envelope({ path: request.path });
       if (request.path === '/e') return lastReply.promise;
@@ -326,13 +313,13 @@ describe('renewal after 401', () => {
     });
     const paths = ['/a', '/b', '/c', '/d', '/e'];
     const results = Promise.all(paths.map((path) => api.get(path, identity)));
-    await waitUntil(() => server.requestsTo('/d').length === 2 && server.requestsTo('/e').length === 1);
+    await waitUntil(() => local.server.requestsTo('/d').length === 2 && local.server.requestsTo('/e').length === 1);
     // The renewal has settled and the first four are repeated; now the fifth 401 arrives.
     lastReply.release({ status: 401, body: { success: false, error: { code: 'ACCESS_TOKEN_EXPIRED' } } });
     await expect(results).resolves.toEqual(paths.map((path) => ({ path })));
-    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+    expect(local.server.requestsTo('/auth/refresh')).toHaveLength(1);
     for (const path of paths) {
-      expect(server.requestsTo(path).map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer fresh']);
+      expect(local.server.requestsTo(path).map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer fresh']);
     }
     expect(invalidations).toEqual([]);
   });
@@ -342,38 +329,38 @@ describe('renewal after 401', () => {
     ['SESSION_REVOKED', { status: 401, body: { success: false, error: { code: 'SESSION_REVOKED' } } }],
   ])('repeats a request sent with an older token of the session once with the stored one on %s', async (_code, reply: Reply) => {
     const answer = gate<Reply>();
-    server.handle((request) => {
+    local.server.handle((request) => {
       if (request.path === '/auth/refresh') return envelope({ accessToken: 'second' });
       if (request.headers.authorization === 'Bearer fresh') return envelope({ ok: true });
       return answer.promise;
     });
     const old = api.get('/students', identity);
-    await waitUntil(() => server.requestsTo('/students').length === 1);
+    await waitUntil(() => local.server.requestsTo('/students').length === 1);
     // Meanwhile the session's token was renewed.
     await store.saveTokens('fresh');
     answer.release(reply);
     await expect(old).resolves.toEqual({ ok: true });
-    expect(server.requestsTo('/students').map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer fresh']);
-    expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+    expect(local.server.requestsTo('/students').map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer fresh']);
+    expect(local.server.requestsTo('/auth/refresh')).toHaveLength(0);
     expect(invalidations).toEqual([]);
     expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe('fresh');
   });
 
   it('never repeats a repetition: a second 401 reaches the caller as the expiry failure', async () => {
-    server.handle((request) =>
+    local.server.handle((request) =>
       request.path === '/auth/refresh' ? envelope({ accessToken: 'fresh' }) : { status: 401, body: {} },
     );
     const error = await caught(api.get('/students', identity));
     expect(error).toMatchObject({ message: 'Your session has expired. Please sign in again.', code: 'ACCESS_TOKEN_EXPIRED', statusCode: 401 });
-    expect(server.requestsTo('/students')).toHaveLength(2);
-    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+    expect(local.server.requestsTo('/students')).toHaveLength(2);
+    expect(local.server.requestsTo('/auth/refresh')).toHaveLength(1);
   });
 
   describe('a path that a fresh token does not cure', () => {
     /** Every renewal issues the next token; "/conversations" refuses them all, other paths take the newest. */
     function moduleSwitchedOff() {
       let issued = 0;
-      server.handle((request) => {
+      local.server.handle((request) => {
         if (request.path === '/auth/refresh') {
           issued += 1;
           return envelope({ accessToken: `issued-${issued}`, refreshToken: `refresh-${issued}` });
@@ -390,7 +377,7 @@ describe('renewal after 401', () => {
       moduleSwitchedOff();
       const first = await caught(api.get('/conversations', identity));
       expect(first).toMatchObject({ message: 'Your session has expired. Please sign in again.', code: 'ACCESS_TOKEN_EXPIRED', statusCode: 401 });
-      expect(server.requestsTo('/conversations').map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer issued-1']);
+      expect(local.server.requestsTo('/conversations').map((r) => r.headers.authorization)).toEqual(['Bearer stored-access', 'Bearer issued-1']);
 
       for (let round = 0; round < 5; round += 1) {
         await caught(api.get('/conversations', identity));
@@ -398,9 +385,9 @@ describe('renewal after 401', () => {
           path: '/notifications/inbox/unread-count',
         });
       }
-      expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+      expect(local.server.requestsTo('/auth/refresh')).toHaveLength(1);
       // One request per later call: nothing repeated, nothing renewed.
-      expect(server.requestsTo('/conversations')).toHaveLength(2 + 5);
+      expect(local.server.requestsTo('/conversations')).toHaveLength(2 + 5);
       expect(invalidations).toEqual([]);
       expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe('issued-1');
     });
@@ -411,24 +398,24 @@ describe('renewal after 401', () => {
       const settled = await Promise.allSettled(calls.map((path) => api.get(path, identity)));
       expect(settled.map((result) => result.status)).toEqual(['rejected', 'rejected', 'fulfilled', 'rejected', 'fulfilled']);
       await Promise.allSettled([api.get('/conversations', identity), api.get('/conversations', identity)]);
-      expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+      expect(local.server.requestsTo('/auth/refresh')).toHaveLength(1);
     });
   });
 
   it('sends a request that names its own bearer token with it and renews nothing on its 401', async () => {
-    server.handle(() => ({ status: 401, body: {} }));
+    local.server.handle(() => ({ status: 401, body: {} }));
     await caught(api.post('/auth/logout', { deviceId: 'd' }, identity, { extra: { bearerToken: 'ending-access', tenantId: 't1' } }));
-    expect(server.requests.map((r) => [r.path, r.headers.authorization, r.headers['x-tenant-id']])).toEqual([
+    expect(local.server.requests.map((r) => [r.path, r.headers.authorization, r.headers['x-tenant-id']])).toEqual([
       ['/auth/logout', 'Bearer ending-access', 't1'],
     ]);
     expect(invalidations).toEqual([]);
   });
 
   it('signs out as replaced on SESSION_REVOKED without asking for a renewal', async () => {
-    server.handle(() => ({ status: 401, body: { success: false, error: { code: 'SESSION_REVOKED', message: 'revoked' } } }));
+    local.server.handle(() => ({ status: 401, body: { success: false, error: { code: 'SESSION_REVOKED', message: 'revoked' } } }));
     const error = await caught(api.get('/students', identity));
     expect(error.message).toBe('Your session has expired. Please sign in again.');
-    expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+    expect(local.server.requestsTo('/auth/refresh')).toHaveLength(0);
     expect(invalidations).toEqual(['Your account was signed in on another device.']);
     expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBeUndefined();
   });
@@ -448,13 +435,13 @@ describe('renewal after 401', () => {
     secureStorageFake.reset({ [StorageKeys.accessToken]: 'stored-access' });
     backend();
     await caught(api.get('/students', identity));
-    expect(server.requestsTo('/auth/refresh')).toHaveLength(0);
+    expect(local.server.requestsTo('/auth/refresh')).toHaveLength(0);
     expect(invalidations).toEqual(['Your session has expired. Please sign in again.']);
   });
 
   it('keeps the session when the renewal cannot reach the backend', async () => {
     const renewing = gate<void>();
-    server.handle((request) => {
+    local.server.handle((request) => {
       if (request.path !== '/auth/refresh') return { status: 401, body: {} };
       renewing.release();
       return { hang: true };
@@ -462,9 +449,9 @@ describe('renewal after 401', () => {
     const pending = caught(api.get('/students', identity));
     await renewing.promise;
     // The backend goes away while the renewal waits: its connection drops.
-    await server.stop();
+    await local.server.stop();
     const error = await pending;
-    server = await LocalServer.start();
+    await local.startAnew();
     expect(error.message).toBe('Your session has expired. Please sign in again.');
     expect(invalidations).toEqual([]);
     expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe('stored-access');
@@ -473,74 +460,74 @@ describe('renewal after 401', () => {
   it.each(['/auth/login', '/auth/refresh', '/auth/forgot-password', '/auth/register', '/auth/platform/login', '/auth/platform/refresh'])(
     'never renews for %s',
     async (path) => {
-      server.handle(() => ({ status: 401, body: {} }));
+      local.server.handle(() => ({ status: 401, body: {} }));
       await caught(api.post(path, { a: 1 }, identity));
-      expect(server.requests.map((r) => r.path)).toEqual([path]);
+      expect(local.server.requests.map((r) => r.path)).toEqual([path]);
     },
   );
 
   it('renews for the public but not exempt school look-up, repeating it without a bearer token', async () => {
     let lookups = 0;
-    server.handle((request) => {
+    local.server.handle((request) => {
       if (request.path === '/auth/refresh') return envelope({ accessToken: 'fresh' });
       lookups += 1;
       return lookups === 1 ? { status: 401, body: {} } : envelope({ slug: 'green-valley' });
     });
     await expect(api.get('/auth/lookup-school', identity, { query: { school: 'x' } })).resolves.toEqual({ slug: 'green-valley' });
-    expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
-    expect(server.requestsTo('/auth/lookup-school').map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
+    expect(local.server.requestsTo('/auth/refresh')).toHaveLength(1);
+    expect(local.server.requestsTo('/auth/lookup-school').map((r) => r.headers.authorization)).toEqual([undefined, undefined]);
   });
 });
 
 describe('an HTTP client given as the function that makes it', () => {
   it('is made on the first request and kept for the next ones', async () => {
-    server.handle(() => envelope({ ok: true }));
+    local.server.handle(() => envelope({ ok: true }));
     const made: string[] = [];
     const lazy = new ApiClient(() => {
       made.push('made');
-      return createHttpClient(store, { baseUrl: server.baseUrl, library: axios });
+      return createHttpClient(store, { baseUrl: local.server.baseUrl, library: axios });
     });
     expect(made).toEqual([]);
 
     await lazy.get('/first', identity);
     await lazy.post('/second', { n: 1 }, identity);
     expect(made).toEqual(['made']);
-    expect(server.requests.map((request) => request.path)).toEqual(['/first', '/second']);
+    expect(local.server.requests.map((request) => request.path)).toEqual(['/first', '/second']);
   });
 
   it('is made once for requests sent together while its code loads', async () => {
-    server.handle(() => envelope({ ok: true }));
+    local.server.handle(() => envelope({ ok: true }));
     const code = gate<void>();
     let made = 0;
     const lazy = new ApiClient(async () => {
       made += 1;
       await code.promise;
-      return createHttpClient(store, { baseUrl: server.baseUrl, library: axios });
+      return createHttpClient(store, { baseUrl: local.server.baseUrl, library: axios });
     });
 
     const replies = Promise.all([lazy.get('/a', identity), lazy.get('/b', identity), lazy.delete('/c', identity)]);
     code.release();
     await replies;
     expect(made).toBe(1);
-    expect(server.requests.map((request) => request.path).sort()).toEqual(['/a', '/b', '/c']);
+    expect(local.server.requests.map((request) => request.path).sort()).toEqual(['/a', '/b', '/c']);
   });
 
   it('fails the request whose client could not be made and tries again with the next one', async () => {
-    server.handle(() => envelope({ ok: true }));
+    local.server.handle(() => envelope({ ok: true }));
     let attempts = 0;
     const lazy = new ApiClient(async () => {
       attempts += 1;
       if (attempts === 1) throw new AppException('No internet connection', { code: 'NETWORK_ERROR' });
-      return createHttpClient(store, { baseUrl: server.baseUrl, library: axios });
+      return createHttpClient(store, { baseUrl: local.server.baseUrl, library: axios });
     });
 
     const failure = await caught(lazy.get('/first', identity));
     expect(failure.code).toBe('NETWORK_ERROR');
-    expect(server.requests).toHaveLength(0);
+    expect(local.server.requests).toHaveLength(0);
 
     await expect(lazy.get('/second', identity)).resolves.toEqual({ ok: true });
     await lazy.get('/third', identity);
     expect(attempts).toBe(2);
-    expect(server.requests.map((request) => request.path)).toEqual(['/second', '/third']);
+    expect(local.server.requests.map((request) => request.path)).toEqual(['/second', '/third']);
   });
 });

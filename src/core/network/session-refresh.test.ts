@@ -2,28 +2,17 @@ import { apiBaseUrlProvider } from '@/core/config/env';
 import { beginSessionEpoch } from '@/core/auth/session-epoch';
 import { SecureSessionStore } from '@/core/storage/secure-session-store';
 import { StorageKeys } from '@/core/storage/storage-keys';
-import { resetWholeRunProviders } from '@/core/utils/whole-run';
 import { debugLogFake } from '@/platform/debug-log.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
-import { closedPortUrl, envelope, gate, LocalServer, makeToken, waitUntil, type Reply } from '../../../jest/local-server';
+import { closedPortUrl, envelope, gate, makeToken, waitUntil, type Reply } from '../../../jest/local-server';
+import { setUpLocalServer } from '../../../jest/test-backend';
 
 import { RenewalLedger, SessionRefresh } from './session-refresh';
 
-let server: LocalServer;
+const local = setUpLocalServer();
 let updates: [string, string | undefined][];
 
-beforeAll(async () => {
-  server = await LocalServer.start();
-});
-
-afterAll(async () => {
-  await server.stop();
-});
-
 beforeEach(() => {
-  resetWholeRunProviders();
-  apiBaseUrlProvider.override(server.baseUrl);
-  server.reset();
   debugLogFake.reset();
   secureStorageFake.reset({ [StorageKeys.accessToken]: 'old-access', [StorageKeys.refreshToken]: 'old-refresh' });
   updates = [];
@@ -37,9 +26,9 @@ afterEach(() => {
 const refresh = () => SessionRefresh.refresh(new SecureSessionStore());
 
 it('stores both new tokens and reports them', async () => {
-  server.handle(() => envelope({ accessToken: 'new-access', refreshToken: 'new-refresh' }));
+  local.server.handle(() => envelope({ accessToken: 'new-access', refreshToken: 'new-refresh' }));
   await expect(refresh()).resolves.toEqual({ outcome: 'success', accessToken: 'new-access', refreshToken: 'new-refresh' });
-  const [request] = server.requestsTo('/auth/refresh');
+  const [request] = local.server.requestsTo('/auth/refresh');
   expect(request?.method).toBe('POST');
   expect(request?.json).toEqual({ refreshToken: 'old-refresh' });
   expect(request?.headers['content-type']).toBe('application/json');
@@ -53,7 +42,7 @@ it('stores both new tokens and reports them', async () => {
 });
 
 it('keeps the old refresh token when the reply carries none', async () => {
-  server.handle(() => envelope({ accessToken: 'new-access' }));
+  local.server.handle(() => envelope({ accessToken: 'new-access' }));
   await expect(refresh()).resolves.toEqual({ outcome: 'success', accessToken: 'new-access', refreshToken: undefined });
   expect(secureStorageFake.snapshot()[StorageKeys.refreshToken]).toBe('old-refresh');
   expect(updates).toEqual([['new-access', undefined]]);
@@ -74,14 +63,14 @@ it.each<[string, Reply, { outcome: string; message?: string }]>([
   ],
   ['a list as data', envelope([1, 2]), { outcome: 'networkFailure' }],
 ])('gives %s', async (_name, reply, expected) => {
-  server.handle(() => reply);
+  local.server.handle(() => reply);
   await expect(refresh()).resolves.toEqual(expected);
   expect(secureStorageFake.snapshot()[StorageKeys.accessToken]).toBe('old-access');
   expect(updates).toEqual([]);
 });
 
 it('logs a refused renewal by status and code only', async () => {
-  server.handle(() => ({ status: 401, body: { error: { code: 'SESSION_REVOKED' } } }));
+  local.server.handle(() => ({ status: 401, body: { error: { code: 'SESSION_REVOKED' } } }));
   await refresh();
   expect(debugLogFake.lines()).toEqual(['refresh auth failure status=401 code=SESSION_REVOKED']);
 });
@@ -89,7 +78,7 @@ it('logs a refused renewal by status and code only', async () => {
 it('sends nothing without a stored refresh token', async () => {
   secureStorageFake.reset({ [StorageKeys.accessToken]: 'old-access' });
   await expect(refresh()).resolves.toEqual({ outcome: 'noRefreshToken' });
-  expect(server.requests).toHaveLength(0);
+  expect(local.server.requests).toHaveLength(0);
 });
 
 it('keeps everything when the backend cannot be reached', async () => {
@@ -99,20 +88,20 @@ it('keeps everything when the backend cannot be reached', async () => {
 });
 
 it('counts a failure to store the new tokens as a network failure', async () => {
-  server.handle(() => envelope({ accessToken: 'new-access' }));
+  local.server.handle(() => envelope({ accessToken: 'new-access' }));
   secureStorageFake.fail('setItem');
   await expect(refresh()).resolves.toEqual({ outcome: 'networkFailure' });
   expect(updates).toEqual([]);
 });
 
 it('shares one renewal between concurrent callers and starts a new one afterwards', async () => {
-  server.handle(() => ({ ...envelope({ accessToken: 'new-access' }), delayMs: 30 }));
+  local.server.handle(() => ({ ...envelope({ accessToken: 'new-access' }), delayMs: 30 }));
   const [first, second] = await Promise.all([refresh(), refresh()]);
   expect(second).toBe(first);
-  expect(server.requestsTo('/auth/refresh')).toHaveLength(1);
+  expect(local.server.requestsTo('/auth/refresh')).toHaveLength(1);
   expect(SessionRefresh.inFlightRefresh).toBeUndefined();
   await refresh();
-  expect(server.requestsTo('/auth/refresh')).toHaveLength(2);
+  expect(local.server.requestsTo('/auth/refresh')).toHaveLength(2);
 });
 
 describe('a renewal that outlives its session', () => {
@@ -121,9 +110,9 @@ describe('a renewal that outlives its session', () => {
     ['another refresh token was stored', () => new SecureSessionStore().saveTokens('other-access', 'other-refresh')],
   ])('stores and reports nothing when %s while it waited', async (_name, meanwhile) => {
     const reply = gate<Reply>();
-    server.handle(() => reply.promise);
+    local.server.handle(() => reply.promise);
     const renewal = refresh();
-    await waitUntil(() => server.requestsTo('/auth/refresh').length === 1);
+    await waitUntil(() => local.server.requestsTo('/auth/refresh').length === 1);
     const before = await (async () => {
       await meanwhile();
       return secureStorageFake.snapshot();
@@ -136,13 +125,13 @@ describe('a renewal that outlives its session', () => {
 
   it('is not joined by a caller of a later session epoch', async () => {
     const replies = [gate<Reply>(), gate<Reply>()];
-    server.handle(() => replies[server.requestsTo('/auth/refresh').length - 1]!.promise);
+    local.server.handle(() => replies[local.server.requestsTo('/auth/refresh').length - 1]!.promise);
     const first = refresh();
-    await waitUntil(() => server.requestsTo('/auth/refresh').length === 1);
+    await waitUntil(() => local.server.requestsTo('/auth/refresh').length === 1);
     beginSessionEpoch();
     const second = refresh();
     expect(second).not.toBe(first);
-    await waitUntil(() => server.requestsTo('/auth/refresh').length === 2);
+    await waitUntil(() => local.server.requestsTo('/auth/refresh').length === 2);
     replies[1]!.release(envelope({ accessToken: 'new-access' }));
     replies[0]!.release(envelope({ accessToken: 'late-access' }));
     await expect(second).resolves.toMatchObject({ outcome: 'success', accessToken: 'new-access' });

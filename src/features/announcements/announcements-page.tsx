@@ -18,7 +18,7 @@ import { AppDialog } from '@/shared/widgets/app-dialog';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SelectField } from '@/shared/widgets/select-field';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
@@ -87,8 +87,7 @@ export function AnnouncementsPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.announcements} back />
+    <PageFrame title={s.announcements} back>
       <View style={styles.body}>
         <QueryScreen
           query={query}
@@ -138,7 +137,7 @@ export function AnnouncementsPage() {
           <Text style={styles.dialogText}>{`“${deleting.title}” will be removed for everyone.`}</Text>
         </AppDialog>
       ) : null}
-    </View>
+    </PageFrame>
   );
 
   function renderList(announcements: readonly JsonMap[], refreshControl: ReactElement<RefreshControlProps>) {
@@ -303,7 +302,6 @@ export function AnnouncementEditorSheet({ existing, onClose }: { existing?: Json
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   list: { padding: 16, gap: 10 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: AppColors.primary },

@@ -11,7 +11,7 @@ import { useFailureSnackbar } from '@/shared/hooks/use-failure-snackbar';
 import { useClassSections, useSchoolClasses } from '@/shared/queries/school-classes-queries';
 import { AppButton } from '@/shared/widgets/app-button';
 import { CardList } from '@/shared/widgets/card-list';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen, type QueryScreenQuery } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
@@ -37,15 +37,14 @@ function choices(records: readonly JsonMap[]): SelectOption<string>[] {
 export function AdminAttendancePage() {
   const s = useStrings();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.attendance} back />
+    <PageFrame title={s.attendance} back>
       <ScrollableTabs
         tabs={[
           { key: 'students', label: 'Students', render: () => <StudentAttendanceTab /> },
           { key: 'staff', label: 'Teachers / Staff', render: () => <StaffAttendanceTab /> },
         ]}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -75,7 +74,7 @@ function StudentAttendanceTab() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={pageLayout.fill}>
       <View style={styles.controls}>
         <View style={styles.selectors}>
           <SelectField
@@ -92,7 +91,7 @@ function StudentAttendanceTab() {
           <AppButton label="Load" onPressed={chosen ? () => void roster.refetch() : undefined} style={styles.grow} />
         </View>
       </View>
-      <View style={styles.page}>
+      <View style={pageLayout.fill}>
         {/* Every load of the roster, a pull's too, shows the placeholders. */}
         <QueryScreen
           query={chosen ? roster : awaitingChoice(classes)}
@@ -131,7 +130,7 @@ function StaffAttendanceTab() {
 
   const totals = staffTotals(shownTotals.dashboard);
   return (
-    <View style={styles.page}>
+    <View style={pageLayout.fill}>
       <View style={styles.controls}>
         <AppButton label={date} icon="calendar" variant="outline" onPressed={() => void chooseDay()} expand />
         {totals === undefined ? null : (
@@ -142,7 +141,7 @@ function StaffAttendanceTab() {
           </View>
         )}
       </View>
-      <View style={styles.page}>
+      <View style={pageLayout.fill}>
         {/* A pull keeps the rows under its spinner; "Retry" and another day show the placeholders. */}
         <QueryScreen
           query={staff}
@@ -183,7 +182,6 @@ function ReviewList({ rows, refreshControl, testID }: { rows: ReviewRow[]; refre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   controls: { paddingHorizontal: 16, paddingTop: 12, gap: 10 },
   selectors: { flexDirection: 'row', gap: 10 },
   selector: { flex: 1 },

@@ -9,7 +9,7 @@ import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppTextField } from '@/shared/widgets/app-text-field';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { AppIcon } from '@/shared/widgets/app-icon';
 
 const SENT_MESSAGE = 'If an account exists, reset instructions were sent.';
@@ -42,8 +42,7 @@ export function ForgotPasswordPage() {
   const back = () => (router.canGoBack() ? router.back() : router.replace(appPaths.login));
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.forgotPassword} back onBack={back} />
+    <PageFrame title={s.forgotPassword} back onBack={back}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
           <View style={styles.icon}>
@@ -78,12 +77,11 @@ export function ForgotPasswordPage() {
           />
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   scroll: { flexGrow: 1, alignItems: 'center', padding: 24 },
   column: { width: '100%', maxWidth: 420 },
   icon: { alignItems: 'center', marginTop: 12 },

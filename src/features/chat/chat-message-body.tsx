@@ -6,7 +6,8 @@ import type { JsonMap } from '@/core/utils/json';
 import { CachedImage } from '@/platform/cached-image';
 import { AppIcon } from '@/shared/widgets/app-icon';
 
-import { isCaption, isImageAttachment, shownAttachment } from './chat-attachment-records';
+import { attachmentOf, isCaption, isImageAttachment, shownAttachment } from './chat-attachment-records';
+import { displayedText, type ChatMessage } from './chat-message-records';
 
 const THUMBNAIL_WIDTH = 200;
 const THUMBNAIL_HEIGHT = 160;
@@ -83,7 +84,42 @@ export const MessageBody = memo(function MessageBody({ text, attachment, mine, p
   );
 });
 
+export interface BubbleProps {
+  message: ChatMessage;
+  mine: boolean;
+  playing: boolean;
+  maxWidth: number;
+  onPlay: (url: string) => void;
+  onOpenImage: (url: string) => void;
+  onOpenFile: (url: string) => void;
+}
+
+/** One message in its bubble, at the end of the row for one's own, at the start for others'. */
+export const MessageBubble = memo(function MessageBubble({ message, mine, playing, maxWidth, onPlay, onOpenImage, onOpenFile }: BubbleProps) {
+  return (
+    <View role="listitem" style={[styles.bubbleRow, mine ? styles.mineRow : styles.theirsRow]}>
+      <View testID="chat-bubble" style={[styles.bubble, mine ? styles.mine : styles.theirs, { maxWidth }]}>
+        <MessageBody
+          text={displayedText(message)}
+          attachment={attachmentOf(message)}
+          mine={mine}
+          playing={playing}
+          onPlay={onPlay}
+          onOpenImage={onOpenImage}
+          onOpenFile={onOpenFile}
+        />
+      </View>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
+  bubbleRow: { flexDirection: 'row', marginVertical: 3 },
+  mineRow: { justifyContent: 'flex-end' },
+  theirsRow: { justifyContent: 'flex-start' },
+  bubble: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  mine: { backgroundColor: AppColors.primary },
+  theirs: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.border },
   text: { fontSize: 15, lineHeight: 21 },
   row: { flexDirection: 'row', alignItems: 'center' },
   playButton: { marginRight: 6 },

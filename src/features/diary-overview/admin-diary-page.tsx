@@ -11,7 +11,7 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { CardList } from '@/shared/widgets/card-list';
 import { DayPickButton, type DayRange } from '@/shared/widgets/day-pick-button';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { SearchField } from '@/shared/widgets/search-field';
@@ -36,8 +36,7 @@ export function AdminDiaryPage() {
   const [search, setSearch] = useState('');
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.diary} back />
+    <PageFrame title={s.diary} back>
       <View style={styles.controls}>
         <Text style={styles.intro}>View which teacher submitted diary for each class.</Text>
         <DayPickButton day={adminDiaryDay} range={DIARY_DAYS} icon="calendar" />
@@ -59,7 +58,7 @@ export function AdminDiaryPage() {
           )}
         </QueryScreen>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -83,7 +82,6 @@ function AdminDiaryCard({ entry }: { entry: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   controls: { gap: 10, paddingHorizontal: 16, paddingTop: 12 },
   intro: { fontSize: 13.5, color: AppColors.text },
   body: { flex: 1 },

@@ -1,15 +1,13 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
-import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { appPaths } from '@/shared/navigation/destinations';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { PersonListTile } from '@/shared/widgets/person-list-tile';
 import { SearchField } from '@/shared/widgets/search-field';
@@ -28,8 +26,7 @@ export function AdminStudentsPage() {
   });
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.students} back />
+    <PageFrame title={s.students} back>
       <PagedListView
         list={list}
         testID="students-list"
@@ -41,7 +38,7 @@ export function AdminStudentsPage() {
           message: search === '' ? 'No students found.' : `No students match “${search}”.`,
         }}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -55,7 +52,3 @@ function StudentRow({ row }: { row: JsonMap }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-});

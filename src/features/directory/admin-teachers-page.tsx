@@ -1,14 +1,13 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
 import { useStrings } from '@/core/l10n/locale-controller';
 import { recordId } from '@/core/records/record-labels';
-import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { useDebouncedSearch } from '@/shared/hooks/use-debounced-search';
 import { appPaths } from '@/shared/navigation/destinations';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { PersonListTile } from '@/shared/widgets/person-list-tile';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SearchField } from '@/shared/widgets/search-field';
@@ -29,10 +28,9 @@ export function AdminTeachersPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.teachers} back />
+    <PageFrame title={s.teachers} back>
       <SearchField hint="Search by name or employee no…" value={typed} onChange={setTyped} clearable />
-      <View style={styles.page}>
+      <View style={pageLayout.fill}>
         <QueryScreen
           query={query}
           reload={reload}
@@ -48,13 +46,13 @@ export function AdminTeachersPage() {
               keyExtractor={(row, index) => `${index}:${recordId(row)}`}
               renderItem={({ item }) => <TeacherRow row={item} />}
               refreshControl={refreshControl}
-              contentContainerStyle={styles.rows}
+              contentContainerStyle={pageLayout.scroll}
               alwaysBounceVertical
             />
           )}
         </QueryScreen>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -70,7 +68,3 @@ function TeacherRow({ row }: { row: JsonMap }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  rows: { padding: 16, paddingBottom: 32 },
-});

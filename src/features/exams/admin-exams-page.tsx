@@ -14,7 +14,7 @@ import { examKeys, fetchExamsPage } from '@/shared/queries/school-exams-queries'
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { IconAction } from '@/shared/widgets/icon-action';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 
 import { examDisplayName, examStatusColor, examStatusLabel, examTypeLabel } from './exam-records';
@@ -47,19 +47,18 @@ export function AdminExamsPage({ datesheetRoute, showMarksAction }: AdminExamsPa
   const color = ComponentThemes.appBar.foregroundColor;
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={s.exams}
-        back
-        actions={
-          <>
-            <IconAction icon="calendar-text-outline" label={dateSheet} look="app-bar" color={color} onPress={openDatesheet} />
-            {showMarksAction ? (
-              <IconAction icon="star-outline" label={s.marks} look="app-bar" color={color} onPress={() => router.push(appPaths.teacherMarks)} />
-            ) : null}
-          </>
-        }
-      />
+    <PageFrame
+      title={s.exams}
+      back
+      actions={
+        <>
+          <IconAction icon="calendar-text-outline" label={dateSheet} look="app-bar" color={color} onPress={openDatesheet} />
+          {showMarksAction ? (
+            <IconAction icon="star-outline" label={s.marks} look="app-bar" color={color} onPress={() => router.push(appPaths.teacherMarks)} />
+          ) : null}
+        </>
+      }
+    >
       <PagedListView
         list={list}
         testID="exam-list"
@@ -73,7 +72,7 @@ export function AdminExamsPage({ datesheetRoute, showMarksAction }: AdminExamsPa
           onAction: openDatesheet,
         }}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -107,7 +106,6 @@ export function TeacherExamsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 12 },
   circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },

@@ -8,7 +8,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { type JsonMap } from '@/core/utils/json';
 import { joinPresent } from '@/core/utils/text';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SelectField, type SelectOption } from '@/shared/widgets/select-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
@@ -36,15 +36,14 @@ export function ExamDatesheetPage() {
   const s = useStrings();
   const exams = useExamChoices();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.dateSheet} back />
+    <PageFrame title={s.dateSheet} back>
       <QueryScreen
         query={exams}
         empty={{ title: 'No exams found', message: 'Ask admin to create an exam first.', icon: 'calendar-text-outline' }}
       >
         {({ data }) => <ExamSheet exams={data} />}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -61,7 +60,7 @@ function ExamSheet({ exams }: { exams: readonly JsonMap[] }) {
   const status = selected ? examStatusLabel(selected) : '';
 
   return (
-    <View style={styles.page}>
+    <View style={pageLayout.fill}>
       <View style={styles.header}>
         <SelectField label="Select exam" options={examChoiceOptions(exams)} value={effectiveId} onChange={setSelectedId} />
         {type === '' && status === '' ? null : (
@@ -89,7 +88,7 @@ function ExamScheduleBody({ examId }: { examId: string }) {
     return Promise.resolve();
   };
   return (
-    <View style={styles.page}>
+    <View style={pageLayout.fill}>
       <QueryScreen query={detail} isEmpty={() => false} reload={reload}>
         {({ data, refreshControl }) => (
           <ExamScheduleList
@@ -105,7 +104,6 @@ function ExamScheduleBody({ examId }: { examId: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   header: {
     margin: 16,
     marginBottom: 0,

@@ -1,9 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '@/core/l10n/locale-controller';
-import { AppColors } from '@/core/theme/app-colors';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
 import { personalDatesheetKeys, usePersonalDatesheet, type PortalDatesheetSource } from './exam-queries';
@@ -19,8 +17,7 @@ export function PortalDatesheetPage({ source }: { source: PortalDatesheetSource 
     return Promise.resolve();
   };
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.isUr ? 'ڈیٹ شیٹ' : 'Date sheet'} back />
+    <PageFrame title={s.isUr ? 'ڈیٹ شیٹ' : 'Date sheet'} back>
       <QueryScreen query={papers} isEmpty={() => false} reload={reload}>
         {({ data, refreshControl }) => (
           <ExamScheduleList
@@ -31,7 +28,7 @@ export function PortalDatesheetPage({ source }: { source: PortalDatesheetSource 
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -44,7 +41,3 @@ export function ParentDatesheetPage() {
 export function StudentDatesheetPage() {
   return <PortalDatesheetPage source="myExams" />;
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-});

@@ -13,7 +13,7 @@ import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { SearchField } from '@/shared/widgets/search-field';
@@ -79,19 +79,18 @@ export function AdminFeesPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={s.fees}
-        back
-        actions={
-          <AppButton
-            label={s.payments}
-            variant="text"
-            icon="check-decagram-outline"
-            onPressed={() => router.push(appPaths.adminPayments)}
-          />
-        }
-      />
+    <PageFrame
+      title={s.fees}
+      back
+      actions={
+        <AppButton
+          label={s.payments}
+          variant="text"
+          icon="check-decagram-outline"
+          onPressed={() => router.push(appPaths.adminPayments)}
+        />
+      }
+    >
       <PagedListView
         list={refreshing}
         retry={defaulters ? list.refresh : undefined}
@@ -130,7 +129,7 @@ export function AdminFeesPage() {
               }
         }
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -168,7 +167,6 @@ function DefaulterRow({ row }: { row: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   summary: { marginBottom: 8, fontSize: 13, color: AppColors.muted },
   trailing: { alignItems: 'flex-end', gap: 6 },
   amount: { fontSize: 15, fontWeight: '700', color: AppColors.ink },

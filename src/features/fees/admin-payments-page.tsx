@@ -1,11 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useStrings } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { recordId } from '@/core/records/record-labels';
-import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { textOf } from '@/core/utils/json';
 import { openExternalLink } from '@/platform/external-link';
@@ -16,21 +15,13 @@ import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { DecisionCard } from '@/shared/widgets/decision-card';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { ReasonDialog } from '@/shared/widgets/reason-dialog';
 import { SearchField } from '@/shared/widgets/search-field';
 
 import { feeKeys, fetchPaymentsPage, usePaymentSummary } from './fee-queries';
-import {
-  canVerify,
-  paymentFigures,
-  paymentLines,
-  paymentPayerName,
-  paymentStatus,
-  paymentStatusColor,
-  paymentStatusLabel,
-} from './fee-records';
+import { canVerify, paymentFigures, paymentLines, paymentPayerName, paymentStatus, paymentStatusColor, paymentStatusLabel } from './fee-records';
 import { ALL, FigureRow, FILTER_TINT } from './fee-widgets';
 
 /** The school asks for what awaits verification with this word, in lower case. */
@@ -98,8 +89,7 @@ export function AdminPaymentsPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.payments} back />
+    <PageFrame title={s.payments} back>
       <PagedListView
         list={refreshing}
         testID="payments-list"
@@ -135,7 +125,7 @@ export function AdminPaymentsPage() {
           onClose={(confirmed, reason) => answerReject(rejecting, confirmed, reason)}
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -184,6 +174,5 @@ function PaymentCard({ payment, decisions, onApprove, onReject }: PaymentCardPro
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   proof: { alignSelf: 'flex-start' },
 });

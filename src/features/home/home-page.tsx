@@ -15,6 +15,7 @@ import { FigureTile } from '@/shared/widgets/figure-tile';
 import { InitialAvatar } from '@/shared/widgets/initial-avatar';
 import { GradientBanner } from '@/shared/widgets/gradient-banner';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { pageLayout } from '@/shared/widgets/page-frame';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SkeletonBox } from '@/shared/widgets/skeleton';
 
@@ -73,7 +74,7 @@ export function HomePage() {
     return (
       <ScrollView
         refreshControl={refreshControl}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={pageLayout.list}
         alwaysBounceVertical
         testID="home-list"
       >
@@ -106,7 +107,7 @@ export function HomePage() {
   };
 
   return (
-    <View style={styles.page}>
+    <View style={pageLayout.page}>
       <Appbar.Header elevated={false} style={styles.appBar}>
         <View style={styles.appBarTitles}>
           <Text style={styles.appBarTitle} accessibilityRole="header">
@@ -206,7 +207,7 @@ function WebConsoleNote() {
 function HomeSkeleton() {
   return (
     <ScrollView
-      contentContainerStyle={styles.list}
+      contentContainerStyle={pageLayout.list}
       testID="home-skeleton"
       accessibilityState={{ busy: true }}
       scrollEnabled={false}
@@ -238,12 +239,10 @@ function HomeSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   appBar: { backgroundColor: AppColors.white, elevation: 0 },
   appBarTitles: { flex: 1, marginStart: 12 },
   appBarTitle: { fontSize: 21, fontWeight: '700', letterSpacing: -0.45, color: AppColors.ink },
   appBarGreeting: { fontSize: 13, fontWeight: '500', color: AppColors.muted },
-  list: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   section: { marginTop: 22 },
   tileGrid: { gap: 12 },
   tileRow: { flexDirection: 'row', gap: 12 },

@@ -1,5 +1,6 @@
 import { joinedName } from '@/core/records/person-name';
-import { asText, isJsonMap, mapElements, presentText, type JsonMap } from '@/core/utils/json';
+import { readStudentsRoster, type GroupOpt } from '@/core/records/teacher-roster';
+import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 
 function profileOf(user: JsonMap): JsonMap {
   return isJsonMap(user.profile) ? user.profile : {};
@@ -158,34 +159,31 @@ export function contactInGroup(contact: JsonMap, groupId: string, index: Student
 }
 
 export interface TeacherRoster {
-  groups: JsonMap[];
+  groups: readonly GroupOpt[];
   studentsByGroup: StudentsByGroup;
 }
 
-/** The roster's class groups and its students by group. */
-export function readRoster(roster: JsonMap): TeacherRoster {
+/** The teacher's roster as the picker narrows by it: its groups, and the ids of its students by group. */
+export function readRoster(reply: JsonMap): TeacherRoster {
+  // The picker only narrows by the roster: what it cannot read narrows nothing.
+  const { groups, students } = readStudentsRoster(reply, { oddValues: 'skip' });
   const index = new Map<string, Set<string>>();
-  for (const student of mapElements(roster.students)) {
-    const groupId = asText(student.groupId) ?? '';
-    const id = asText(student.id) ?? '';
+  for (const { id, groupId = '' } of students) {
     if (groupId === '' || id === '') continue;
     const set = index.get(groupId) ?? new Set<string>();
     set.add(id);
     index.set(groupId, set);
   }
-  return { groups: mapElements(roster.groups), studentsByGroup: index };
+  return { groups, studentsByGroup: index };
 }
 
 export const ALL_CLASSES = '__all__';
 
 /** The class filter's items: all assigned classes, then each group ("Class" without a label, " · Evening" for a batch). */
-export function classFilterOptions(groups: readonly JsonMap[]): { value: string; label: string }[] {
+export function classFilterOptions(groups: readonly GroupOpt[]): { value: string; label: string }[] {
   return [
     { value: ALL_CLASSES, label: 'All assigned classes' },
-    ...groups.map((group) => ({
-      value: asText(group.id) ?? '',
-      label: `${asText(group.label) ?? 'Class'}${asText(group.kind) === 'batch' ? ' · Evening' : ''}`,
-    })),
+    ...groups.map((group) => ({ value: group.id, label: `${group.label}${group.kind === 'batch' ? ' · Evening' : ''}` })),
   ];
 }
 

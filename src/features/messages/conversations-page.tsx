@@ -13,7 +13,7 @@ import { inboxAlertsProvider, unreadMessages, useInboxAlerts } from '@/services/
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SkeletonBox } from '@/shared/widgets/skeleton';
 import { IconAction } from '@/shared/widgets/icon-action';
@@ -185,11 +185,10 @@ export function ConversationsPage() {
   );
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={title}
-        actions={<IconAction icon="square-edit-outline" label={s.newMessage} look="app-bar" onPress={compose} />}
-      />
+    <PageFrame
+      title={title}
+      actions={<IconAction icon="square-edit-outline" label={s.newMessage} look="app-bar" onPress={compose} />}
+    >
       <View style={styles.body}>
         <QueryScreen
           query={query}
@@ -211,7 +210,7 @@ export function ConversationsPage() {
       </View>
       <IconAction icon="pencil" label={s.newMessage} look="floating" color={AppColors.white} style={styles.fab} onPress={compose} />
       {flows.element}
-    </View>
+    </PageFrame>
   );
 
   function renderList(records: readonly ConversationSummary[], refreshControl: ReactElement<RefreshControlProps>) {
@@ -264,7 +263,6 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   appBarTitle: { ...ComponentThemes.appBar.titleStyle, color: ComponentThemes.appBar.foregroundColor },
   appBarCount: { color: AppColors.primary },

@@ -4,11 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useAuthState } from '@/core/auth/auth-controller';
 import { screenRole } from '@/core/auth/screen-role';
 import { useStrings } from '@/core/l10n/locale-controller';
-import { AppColors } from '@/core/theme/app-colors';
 import { destinations, type AppPath } from '@/shared/navigation/destinations';
 import { GradientBanner } from '@/shared/widgets/gradient-banner';
 import { LinkTile } from '@/shared/widgets/link-tile';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { SectionHeader } from '@/shared/widgets/section-header';
 
 import { moreLinksForRole } from './more-records';
@@ -23,9 +22,8 @@ export function MorePage() {
   const open = (path: AppPath) => router.push(path);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.more} />
-      <ScrollView contentContainerStyle={styles.list} testID="more-list">
+    <PageFrame title={s.more}>
+      <ScrollView contentContainerStyle={pageLayout.scroll} testID="more-list">
         <GradientBanner title={s.appName} subtitle="School workspace" badge="Quorvane" />
         <View style={styles.section}>
           <SectionHeader title="Workspace" />
@@ -40,12 +38,10 @@ export function MorePage() {
           ))}
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, paddingBottom: 32 },
   section: { marginTop: 22 },
 });

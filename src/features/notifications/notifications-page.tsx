@@ -19,7 +19,7 @@ import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
 import { IconAction } from '@/shared/widgets/icon-action';
@@ -148,20 +148,19 @@ export function NotificationsPage() {
   );
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={title}
-        actions={
-          <>
-            {canCompose ? (
-              <IconAction icon="bell-plus-outline" label="Create notification" look="app-bar" onPress={() => setComposing(true)} />
-            ) : null}
-            <Button mode="text" onPress={() => void markRead()} textColor={AppColors.primary}>
-              Mark all
-            </Button>
-          </>
-        }
-      />
+    <PageFrame
+      title={title}
+      actions={
+        <>
+          {canCompose ? (
+            <IconAction icon="bell-plus-outline" label="Create notification" look="app-bar" onPress={() => setComposing(true)} />
+          ) : null}
+          <Button mode="text" onPress={() => void markRead()} textColor={AppColors.primary}>
+            Mark all
+          </Button>
+        </>
+      }
+    >
       <ChoiceChips label="Show" chips={FILTER_CHIPS} selected={filter} onSelect={setFilter} />
       <View style={styles.body}>
         <QueryScreen
@@ -182,7 +181,7 @@ export function NotificationsPage() {
       </View>
       {opened ? <NotificationSheet opened={opened} onClose={() => setOpened(undefined)} onOpen={openTarget} /> : null}
       {composing ? <ComposeNotificationSheet onClose={composed} /> : null}
-    </View>
+    </PageFrame>
   );
 
   function renderList(notifications: readonly JsonMap[], refreshControl: ReactElement<RefreshControlProps>) {
@@ -276,7 +275,6 @@ function NotificationSheet({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   body: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   appBarTitle: { ...ComponentThemes.appBar.titleStyle, color: ComponentThemes.appBar.foregroundColor },

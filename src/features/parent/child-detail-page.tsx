@@ -7,7 +7,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { isJsonMap, type JsonMap } from '@/core/utils/json';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { ScrollableTabs } from '@/shared/widgets/scrollable-tabs';
 
@@ -22,8 +22,7 @@ export function ChildDetailPage() {
   const childId = typeof id === 'string' ? id : '';
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Child details" back />
+    <PageFrame title="Child details" back>
       <ScrollableTabs
         tabs={[
           { key: 'overview', label: 'Overview', render: () => <OverviewTab childId={childId} /> },
@@ -33,7 +32,7 @@ export function ChildDetailPage() {
           { key: 'results', label: s.results, render: () => <ResultsTab childId={childId} /> },
         ]}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -56,7 +55,7 @@ function Overview({ reply }: { reply: JsonMap }) {
   }
   return (
     // Focusable, so a keyboard can scroll rows that hold nothing else to focus.
-    <ScrollView contentContainerStyle={styles.list} focusable>
+    <ScrollView contentContainerStyle={pageLayout.scroll} focusable>
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
@@ -73,8 +72,6 @@ function Overview({ reply }: { reply: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, paddingBottom: 32 },
   heading: { fontSize: 22, fontWeight: '800', color: AppColors.ink, marginBottom: 14 },
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   label: { fontSize: 15, fontWeight: '600', color: AppColors.ink },

@@ -11,6 +11,7 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
+import { pageLayout } from '@/shared/widgets/page-frame';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { monthOf } from './attendance-month-records';
@@ -66,7 +67,7 @@ export function FeesTab({ childId }: { childId: string }) {
           keyExtractor={(_invoice, index) => String(index)}
           renderItem={({ item }) => <FeeRecordCard invoice={item} />}
           focusable
-          contentContainerStyle={styles.rows}
+          contentContainerStyle={pageLayout.list}
         />
       )}
     </QueryScreen>
@@ -102,7 +103,7 @@ export function HomeworkTab({ childId }: { childId: string }) {
           keyExtractor={(_homework, index) => String(index)}
           renderItem={({ item }) => <HomeworkCard homework={item} />}
           focusable
-          contentContainerStyle={styles.rows}
+          contentContainerStyle={pageLayout.list}
         />
       )}
     </QueryScreen>
@@ -149,7 +150,7 @@ function Results({ reply }: { reply: JsonMap }) {
   const rank = presentText(summary.latestRank);
 
   return (
-    <ScrollView contentContainerStyle={styles.rows}>
+    <ScrollView contentContainerStyle={pageLayout.list}>
       {student ? (
         <View style={styles.header}>
           <Text style={styles.heading} accessibilityRole="header">
@@ -262,7 +263,6 @@ export function ReportCardTile({ card }: { card: JsonMap }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   controls: { paddingHorizontal: 16, paddingTop: 16 },
-  rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
   card: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 12 },
   cardTexts: { flex: 1 },
   cardTitle: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },

@@ -1,13 +1,12 @@
 import { router } from 'expo-router';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { useStrings } from '@/core/l10n/locale-controller';
 import { childDisplayName } from '@/core/records/portal-records';
 import { recordId } from '@/core/records/record-labels';
-import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { appPaths } from '@/shared/navigation/destinations';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { PersonListTile } from '@/shared/widgets/person-list-tile';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
@@ -35,8 +34,7 @@ export function ChildrenPage() {
   const query = useChildren();
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.children} back />
+    <PageFrame title={s.children} back>
       <QueryScreen
         query={query}
         skeletonCount={6}
@@ -48,12 +46,12 @@ export function ChildrenPage() {
             keyExtractor={(child, index) => `${index}:${recordId(child)}`}
             renderItem={({ item }) => <ChildRow child={item} />}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.rows}
+            contentContainerStyle={pageLayout.scroll}
             alwaysBounceVertical
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -68,7 +66,3 @@ function ChildRow({ child }: { child: JsonMap }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  rows: { padding: 16, paddingBottom: 32 },
-});

@@ -4,7 +4,7 @@ import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { CardList } from '@/shared/widgets/card-list';
 import { usePortalCalendar } from '@/shared/queries/portal-calendar-queries';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
@@ -18,8 +18,7 @@ export function ParentCalendarPage() {
   const s = useStrings();
   const calendar = usePortalCalendar();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.calendar} back />
+    <PageFrame title={s.calendar} back>
       <QueryScreen
         query={calendar}
         skeletonCount={6}
@@ -36,7 +35,7 @@ export function ParentCalendarPage() {
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -58,7 +57,6 @@ function CalendarCard({ item }: { item: CalendarItem }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   letter: { fontSize: 17, fontWeight: '700' },
 });

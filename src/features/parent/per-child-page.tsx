@@ -2,11 +2,10 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '@/core/l10n/locale-controller';
-import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import type { IconName } from '@/shared/widgets/app-icon';
 import { EmptyState, type EmptyStateProps } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen, type QueryScreenBody, type QueryScreenQuery } from '@/shared/widgets/query-screen';
 
 import { ChildPicker } from './child-picker';
@@ -35,8 +34,7 @@ export interface PerChildPageProps {
 export function PerChildPage({ title, screen, noChildren, actions, controls, children: body }: PerChildPageProps) {
   const childrenQuery = useChildren();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={title} back actions={actions} />
+    <PageFrame title={title} back actions={actions}>
       <QueryScreen query={childrenQuery} skeletonCount={6} empty={noChildren} refreshable={false}>
         {({ data }) => (
           <ChildBody screen={screen} childList={data} controls={controls}>
@@ -44,7 +42,7 @@ export function PerChildPage({ title, screen, noChildren, actions, controls, chi
           </ChildBody>
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -61,7 +59,7 @@ function ChildBody({
 }) {
   const id = useResolvedChildId(screen, childList);
   return (
-    <View style={styles.page}>
+    <View style={pageLayout.fill}>
       <View style={styles.controls}>
         <ChildPicker screen={screen} childList={childList} />
         {controls}
@@ -92,6 +90,5 @@ export function ChildQueryBody<T>({ childId, query, empty, isEmpty, children }: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   controls: { paddingHorizontal: 16, paddingTop: 16, gap: 12 },
 });

@@ -8,7 +8,7 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
 import { roleLabel, screenRole } from '@/core/auth/screen-role';
 import { appPaths } from '@/shared/navigation/destinations';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { avatarInitial } from '@/shared/widgets/initial-avatar';
@@ -34,19 +34,18 @@ export function ProfilePage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={s.profile}
-        back
-        actions={
-          <IconAction icon="cog-outline" label={s.settings} look="app-bar" color={ComponentThemes.appBar.foregroundColor} onPress={openSettings} />
-        }
-      />
+    <PageFrame
+      title={s.profile}
+      back
+      actions={
+        <IconAction icon="cog-outline" label={s.settings} look="app-bar" color={ComponentThemes.appBar.foregroundColor} onPress={openSettings} />
+      }
+    >
       <QueryScreen query={query} isEmpty={() => false} skeletonCount={3} reload={reload}>
         {({ data, refreshControl }) => {
           const fields = readProfile(data, session);
           return (
-            <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.list} alwaysBounceVertical>
+            <ScrollView refreshControl={refreshControl} contentContainerStyle={[pageLayout.list, styles.list]} alwaysBounceVertical>
               <View style={styles.circle}>
                 <Text style={styles.initial}>{avatarInitial(fields.name)}</Text>
               </View>
@@ -77,7 +76,7 @@ export function ProfilePage() {
           );
         }}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -95,8 +94,7 @@ function DetailRow({ icon, label, value }: { icon: IconName; label: string; valu
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { flexGrow: 1, padding: 16, paddingBottom: 32, alignItems: 'stretch' },
+  list: { alignItems: 'stretch' },
   circle: {
     alignSelf: 'center',
     width: 80,

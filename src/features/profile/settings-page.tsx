@@ -16,7 +16,7 @@ import { localNotificationServiceProvider } from '@/services/notifications/local
 import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { AppIcon } from '@/shared/widgets/app-icon';
 
@@ -97,9 +97,8 @@ export function SettingsPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.settings} back />
-      <ScrollView contentContainerStyle={styles.list}>
+    <PageFrame title={s.settings} back>
+      <ScrollView contentContainerStyle={pageLayout.scroll}>
         <SectionHeader title={s.notificationSettings} />
         <View style={styles.card}>
           {/* Named by both of its lines as drawn: a label of its own would have to repeat them. */}
@@ -166,13 +165,11 @@ export function SettingsPage() {
           style={styles.logout}
         />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, paddingBottom: 32 },
   section: { marginTop: 22 },
   card: { ...ComponentThemes.card, overflow: 'hidden' },
   ripple: { borderRadius: 18 },

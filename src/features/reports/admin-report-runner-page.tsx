@@ -10,7 +10,7 @@ import { formatIsoDate } from '@/lib/dates';
 import { pickDate } from '@/platform/date-picker';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { IconAction } from '@/shared/widgets/icon-action';
 
@@ -65,14 +65,13 @@ export function AdminReportRunnerPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={reportTitle(reportKey)}
-        back
-        actions={
-          <IconAction icon="refresh" label="Refresh" look="app-bar" color={ComponentThemes.appBar.foregroundColor} onPress={() => void report.refetch()} />
-        }
-      />
+    <PageFrame
+      title={reportTitle(reportKey)}
+      back
+      actions={
+        <IconAction icon="refresh" label="Refresh" look="app-bar" color={ComponentThemes.appBar.foregroundColor} onPress={() => void report.refetch()} />
+      }
+    >
       {needsDates(reportKey) ? (
         <View style={styles.rangeBar}>
           <DateChip label="From" value={query.from} onTap={() => void pickFrom()} />
@@ -88,12 +87,12 @@ export function AdminReportRunnerPage() {
           </View>
         </View>
       ) : null}
-      <View style={styles.page}>
+      <View style={pageLayout.fill}>
         <QueryScreen query={report} isEmpty={() => false} reload={reload}>
           {({ data, refreshControl }) => <ReportBody reportKey={reportKey} report={data} refreshControl={refreshControl} />}
         </QueryScreen>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -118,7 +117,6 @@ function DateChip({ label, value, onTap }: { label: string; value: string; onTap
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   rangeBar: {
     flexDirection: 'row',
     alignItems: 'center',

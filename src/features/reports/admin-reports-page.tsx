@@ -8,7 +8,7 @@ import { appPaths } from '@/shared/navigation/destinations';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { SearchField } from '@/shared/widgets/search-field';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
@@ -30,8 +30,7 @@ export function AdminReportsPage() {
   const taglineOpacity = scrollY.interpolate({ inputRange: [0, EXPANDED_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.reports} back />
+    <PageFrame title={s.reports} back>
       <Animated.FlatList
         data={shown}
         keyExtractor={(item) => item.key}
@@ -58,7 +57,7 @@ export function AdminReportsPage() {
         )}
         contentContainerStyle={shown.length === 0 ? styles.emptyList : styles.list}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -85,7 +84,6 @@ function ReportCard({ item, onTap }: { item: ReportItem; onTap: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   expanded: { height: EXPANDED_HEIGHT, justifyContent: 'center', paddingHorizontal: 16 },
   tagline: { fontSize: 13, color: AppColors.text },
   header: { paddingBottom: 16 },

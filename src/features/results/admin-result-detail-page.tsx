@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
@@ -7,18 +7,13 @@ import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { AppListCard } from '@/shared/widgets/app-list-card';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { CardList } from '@/shared/widgets/card-list';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { StatusChip } from '@/shared/widgets/status-chip';
 import { IconAction } from '@/shared/widgets/icon-action';
 
-import {
-  isPublished,
-  reportCardDetailFields,
-  reportCardStatusColor,
-  type ReportCardDetailFields,
-  type SubjectMarkFields,
-} from './report-card-records';
+import { isPublished, reportCardDetailFields, reportCardStatusColor, type ReportCardDetailFields, type SubjectMarkFields } from './report-card-records';
 import { resultsKeys, togglePublish, useReportCard } from './results-queries';
 
 /**
@@ -43,59 +38,52 @@ export function AdminResultDetailPage() {
 
   if (!query.isSuccess) {
     return (
-      <View style={styles.page}>
-        <PageAppBar title="Result" back />
+      <PageFrame title="Result" back>
         <QueryScreen query={query} isEmpty={() => false} reload={reload}>
           {() => null}
         </QueryScreen>
-      </View>
+      </PageFrame>
     );
   }
 
   const card = reportCardDetailFields(query.data);
   const published = isPublished(card.status);
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={card.studentName}
-        back
-        actions={
-          <>
-            {card.studentId === '' ? null : (
-              <IconAction
-                icon="account-outline"
-                label="Student profile"
-                look="app-bar"
-                color={ComponentThemes.appBar.foregroundColor}
-                onPress={() => router.push(appPaths.adminStudent(card.studentId))}
-              />
-            )}
-            <AppButton
-              label={published ? 'Unpublish' : 'Publish'}
-              variant="text"
-              loading={toggle.busy}
-              onPressed={() => void toggle.run(published)}
+    <PageFrame
+      title={card.studentName}
+      back
+      actions={
+        <>
+          {card.studentId === '' ? null : (
+            <IconAction
+              icon="account-outline"
+              label="Student profile"
+              look="app-bar"
+              color={ComponentThemes.appBar.foregroundColor}
+              onPress={() => router.push(appPaths.adminStudent(card.studentId))}
             />
-          </>
-        }
-      />
+          )}
+          <AppButton
+            label={published ? 'Unpublish' : 'Publish'}
+            variant="text"
+            loading={toggle.busy}
+            onPressed={() => void toggle.run(published)}
+          />
+        </>
+      }
+    >
       <QueryScreen query={query} isEmpty={() => false} reload={reload}>
         {({ refreshControl }) => (
-          <FlatList
+          <CardList
             data={card.subjects}
-            keyExtractor={(_subject, index) => String(index)}
-            renderItem={({ item }) => <SubjectCard subject={item} />}
-            ListHeaderComponent={<CardHeader card={card} />}
-            ListEmptyComponent={<Text style={styles.noSubjects}>No subject marks on this card yet.</Text>}
+            renderCard={(subject) => <SubjectCard subject={subject} />}
+            header={<CardHeader card={card} />}
+            empty={<Text style={styles.noSubjects}>No subject marks on this card yet.</Text>}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
-            alwaysBounceVertical
-            // Focusable, so a keyboard can scroll cards that hold nothing else to focus.
-            focusable
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -151,8 +139,6 @@ function SubjectCard({ subject }: { subject: SubjectMarkFields }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, paddingBottom: 32 },
   cardBody: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   name: { flexShrink: 1, fontSize: 20, fontWeight: '800', color: AppColors.ink },

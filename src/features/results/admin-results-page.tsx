@@ -15,7 +15,7 @@ import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { ChoiceChips, type ChoiceChip } from '@/shared/widgets/choice-chips';
 import { avatarInitial } from '@/shared/widgets/initial-avatar';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SearchField } from '@/shared/widgets/search-field';
@@ -129,8 +129,7 @@ export function AdminResultsPage({ teacherScope, resultPath }: AdminResultsPageP
   );
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.results} back />
+    <PageFrame title={s.results} back>
       <SearchField hint="Search student / admission…" value={typed} onChange={setTyped} />
       {classes.isPending ? (
         <ProgressBar indeterminate color={AppColors.primary} style={styles.progress} accessibilityLabel="Loading classes" />
@@ -148,8 +147,8 @@ export function AdminResultsPage({ teacherScope, resultPath }: AdminResultsPageP
       ) : null}
       {teacherScope ? <Text style={styles.scopeLine}>Showing results for your allotted classes only.</Text> : null}
       <ChoiceChips label="Status" chips={STATUS_CHIPS} selected={status} onSelect={chooseStatus} />
-      <View style={styles.page}>{body}</View>
-    </View>
+      <View style={pageLayout.fill}>{body}</View>
+    </PageFrame>
   );
 }
 
@@ -215,7 +214,6 @@ function ReportCardRow({ card, resultPath }: { card: JsonMap; resultPath: AdminR
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   progress: { height: 2, marginHorizontal: 16, marginVertical: 6 },
   filters: { flexDirection: 'row', gap: 10, paddingHorizontal: 16, paddingTop: 6 },
   filter: { flex: 1 },

@@ -7,6 +7,7 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { inboxAlertsProvider, type InboxAlertState, type InboxEvent } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths } from '@/shared/navigation/destinations';
 import { IconAction } from '@/shared/widgets/icon-action';
+import { InitialCircle } from '@/shared/widgets/initial-avatar';
 
 export const BANNER_MS = 7_000;
 
@@ -64,10 +65,7 @@ function MessageBanner({ event, onOpen, onDismiss }: { event: InboxEvent; onOpen
           accessibilityRole="button"
           style={styles.content}
         >
-          {/* The sender's initial repeats the name beside it. */}
-          <View style={styles.avatar} aria-hidden>
-            <Text style={styles.initial}>{event.title.slice(0, 1).toUpperCase()}</Text>
-          </View>
+          <InitialCircle name={event.title} letterStyle={styles.initial} />
           <View style={styles.texts}>
             <Text style={styles.kicker}>NEW MESSAGE</Text>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -97,15 +95,7 @@ const styles = StyleSheet.create({
     boxShadow: `0px 8px 24px ${withOpacity(AppColors.primary, 0.18)}`,
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.selection,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { color: AppColors.primary, fontWeight: '800', fontSize: 17 },
+  initial: { fontWeight: '800', fontSize: 17 },
   texts: { flex: 1, marginLeft: 12 },
   kicker: { fontSize: 11, fontWeight: '800', color: AppColors.primary, letterSpacing: 0.3 },
   title: { fontSize: 15, fontWeight: '700', color: AppColors.ink, marginTop: 2 },

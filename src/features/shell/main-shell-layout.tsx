@@ -7,6 +7,7 @@ import { AppColors } from '@/core/theme/app-colors';
 import { swallow } from '@/core/utils/background';
 import { inboxAlertsProvider } from '@/services/inbox/inbox-alerts-controller';
 import { OfflineBanner } from '@/shared/widgets/offline-banner';
+import { pageLayout } from '@/shared/widgets/page-frame';
 
 import { MainShellTabBar, SHELL_TABS } from './main-shell';
 
@@ -21,7 +22,7 @@ export function MainShell() {
     void swallow('unread counts', () => inboxAlertsProvider.get().ensureCounts());
   }, []);
   return (
-    <View style={{ flex: 1, backgroundColor: AppColors.background }}>
+    <View style={pageLayout.page}>
       <OfflineBanner offline={offline} />
       <Tabs
         tabBar={(props) => <MainShellTabBar {...props} />}

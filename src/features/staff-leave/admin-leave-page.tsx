@@ -1,18 +1,17 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { useStrings } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
 import { recordId } from '@/core/records/record-labels';
 import { leaveRequestStatus } from '@/core/records/status-words';
-import { AppColors, leaveStatusTint } from '@/core/theme/app-colors';
+import { leaveStatusTint } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { textOf } from '@/core/utils/json';
 import { usePagedList } from '@/shared/hooks/use-paged-list';
 import { useRowDecisions, type RowDecisions } from '@/shared/hooks/use-row-decisions';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { DecisionCard } from '@/shared/widgets/decision-card';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { PagedListView } from '@/shared/widgets/paged-list-view';
 import { ReasonDialog } from '@/shared/widgets/reason-dialog';
 
@@ -63,8 +62,7 @@ export function AdminLeavePage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.leave} back />
+    <PageFrame title={s.leave} back>
       <PagedListView
         list={list}
         testID="leave-list"
@@ -81,7 +79,7 @@ export function AdminLeavePage() {
           onClose={(confirmed, remarks) => answerReject(rejecting, confirmed, remarks)}
         />
       )}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -109,7 +107,3 @@ function LeaveCard({ request, decisions, onApprove, onReject }: LeaveCardProps) 
     />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-});

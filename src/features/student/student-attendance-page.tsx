@@ -1,13 +1,10 @@
-import { StyleSheet, View } from 'react-native';
-
 import { useStrings } from '@/core/l10n/locale-controller';
 import { readAttendanceMonth, recordStatus } from '@/core/records/attendance-records';
-import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { AttendanceDayCard, AttendanceFigureChips, useFigureLabels } from '@/shared/widgets/attendance-parts';
 import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
 import { useStudentAttendance } from './student-queries';
@@ -26,8 +23,7 @@ export function StudentAttendancePage() {
   const attendance = useStudentAttendance();
   const labels = useFigureLabels();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.attendance} back />
+    <PageFrame title={s.attendance} back>
       <QueryScreen
         query={attendance}
         skeletonCount={6}
@@ -50,10 +46,6 @@ export function StudentAttendancePage() {
           );
         }}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-});

@@ -1,12 +1,11 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { AppIcon, type IconName } from '@/shared/widgets/app-icon';
 import { CardList } from '@/shared/widgets/card-list';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 
@@ -35,8 +34,7 @@ export interface StudentCardListPageProps {
  */
 export function StudentCardListPage({ title, query, icon, emptyMessage, emptyIcon, card, testID }: StudentCardListPageProps) {
   return (
-    <View style={styles.page}>
-      <PageAppBar title={title} back />
+    <PageFrame title={title} back>
       <QueryScreen query={query} skeletonCount={6} empty={{ message: emptyMessage, icon: emptyIcon }} refreshable={false}>
         {({ data, refreshControl }) => (
           <CardList
@@ -47,10 +45,6 @@ export function StudentCardListPage({ title, query, icon, emptyMessage, emptyIco
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-});

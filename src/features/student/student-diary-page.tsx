@@ -6,7 +6,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { AppIcon } from '@/shared/widgets/app-icon';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { CardList } from '@/shared/widgets/card-list';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 
 import { useStudentDiary } from './student-queries';
@@ -29,8 +29,7 @@ export function StudentDiaryPage() {
   const s = useStrings();
   const diary = useStudentDiary();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.diary} back />
+    <PageFrame title={s.diary} back>
       <QueryScreen
         query={diary}
         skeletonCount={6}
@@ -59,7 +58,7 @@ export function StudentDiaryPage() {
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -89,7 +88,6 @@ function DiaryCard({ entry }: { entry: JsonMap }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   noHeading: { height: 12 },
   heading: { marginTop: 6, marginBottom: 8, fontSize: 15, fontWeight: '700', color: AppColors.primary },
   card: { paddingHorizontal: 16, paddingVertical: 14 },

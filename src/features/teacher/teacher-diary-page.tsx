@@ -12,6 +12,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { formatIsoDate } from '@/lib/dates';
 import { academicDiaryKeys, useAcademicDiary } from '@/shared/hooks/use-academic-diary';
 import { useGuardedAction, useGuardedWrite } from '@/shared/hooks/use-guarded-action';
+import { loadTeacherClassContext } from '@/shared/queries/teacher-classes-queries';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { wholeRunDay } from '@/shared/stores/whole-run-day';
 import { AppButton } from '@/shared/widgets/app-button';
@@ -19,7 +20,7 @@ import { AppTextField } from '@/shared/widgets/app-text-field';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { CardList } from '@/shared/widgets/card-list';
 import { DayPickButton, type DayRange } from '@/shared/widgets/day-pick-button';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
 import { SelectField } from '@/shared/widgets/select-field';
@@ -117,7 +118,7 @@ export function TeacherDiaryPage() {
   const [form, setForm] = useState<DiaryForm>();
   // Set as the sheet opens, before the next tap can read the state.
   const sheetOpen = useRef(false);
-  const contextLoad = useGuardedAction(() => portalApiProvider.get().myClassesContext());
+  const contextLoad = useGuardedAction(loadTeacherClassContext);
   const save = useGuardedWrite((body: DiaryUpsert) => portalApiProvider.get().upsertAcademicDiary(body), {
     invalidates: [academicDiaryKeys.all],
     success: 'Diary saved',
@@ -152,8 +153,7 @@ export function TeacherDiaryPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.diary} back />
+    <PageFrame title={s.diary} back>
       <View style={styles.controls}>
         <DayPickButton day={teacherDiaryDay} range={DIARY_DAYS} icon="calendar" />
       </View>
@@ -195,7 +195,7 @@ export function TeacherDiaryPage() {
           onClose={() => showForm(undefined)}
         />
       ) : null}
-    </View>
+    </PageFrame>
   );
 }
 
@@ -272,7 +272,6 @@ function WriteSheet({ form, busy, onChange, onSave, onClose }: WriteSheetProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   controls: { paddingHorizontal: 16, paddingTop: 12 },
   body: { flex: 1 },
   fab: { position: 'absolute', end: 16, bottom: 24, backgroundColor: ComponentThemes.fab.backgroundColor },

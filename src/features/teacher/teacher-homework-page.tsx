@@ -1,11 +1,10 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-
 import { useStrings } from '@/core/l10n/locale-controller';
-import { AppColors, StatusColors } from '@/core/theme/app-colors';
+import { StatusColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { AppListCard } from '@/shared/widgets/app-list-card';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { CardList } from '@/shared/widgets/card-list';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { StatusChip } from '@/shared/widgets/status-chip';
 
 import { assignmentLines, assignmentRows } from './teacher-schedule-records';
@@ -16,48 +15,27 @@ export function TeacherHomeworkPage() {
   const s = useStrings();
   const query = useTeachingAssignments();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.isUr ? 'ہوم ورک' : 'Homework'} back />
+    <PageFrame title={s.isUr ? 'ہوم ورک' : 'Homework'} back>
       <QueryScreen
         query={query}
-        skeletonCount={6}
         refreshable={false}
         isEmpty={(reply) => assignmentRows(reply).length === 0}
         empty={{ title: 'No assignments yet', message: 'Assigned homework will appear here.', icon: 'clipboard-text-outline' }}
       >
         {({ data, refreshControl }) => (
-          <FlatList
-            data={assignmentRows(data)}
-            keyExtractor={(assignment, index) => `${index}:${asText(assignment.id) ?? ''}`}
-            renderItem={({ item }) => <AssignmentCard assignment={item} />}
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.body}
-          />
+          <CardList data={assignmentRows(data)} refreshControl={refreshControl} renderCard={(assignment) => <AssignmentCard assignment={assignment} />} />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
 function AssignmentCard({ assignment }: { assignment: JsonMap }) {
   return (
-    <AppListCard>
-      <View style={styles.card}>
-        <View style={styles.texts}>
-          <Text style={styles.title}>{asText(assignment.title) ?? 'Assignment'}</Text>
-          <Text style={styles.lines}>{assignmentLines(assignment).join('\n')}</Text>
-        </View>
-        <StatusChip label={asText(assignment.status) ?? 'OPEN'} color={StatusColors.blue} />
-      </View>
-    </AppListCard>
+    <RecordCard
+      title={asText(assignment.title) ?? 'Assignment'}
+      subtitle={assignmentLines(assignment).join('\n')}
+      trailing={<StatusChip label={asText(assignment.status) ?? 'OPEN'} color={StatusColors.blue} />}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 16, paddingBottom: 32 },
-  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-  texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600', color: AppColors.ink },
-  lines: { marginTop: 4, fontSize: 13, lineHeight: 19, color: AppColors.text },
-});

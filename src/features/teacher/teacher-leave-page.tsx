@@ -1,11 +1,11 @@
 import { useState, type ReactElement } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useStrings } from '@/core/l10n/locale-controller';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { leaveRequestStatus } from '@/core/records/status-words';
-import { AppColors, leaveStatusTint, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, leaveStatusTint } from '@/core/theme/app-colors';
 import { asText, mapElements, type JsonMap } from '@/core/utils/json';
 import { daysBetween } from '@/lib/calendar-days';
 import { formatIsoDate } from '@/lib/dates';
@@ -16,11 +16,14 @@ import { AppButton } from '@/shared/widgets/app-button';
 import { AppListCard } from '@/shared/widgets/app-list-card';
 import { AppTextField } from '@/shared/widgets/app-text-field';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
+import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { SectionHeader } from '@/shared/widgets/section-header';
 import { SelectField } from '@/shared/widgets/select-field';
+import { StatusChip } from '@/shared/widgets/status-chip';
 
 import {
   balanceFigures,
@@ -94,8 +97,7 @@ export function TeacherLeavePage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.leave} back />
+    <PageFrame title={s.leave} back>
       <QueryScreen query={query} skeletonCount={5} isEmpty={() => false}>
         {({ data, refreshControl }) => (
           <>
@@ -116,7 +118,7 @@ export function TeacherLeavePage() {
           </>
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -140,7 +142,7 @@ function LeaveBody({ reply, refreshControl, onApply }: LeaveBodyProps) {
           <Text style={styles.noBalances}>No leave balances yet. Ask HR to configure leave types.</Text>
         </AppListCard>
       ) : (
-        balances.map((balance, index) => <BalanceTile key={index} balance={balance} />)
+        balances.map((balance, index) => <BalanceCard key={index} balance={balance} />)
       )}
       <View style={styles.requestsHeader}>
         <SectionHeader title="My requests" />
@@ -149,12 +151,11 @@ function LeaveBody({ reply, refreshControl, onApply }: LeaveBodyProps) {
   );
 
   return (
-    <FlatList
+    <CardList
       data={requests}
-      keyExtractor={(request, index) => `${index}:${asText(request.id) ?? ''}`}
-      renderItem={({ item }) => <RequestTile request={item} />}
-      ListHeaderComponent={header}
-      ListEmptyComponent={
+      renderCard={(request) => <RequestCard request={request} />}
+      header={header}
+      empty={
         <EmptyState
           title={s.noData}
           message="Tap Apply leave to submit a request."
@@ -164,46 +165,43 @@ function LeaveBody({ reply, refreshControl, onApply }: LeaveBodyProps) {
         />
       }
       refreshControl={refreshControl}
-      contentContainerStyle={styles.body}
+      bottomSpace={96}
     />
   );
 }
 
-function BalanceTile({ balance }: { balance: JsonMap }) {
+function BalanceCard({ balance }: { balance: JsonMap }) {
   const figures = balanceFigures(balance);
   return (
-    <AppListCard>
-      <View style={styles.tile}>
-        <View style={styles.tileTop}>
-          <Text style={styles.tileTitle}>{figures.name}</Text>
-          <Text style={styles.percent}>{figures.percentLeft}% left</Text>
-        </View>
-        <Text style={styles.tileLine}>{balanceLine(figures)}</Text>
-        <View style={styles.track} accessibilityRole="progressbar" aria-valuenow={Math.round(figures.share * 100)} aria-valuemin={0} aria-valuemax={100} aria-label={`${figures.name} left`}>
+    <RecordCard
+      title={figures.name}
+      subtitle={balanceLine(figures)}
+      trailing={<Text style={styles.percent}>{figures.percentLeft}% left</Text>}
+      below={
+        <View
+          style={styles.track}
+          accessibilityRole="progressbar"
+          aria-valuenow={Math.round(figures.share * 100)}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-label={`${figures.name} left`}
+        >
           <View style={[styles.fill, { width: `${figures.share * 100}%` }]} />
         </View>
-      </View>
-    </AppListCard>
+      }
+    />
   );
 }
 
-function RequestTile({ request }: { request: JsonMap }) {
+function RequestCard({ request }: { request: JsonMap }) {
   const status = leaveRequestStatus(request);
-  const color = leaveStatusTint(status);
   return (
-    <AppListCard>
-      <View style={styles.tile}>
-        <View style={styles.tileTop}>
-          <Text style={styles.tileTitle}>{leaveTypeName(request)}</Text>
-          <View style={[styles.status, { backgroundColor: withOpacity(color, 0.12) }]}>
-            <Text style={[styles.statusLabel, { color: legibleOnTint(color, 0.12, AppColors.white) }]}>{status}</Text>
-          </View>
-        </View>
-        <Text style={styles.tileLine} numberOfLines={3} ellipsizeMode="tail">
-          {requestSubtitle(request)}
-        </Text>
-      </View>
-    </AppListCard>
+    <RecordCard
+      title={leaveTypeName(request)}
+      subtitle={requestSubtitle(request)}
+      subtitleLines={3}
+      trailing={<StatusChip label={status} color={leaveStatusTint(status)} />}
+    />
   );
 }
 
@@ -281,19 +279,11 @@ function ApplySheet({ form, types, busy, onChange, onSubmit, onClose }: ApplyShe
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 16, paddingBottom: 96 },
   noBalances: { padding: 16, fontSize: 14, color: AppColors.text },
   requestsHeader: { marginTop: 12 },
-  tile: { padding: 14 },
-  tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  tileTitle: { flex: 1, fontSize: 15, fontWeight: '700', color: AppColors.ink },
   percent: { fontSize: 13, fontWeight: '700', color: AppColors.primary },
-  tileLine: { marginTop: 6, fontSize: 13, lineHeight: 19, color: AppColors.text },
   track: { marginTop: 10, height: 6, borderRadius: 3, backgroundColor: AppColors.border, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: AppColors.primary },
-  status: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3 },
-  statusLabel: { fontSize: 11, fontWeight: '700' },
   fab: { position: 'absolute', end: 16, bottom: 24 },
   sheet: { gap: 12, paddingBottom: 8 },
   error: { fontSize: 12.5, color: AppColors.danger },

@@ -1,21 +1,19 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { portalApiProvider } from '@/core/network/portal-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { asText, type JsonMap } from '@/core/utils/json';
 import { useFailureSnackbar } from '@/shared/hooks/use-failure-snackbar';
 import { useGuardedAction, useGuardedWrite } from '@/shared/hooks/use-guarded-action';
-import { useLatestLoad } from '@/shared/hooks/use-latest-load';
 import { useExamDetail, useExamChoices } from '@/shared/queries/school-exams-queries';
 import { useTeacherClassContext } from '@/shared/queries/teacher-classes-queries';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppButton } from '@/shared/widgets/app-button';
-import { AppListCard } from '@/shared/widgets/app-list-card';
 import { AppTextField } from '@/shared/widgets/app-text-field';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { allQueries, QueryScreen } from '@/shared/widgets/query-screen';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { SelectField } from '@/shared/widgets/select-field';
 
 import {
@@ -23,10 +21,8 @@ import {
   keptSubjectId,
   markEntries,
   markSubjectOptions,
-  sheetRows,
   sheetRowSubtitle,
   sheetStudentId,
-  startingMarks,
 } from './teacher-marks-records';
 import {
   examSubjectPicks,
@@ -38,6 +34,7 @@ import {
   type TeacherClassPick,
   type TeacherSubjectPick,
 } from './teacher-class-records';
+import { useGradeSheet } from './teacher-queries';
 
 /** What the form shows: the choices as they stand and the sheet of the last load. */
 interface MarksForm {
@@ -60,14 +57,6 @@ interface MarksChoice {
   classKey?: string;
 }
 
-interface MarksSheet {
-  rows: readonly JsonMap[];
-  marks: ReadonlyMap<string, string>;
-  loadingSheet: boolean;
-}
-
-const NO_SHEET: MarksSheet = { rows: [], marks: new Map<string, string>(), loadingSheet: false };
-
 /**
  * Marks entry: the teacher picks an exam, a subject and one of their class
  * sections, loads its grade sheet, types marks and saves them in one request.
@@ -79,20 +68,17 @@ export function TeacherMarksPage() {
   const exams = useExamChoices();
   const context = useTeacherClassContext({ enabled: exams.isSuccess });
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Marks entry" back />
+    <PageFrame title="Marks entry" back>
       <QueryScreen query={allQueries(exams, context)} isEmpty={() => false} refreshable={false}>
         {({ data: [examList, classContext] }) => <MarksEntry exams={examList} context={classContext} />}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
 function MarksEntry({ exams, context }: { exams: readonly JsonMap[]; context: JsonMap }) {
   const [choice, setChoice] = useState<MarksChoice>({});
-  const [sheet, setSheet] = useState<MarksSheet>(NO_SHEET);
-  // The grade sheet is typed over before its save: a screen-held load, dropped by every new choice.
-  const sheetLoad = useLatestLoad();
+  const sheet = useGradeSheet();
 
   const classPicks = flattenTeacherClassPicks(context);
   const examId = choice.examId ?? (exams.length > 0 ? asText(exams[0]!.id) : undefined);
@@ -112,7 +98,9 @@ function MarksEntry({ exams, context }: { exams: readonly JsonMap[]; context: Js
     subjectId: keptSubjectId(subjectOptions, choice.subjectId),
     classKey,
     loadingSubjects: exam.isFetching,
-    ...sheet,
+    loadingSheet: sheet.loading,
+    rows: sheet.rows,
+    marks: sheet.marks,
   };
 
   // The async steps read the choices shown when their reply arrives, not those of the tap.
@@ -128,24 +116,7 @@ function MarksEntry({ exams, context }: { exams: readonly JsonMap[]; context: Js
       appSnackbar.show('Select exam, subject, class and section');
       return;
     }
-    const ticket = sheetLoad.begin();
-    setSheet((current) => ({ ...current, loadingSheet: true }));
-    try {
-      const reply = await portalApiProvider.get().gradeSheet({
-        examId: shown.examId,
-        subjectId: shown.subjectId,
-        classId: chosenClass.classId,
-        sectionId: chosenClass.sectionId,
-      });
-      if (!ticket.isCurrent()) return;
-      const rows = sheetRows(reply);
-      setSheet({ rows, marks: startingMarks(rows), loadingSheet: false });
-      if (rows.length === 0) appSnackbar.show('No students found in this class/section');
-    } catch (failure) {
-      if (!ticket.isCurrent()) return;
-      setSheet((current) => ({ ...current, loadingSheet: false }));
-      appSnackbar.show(friendlyErrorMessage(failure));
-    }
+    await sheet.load({ examId: shown.examId, subjectId: shown.subjectId, classId: chosenClass.classId, sectionId: chosenClass.sectionId });
   };
 
   const saveMarks = useGuardedWrite(
@@ -189,18 +160,13 @@ function MarksEntry({ exams, context }: { exams: readonly JsonMap[]; context: Js
 
   /** A new choice shows no sheet of the one before, and drops one on its way. */
   const choose = (next: MarksChoice) => {
-    sheetLoad.drop();
-    setSheet(NO_SHEET);
+    sheet.drop();
     setChoice(next);
   };
   // Another exam offers its own subjects, the first of them chosen; another class keeps the subject while it is offered.
   const chooseExam = (nextExamId: string) => choose({ ...choice, examId: nextExamId, subjectId: undefined });
   const chooseSubject = (subjectId: string) => choose({ ...choice, subjectId });
   const chooseClass = (nextClassKey: string) => choose({ ...choice, classKey: nextClassKey, subjectId: form.subjectId });
-
-  const typeMark = useCallback((studentId: string, text: string) => {
-    setSheet((current) => (current.marks.has(studentId) ? { ...current, marks: new Map(current.marks).set(studentId, text) } : current));
-  }, []);
 
   return (
     <FlatList
@@ -220,7 +186,7 @@ function MarksEntry({ exams, context }: { exams: readonly JsonMap[]; context: Js
             studentId={studentId}
             value={form.marks.get(studentId) ?? ''}
             hasInput={form.marks.has(studentId)}
-            onType={typeMark}
+            onType={sheet.type}
           />
         );
       }}
@@ -296,38 +262,22 @@ const SheetRow = memo(function SheetRow({
   hasInput: boolean;
   onType: (studentId: string, text: string) => void;
 }) {
-  const name = asText(row.name) ?? 'Student';
-  const subtitle = sheetRowSubtitle(row);
   return (
-    <AppListCard>
-      <View style={styles.row}>
-        <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
-          {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-        </View>
+    <RecordCard
+      title={asText(row.name) ?? 'Student'}
+      subtitle={sheetRowSubtitle(row)}
+      trailing={
         <View style={styles.input}>
-          {hasInput ? (
-            <AppTextField
-              label="Marks"
-              value={value}
-              keyboardType="decimal-pad"
-              onChanged={(text) => onType(studentId, text)}
-            />
-          ) : null}
+          {hasInput ? <AppTextField label="Marks" value={value} keyboardType="decimal-pad" onChanged={(text) => onType(studentId, text)} /> : null}
         </View>
-      </View>
-    </AppListCard>
+      }
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   list: { padding: 16, gap: 0, flexGrow: 1 },
   choices: { gap: 12, marginBottom: 16 },
   muted: { fontSize: 13.5, color: AppColors.muted },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 14, paddingVertical: 10 },
-  texts: { flex: 1 },
-  name: { fontSize: 15, fontWeight: '600', color: AppColors.ink },
-  subtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
   input: { width: 80 },
 });

@@ -4,26 +4,28 @@ import { ScrollView, StyleSheet, Text, View, type RefreshControlProps } from 're
 
 import { useStrings } from '@/core/l10n/locale-controller';
 import { schoolApiProvider } from '@/core/network/school-api';
-import { AppColors, legibleOnTint, StatusColors, withOpacity } from '@/core/theme/app-colors';
+import { AppColors, legibleOnTint, StatusColors } from '@/core/theme/app-colors';
 import { presentText, type JsonMap } from '@/core/utils/json';
-import { joinPresent } from '@/core/utils/text';
 import { useGuardedWrite } from '@/shared/hooks/use-guarded-action';
 import { appPaths } from '@/shared/navigation/destinations';
 import { AppButton } from '@/shared/widgets/app-button';
 import { ConfirmDialog } from '@/shared/widgets/app-dialog';
 import { AppListCard } from '@/shared/widgets/app-list-card';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { SectionHeader } from '@/shared/widgets/section-header';
+import { StatusChip } from '@/shared/widgets/status-chip';
 
 import {
   checkedInMessage,
   checkedOutMessage,
+  employeeRoleLine,
   formatAttendanceTime,
   hasCheckedIn,
   hasCheckedOut,
   monthCount,
   partOf,
+  schoolHoursLine,
   statusChipColor,
   statusLabel,
   todayStatus,
@@ -54,8 +56,7 @@ export function TeacherMyAttendancePage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.myAttendance} back />
+    <PageFrame title={s.myAttendance} back>
       <QueryScreen query={query} skeletonCount={4} isEmpty={() => false}>
         {({ data, refreshControl }) => (
           <AttendanceBody
@@ -75,7 +76,7 @@ export function TeacherMyAttendancePage() {
         confirmLabel="Check out"
         onAnswer={answerCheckOut}
       />
-    </View>
+    </PageFrame>
   );
 }
 
@@ -99,7 +100,7 @@ function AttendanceBody({ reply, refreshControl, busy, onCheckIn, onCheckOut }: 
   const onLeave = status === 'LEAVE' || status === 'ON_LEAVE';
 
   return (
-    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.body}>
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={pageLayout.scroll}>
       {employee ? (
         <View style={styles.person}>
           <Text style={styles.name} accessibilityRole="header">
@@ -115,7 +116,7 @@ function AttendanceBody({ reply, refreshControl, busy, onCheckIn, onCheckOut }: 
             Today&apos;s attendance
           </Text>
           <View style={styles.chipRow}>
-            <AttendanceStatusChip label={status === undefined ? 'Not marked yet' : statusLabel(status)} code={status} />
+            <StatusChip label={status === undefined ? 'Not marked yet' : statusLabel(status)} color={statusChipColor(status)} />
             {checkedIn ? <Text style={styles.time}>In {formatAttendanceTime(today?.checkInAt, today?.checkIn)}</Text> : null}
             {checkedOut ? <Text style={styles.time}>Out {formatAttendanceTime(today?.checkOutAt, today?.checkOut)}</Text> : null}
           </View>
@@ -158,28 +159,8 @@ function AttendanceBody({ reply, refreshControl, busy, onCheckIn, onCheckOut }: 
 }
 
 function RoleLine({ employee }: { employee: JsonMap }) {
-  const line = joinPresent([presentText(employee.designation) ?? '', presentText(employee.department) ?? '']);
+  const line = employeeRoleLine(employee);
   return line === '' ? null : <Text style={styles.role}>{line}</Text>;
-}
-
-/** "School hours 08:00 – 14:00 · Late after 08:15", the values as the school set them. */
-export function schoolHoursLine(settings: JsonMap): string {
-  const starts = presentText(settings.schoolStarts) ?? '—';
-  const ends = presentText(settings.officeEnds) ?? '—';
-  const lateAfter = presentText(settings.lateAfter);
-  return `School hours ${starts} – ${ends}${lateAfter === undefined ? '' : ` · Late after ${lateAfter}`}`;
-}
-
-const CHIP_FILL = 0.12;
-
-/** Today's status in its colour, on a pale fill with a faint border of it. */
-function AttendanceStatusChip({ label, code }: { label: string; code: string | undefined }) {
-  const color = statusChipColor(code);
-  return (
-    <View style={[styles.chip, { backgroundColor: withOpacity(color, CHIP_FILL), borderColor: withOpacity(color, 0.35) }]}>
-      <Text style={[styles.chipLabel, { color: legibleOnTint(color, CHIP_FILL, AppColors.white) }]}>{label}</Text>
-    </View>
-  );
 }
 
 function StatCard({ label, value, color }: { label: string; value: string; color: string }) {
@@ -192,16 +173,12 @@ function StatCard({ label, value, color }: { label: string; value: string; color
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 16, paddingBottom: 32 },
   person: { marginBottom: 16 },
   name: { fontSize: 22, fontWeight: '800', color: AppColors.ink },
   role: { marginTop: 4, fontSize: 14, color: AppColors.text },
   card: { padding: 16 },
   cardTitle: { fontSize: 16, fontWeight: '700', color: AppColors.ink, marginBottom: 12 },
   chipRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 5 },
-  chipLabel: { fontSize: 13, fontWeight: '700' },
   time: { fontSize: 14, fontWeight: '600', color: AppColors.ink },
   hours: { marginTop: 12, fontSize: 13, color: AppColors.text },
   action: { marginTop: 16 },

@@ -5,6 +5,7 @@ import { AppColors, StatusColors } from '@/core/theme/app-colors';
 import { formatClockTime } from '@/core/utils/clock-format';
 import { asText, isJsonMap, presentText, type JsonMap } from '@/core/utils/json';
 import { readNumber } from '@/core/utils/numbers';
+import { joinPresent } from '@/core/utils/text';
 
 const STATUS_LABELS: ReadonlyMap<string, string> = new Map([
   ['PRESENT', 'Present'],
@@ -111,4 +112,17 @@ export function checkedOutMessage(reply: JsonMap): string {
 export function monthCount(summary: JsonMap, key: string): string {
   const count = readNumber(summary[key]);
   return count === undefined ? '0' : String(count);
+}
+
+/** The employee's designation and department, those there, joined by " · ". */
+export function employeeRoleLine(employee: JsonMap): string {
+  return joinPresent([presentText(employee.designation) ?? '', presentText(employee.department) ?? '']);
+}
+
+/** "School hours 08:00 – 14:00 · Late after 08:15", the values as the school set them. */
+export function schoolHoursLine(settings: JsonMap): string {
+  const starts = presentText(settings.schoolStarts) ?? '—';
+  const ends = presentText(settings.officeEnds) ?? '—';
+  const lateAfter = presentText(settings.lateAfter);
+  return `School hours ${starts} – ${ends}${lateAfter === undefined ? '' : ` · Late after ${lateAfter}`}`;
 }

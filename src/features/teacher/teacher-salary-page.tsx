@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useStrings } from '@/core/l10n/locale-controller';
@@ -11,11 +11,13 @@ import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
 import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { ProgressDialog } from '@/shared/widgets/app-dialog';
 import { AppIcon } from '@/shared/widgets/app-icon';
-import { AppListCard } from '@/shared/widgets/app-list-card';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { CardList } from '@/shared/widgets/card-list';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { SectionHeader } from '@/shared/widgets/section-header';
+import { CIRCLE_TINT, TintedCircle } from '@/shared/widgets/tinted-circle';
 
 import { money, payslipStatusLabel, periodLabel, slipLine } from './teacher-salary-records';
 import { useTeacherPayslips } from './teacher-queries';
@@ -40,8 +42,7 @@ export function TeacherSalaryPage() {
   };
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.salary} back />
+    <PageFrame title={s.salary} back>
       <QueryScreen
         query={query}
         skeletonCount={6}
@@ -52,18 +53,16 @@ export function TeacherSalaryPage() {
         }}
       >
         {({ data, refreshControl }) => (
-          <FlatList
+          <CardList
             data={data}
-            keyExtractor={(payslip, index) => `${index}:${recordId(payslip)}`}
-            ListHeaderComponent={
+            header={
               <View>
                 <LatestSalaryCard payslip={data[0] ?? {}} />
                 <SectionHeader title="Payslip history" />
               </View>
             }
-            renderItem={({ item }) => <PayslipTile payslip={item} onTap={() => void openDetail(item)} />}
+            renderCard={(payslip) => <PayslipCard payslip={payslip} onTap={() => void openDetail(payslip)} />}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.body}
           />
         )}
       </QueryScreen>
@@ -71,7 +70,7 @@ export function TeacherSalaryPage() {
       <BottomSheet visible={slip !== undefined} onDismiss={() => setSlip(undefined)} title={slip ? periodLabel(slip) || 'Salary slip' : 'Salary slip'}>
         {slip ? <SlipDetail slip={slip} /> : null}
       </BottomSheet>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -87,22 +86,19 @@ function LatestSalaryCard({ payslip }: { payslip: JsonMap }) {
   );
 }
 
-function PayslipTile({ payslip, onTap }: { payslip: JsonMap; onTap: () => void }) {
-  const title = periodLabel(payslip) || 'Payslip';
-  const subtitle = `Net ${money(payslip.netSalary)} · ${payslipStatusLabel(payslip)}`;
+function PayslipCard({ payslip, onTap }: { payslip: JsonMap; onTap: () => void }) {
   return (
-    <AppListCard onTap={onTap}>
-      <View style={styles.tile}>
-        <View style={styles.tileIcon}>
-          <AppIcon name="cash" size={22} color={legibleOnTint(AppColors.success, 0.12, AppColors.white)} />
-        </View>
-        <View style={styles.tileTexts}>
-          <Text style={styles.tileTitle}>{title}</Text>
-          <Text style={styles.tileSubtitle}>{subtitle}</Text>
-        </View>
-        <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
-      </View>
-    </AppListCard>
+    <RecordCard
+      leading={
+        <TintedCircle color={AppColors.success}>
+          <AppIcon name="cash" size={22} color={legibleOnTint(AppColors.success, CIRCLE_TINT, AppColors.white)} />
+        </TintedCircle>
+      }
+      title={periodLabel(payslip) || 'Payslip'}
+      subtitle={`Net ${money(payslip.netSalary)} · ${payslipStatusLabel(payslip)}`}
+      trailing={<AppIcon name="chevron-right" size={22} color={AppColors.muted} />}
+      onTap={onTap}
+    />
   );
 }
 
@@ -142,8 +138,6 @@ function MoneyRow({ label, amount, explanation = '', bold = false }: { label: st
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 16, paddingBottom: 32 },
   latest: {
     padding: 18,
     marginBottom: 20,
@@ -155,18 +149,6 @@ const styles = StyleSheet.create({
   latestPeriod: { fontSize: 14, fontWeight: '600', color: AppColors.text },
   latestNet: { marginTop: 6, fontSize: 28, fontWeight: '800', color: AppColors.primary },
   latestLine: { marginTop: 6, fontSize: 13, color: AppColors.text },
-  tile: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
-  tileIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.success, 0.12),
-  },
-  tileTexts: { flex: 1 },
-  tileTitle: { fontSize: 15, fontWeight: '700', color: AppColors.ink },
-  tileSubtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },
   slip: { paddingBottom: 8 },
   slipStatus: { fontSize: 14, color: AppColors.text, marginBottom: 12 },
   moneyRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12, paddingVertical: 6 },

@@ -1,12 +1,11 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-
 import { useStrings } from '@/core/l10n/locale-controller';
 import { AppColors } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 import { AppIcon } from '@/shared/widgets/app-icon';
-import { AppListCard } from '@/shared/widgets/app-list-card';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { CardList } from '@/shared/widgets/card-list';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { RecordCard } from '@/shared/widgets/record-card';
 
 import { slotSubject, slotSubtitle } from './teacher-schedule-records';
 import { useTeacherSchedule } from './teacher-queries';
@@ -16,11 +15,9 @@ export function TeacherSchedulePage() {
   const s = useStrings();
   const query = useTeacherSchedule();
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.isUr ? 'ٹائم ٹیبل' : 'Timetable'} back />
+    <PageFrame title={s.isUr ? 'ٹائم ٹیبل' : 'Timetable'} back>
       <QueryScreen
         query={query}
-        skeletonCount={6}
         refreshable={false}
         empty={{
           title: s.isUr ? 'کوئی ڈیٹا نہیں' : 'No data yet',
@@ -28,40 +25,18 @@ export function TeacherSchedulePage() {
           icon: 'clock-outline',
         }}
       >
-        {({ data, refreshControl }) => (
-          <FlatList
-            data={data}
-            keyExtractor={(slot, index) => String(index)}
-            renderItem={({ item }) => <SlotCard slot={item} />}
-            refreshControl={refreshControl}
-            contentContainerStyle={styles.body}
-          />
-        )}
+        {({ data, refreshControl }) => <CardList data={data} refreshControl={refreshControl} renderCard={(slot) => <SlotCard slot={slot} />} />}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
-export function SlotCard({ slot }: { slot: JsonMap }) {
-  const subtitle = slotSubtitle(slot);
+function SlotCard({ slot }: { slot: JsonMap }) {
   return (
-    <AppListCard>
-      <View style={styles.card}>
-        <AppIcon name="clock-outline" size={22} color={AppColors.primary} />
-        <View style={styles.texts}>
-          <Text style={styles.title}>{slotSubject(slot)}</Text>
-          {subtitle === '' ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
-        </View>
-      </View>
-    </AppListCard>
+    <RecordCard
+      leading={<AppIcon name="clock-outline" size={22} color={AppColors.primary} />}
+      title={slotSubject(slot)}
+      subtitle={slotSubtitle(slot)}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  body: { padding: 16, paddingBottom: 32 },
-  card: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, padding: 14 },
-  texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '700', color: AppColors.ink },
-  subtitle: { marginTop: 4, fontSize: 13, lineHeight: 19, color: AppColors.text },
-});

@@ -1,27 +1,20 @@
-import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { useStrings } from '@/core/l10n/locale-controller';
-import { portalApiProvider } from '@/core/network/portal-api';
 import { AppColors } from '@/core/theme/app-colors';
 import { ComponentThemes } from '@/core/theme/app-theme';
+import { readStudentsRoster, type StudentRow, type StudentsRoster } from '@/core/records/teacher-roster';
 import { asText, type JsonMap } from '@/core/utils/json';
-import { useAwaitedAsk } from '@/shared/hooks/use-awaited-ask';
-import { useGuardedAction } from '@/shared/hooks/use-guarded-action';
-import { useLatestLoad } from '@/shared/hooks/use-latest-load';
-import { appPaths } from '@/shared/navigation/destinations';
-import { appSnackbar } from '@/shared/stores/app-snackbar';
 import { AppIcon } from '@/shared/widgets/app-icon';
-import { AppListCard } from '@/shared/widgets/app-list-card';
 import { BottomSheet } from '@/shared/widgets/bottom-sheet';
 import { CardList } from '@/shared/widgets/card-list';
 import { EmptyState } from '@/shared/widgets/empty-state';
 import { avatarInitial } from '@/shared/widgets/initial-avatar';
 import { MessagePromptDialog } from '@/shared/widgets/message-prompt-dialog';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame } from '@/shared/widgets/page-frame';
 import { QueryScreen } from '@/shared/widgets/query-screen';
+import { RecordCard } from '@/shared/widgets/record-card';
 import { SearchField } from '@/shared/widgets/search-field';
 import { SelectField } from '@/shared/widgets/select-field';
 import { SpokenRow } from '@/shared/widgets/spoken-row';
@@ -36,31 +29,13 @@ import {
   groupFilterOptions,
   isAcademyMode,
   messageableParentUserId,
-  parentContacts,
-  pickerGroups,
   pickerParents,
-  readStudentsRoster,
-  sentConversationId,
   studentLine,
   type PickerGroup,
-  type StudentRow,
-  type StudentsRoster,
 } from './teacher-students-records';
-import { useTeacherStudents } from './teacher-queries';
+import { useMessageParents, useTeacherStudents, type MessageParentAsk } from './teacher-queries';
 
 const EMPTY_ROSTER: StudentsRoster = { students: [], groups: [], mode: 'SCHOOL' };
-
-/** The parent picker or the message dialog while one is open, with how it answers. */
-type Ask =
-  | {
-      kind: 'picker';
-      parents: JsonMap[];
-      groups: PickerGroup[];
-      students: readonly StudentRow[];
-      initialFilter: string;
-      done: (contact?: JsonMap) => void;
-    }
-  | { kind: 'prompt'; title: string; done: (text?: string) => void };
 
 /**
  * The teacher's students by class section or evening batch, with a filter and
@@ -75,82 +50,26 @@ export function TeacherStudentsPage() {
   const filter = chosenFilter.forRoster === query.dataUpdatedAt ? chosenFilter.value : ALL_GROUPS;
   const setFilter = (value: string) => setChosenFilter({ value, forRoster: query.dataUpdatedAt });
   const [search, setSearch] = useState('');
-  const { shown: ask, waitFor } = useAwaitedAsk<Ask>();
-  // The message flow's steps count only while the screen (and its session) is still there.
-  const screenShown = useLatestLoad();
-  const latestRoster = useRef(roster);
-  useEffect(() => {
-    latestRoster.current = roster;
-  });
-
+  const messaging = useMessageParents(roster);
   const academy = isAcademyMode(roster.mode);
   // Asked again by "Refresh", "Retry" and a pull; the placeholders show until it comes.
   const load = () => query.refetch();
-
-  // One flow at a time: taps while the contacts load, or a sheet or dialog is open, start nothing.
-  const messageParents = useGuardedAction(async (groupId: string | undefined) => {
-    const shown = screenShown.begin();
-    const say = (message: string) => {
-      if (shown.isCurrent()) appSnackbar.show(message);
-    };
-    let contacts: JsonMap[];
-    try {
-      contacts = await portalApiProvider.get().messageableContacts();
-    } catch (failure) {
-      say(friendlyErrorMessage(failure));
-      return;
-    }
-    const parents = parentContacts(contacts);
-    if (!shown.isCurrent()) return;
-    if (parents.length === 0) {
-      say('No parents linked to your students yet.');
-      return;
-    }
-    const { groups, students } = latestRoster.current;
-    const chosen = await waitFor<JsonMap>((done) => ({
-      kind: 'picker',
-      parents,
-      groups: pickerGroups(groups),
-      students,
-      initialFilter: groupId ?? ALL_GROUPS,
-      done,
-    }));
-    if (chosen === undefined || !shown.isCurrent()) return;
-    const recipientUserId = messageableParentUserId(chosen);
-    if (recipientUserId === undefined) return;
-    const text = await waitFor<string>((done) => ({ kind: 'prompt', title: `Message ${asText(chosen.name) || 'parent'}`, done }));
-    if (text === undefined || text === '' || !shown.isCurrent()) return;
-    let reply: JsonMap;
-    try {
-      reply = await portalApiProvider.get().sendMessage({ content: text, recipientUserId });
-    } catch (failure) {
-      say(friendlyErrorMessage(failure));
-      return;
-    }
-    if (!shown.isCurrent()) return;
-    const conversationId = sentConversationId(reply);
-    if (conversationId !== undefined) router.push(appPaths.chat(conversationId));
-    else appSnackbar.show('Message sent');
-  });
-
-  const openMessage = (groupId: string | undefined) => void messageParents.run(groupId);
   const shownStudents = filteredStudents(roster.students, filter, search);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
-        title={academy ? s.myBatches : s.myStudents}
-        back
-        actions={
-          <IconAction
-            icon="refresh"
-            label={s.isUr ? 'تازہ کریں' : 'Refresh'}
-            look="app-bar"
-            color={ComponentThemes.appBar.foregroundColor}
-            onPress={() => void load()}
-          />
-        }
-      />
+    <PageFrame
+      title={academy ? s.myBatches : s.myStudents}
+      back
+      actions={
+        <IconAction
+          icon="refresh"
+          label={s.isUr ? 'تازہ کریں' : 'Refresh'}
+          look="app-bar"
+          color={ComponentThemes.appBar.foregroundColor}
+          onPress={() => void load()}
+        />
+      }
+    >
       <QueryScreen query={query} isEmpty={() => false} refreshable={false} whileReloading="placeholders">
         {({ refreshControl }) => (
           <CardList
@@ -190,46 +109,33 @@ export function TeacherStudentsPage() {
                 }
               />
             }
-            renderCard={(row) => <StudentCard row={row} busy={messageParents.busy} onMessage={openMessage} />}
+            renderCard={(row) => <StudentCard row={row} busy={messaging.busy} onMessage={messaging.start} />}
           />
         )}
       </QueryScreen>
-      {ask?.kind === 'picker' ? (
-        <ParentPickerSheet
-          parents={ask.parents}
-          groups={ask.groups}
-          students={ask.students}
-          initialFilter={ask.initialFilter}
-          onClose={ask.done}
-        />
-      ) : null}
-      {ask?.kind === 'prompt' ? <MessagePromptDialog title={ask.title} onClose={ask.done} /> : null}
-    </View>
+      <MessageParentAsks ask={messaging.ask} />
+    </PageFrame>
   );
 }
 
-function StudentCard({
-  row,
-  busy,
-  onMessage,
-}: {
-  row: StudentRow;
-  busy: boolean;
-  onMessage: (groupId: string | undefined) => void;
-}) {
-  const line = studentLine(row);
+function StudentCard({ row, busy, onMessage }: { row: StudentRow; busy: boolean; onMessage: (groupId: string | undefined) => void }) {
   return (
-    <AppListCard spacing={8}>
-      <View style={styles.card}>
-        <TintedCircle letter={avatarInitial(row.name)} />
-        <View style={styles.texts}>
-          <Text style={styles.name}>{row.name}</Text>
-          {line === '' ? null : <Text style={styles.line}>{line}</Text>}
-        </View>
-        <IconAction icon="chat-outline" label="Message parent" color={AppColors.primary} disabled={busy} onPress={() => onMessage(row.groupId)} />
-      </View>
-    </AppListCard>
+    <RecordCard
+      leading={<TintedCircle letter={avatarInitial(row.name)} />}
+      title={row.name}
+      subtitle={studentLine(row)}
+      trailing={<IconAction icon="chat-outline" label="Message parent" color={AppColors.primary} disabled={busy} onPress={() => onMessage(row.groupId)} />}
+      spacing={8}
+    />
   );
+}
+
+/** The step of the message flow on screen: the parent picker or the message's dialog. */
+function MessageParentAsks({ ask }: { ask: MessageParentAsk | undefined }) {
+  if (ask?.kind === 'picker') {
+    return <ParentPickerSheet parents={ask.parents} groups={ask.groups} students={ask.students} initialFilter={ask.initialFilter} onClose={ask.done} />;
+  }
+  return ask?.kind === 'prompt' ? <MessagePromptDialog title={ask.title} onClose={ask.done} /> : null;
 }
 
 /** The parents of the teacher's students, by class and search; closes with the chosen one, or with nothing. */
@@ -294,12 +200,10 @@ function ParentRow({ contact, onPick }: { contact: JsonMap; onPick: (contact: Js
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   header: { gap: 10, marginBottom: 12 },
   intro: { fontSize: 13, color: AppColors.muted },
   search: { marginHorizontal: -16 },
   count: { fontSize: 13.5, fontWeight: '600', color: AppColors.muted },
-  card: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingLeft: 14, paddingRight: 4, paddingVertical: 10 },
   texts: { flex: 1 },
   name: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
   line: { marginTop: 2, fontSize: 13, color: AppColors.text },

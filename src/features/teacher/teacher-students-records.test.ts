@@ -1,3 +1,4 @@
+import { groupOptFromJson, studentRowFromJson } from '@/core/records/teacher-roster';
 import type { JsonMap } from '@/core/utils/json';
 
 import {
@@ -6,74 +7,14 @@ import {
   filteredStudents,
   filterLabel,
   groupFilterOptions,
-  groupOptFromJson,
   messageableParentUserId,
   parentContacts,
   parentInGroup,
   parentMatchesSearch,
   pickerGroups,
-  readStudentsRoster,
   sentConversationId,
   studentLine,
-  studentRowFromJson,
 } from './teacher-students-records';
-
-describe('a student record', () => {
-  it.each<[string, JsonMap, Partial<ReturnType<typeof studentRowFromJson>>]>([
-    ['the full name first', { id: 7, fullName: 'Ayaan Khan', firstName: 'X' }, { id: '7', name: 'Ayaan Khan' }],
-    ['only a first name', { firstName: 'Hira', lastName: null }, { id: '', name: 'Hira' }],
-    ['neither name', { admissionNo: 'GV-1' }, { name: 'Student', admissionNo: 'GV-1' }],
-    ['the first and last name for an empty full name', { fullName: '', firstName: 'Hira', lastName: 'Baig' }, { name: 'Hira Baig' }],
-    ['the first and last name for a blank full name', { fullName: '  ', lastName: 'Baig' }, { name: 'Baig' }],
-    ['"Student" for an empty full name alone', { fullName: '', firstName: '' }, { name: 'Student' }],
-    ['"rollNumber" before "rollNo"', { rollNumber: 4, rollNo: 9 }, { rollNo: '4' }],
-    ['"rollNo" alone', { rollNo: 9 }, { rollNo: '9' }],
-    ['the section name for a missing class name', { sectionName: 'A' }, { className: 'A' }],
-    [
-      'a section group',
-      { groupId: 'sec-5a', groupKind: 'section', sectionId: 'other', batchId: 'b-1' },
-      { sectionId: 'sec-5a', batchId: 'b-1', groupId: 'sec-5a', isEvening: false },
-    ],
-    [
-      'a batch group',
-      { groupId: 'bat-1', groupKind: 'batch', sectionId: 'sec-5a' },
-      { sectionId: 'sec-5a', batchId: 'bat-1', groupId: 'bat-1', isEvening: true },
-    ],
-    ['an academy evening flag', { isAcademyEvening: true }, { isEvening: true }],
-    ['an evening flag that is no boolean', { isAcademyEvening: 'true' }, { isEvening: false }],
-  ])('reads %s', (_case, record, expected) => {
-    expect(studentRowFromJson(record)).toMatchObject(expected);
-  });
-});
-
-describe('a group record', () => {
-  it.each<[JsonMap, ReturnType<typeof groupOptFromJson>]>([
-    [{ id: 'sec-5a', label: 'Grade 5 A', count: 40 }, { kind: 'section', key: 'section:sec-5a', label: 'Grade 5 A', count: 40 }],
-    [{ kind: 'batch', id: 3, studentCount: 12 }, { kind: 'batch', key: 'batch:3', label: 'Class', count: 12 }],
-    [{ count: 2.5, studentCount: '7' }, { kind: 'section', key: 'section:', label: 'Class', count: 7 }],
-    [{ count: ' 12 ', studentCount: 3 }, { kind: 'section', key: 'section:', label: 'Class', count: 12 }],
-    [{ count: 'twelve', studentCount: '1.5' }, { kind: 'section', key: 'section:', label: 'Class', count: 0 }],
-    [JSON.parse('{"count": 1e400, "studentCount": 4}'), { kind: 'section', key: 'section:', label: 'Class', count: 4 }],
-  ])('reads %j', (record, expected) => {
-    expect(groupOptFromJson(record)).toEqual(expected);
-  });
-});
-
-describe('the roster reply', () => {
-  it.each([
-    [{}, 'SCHOOL', 0],
-    [{ mode: 'academy', students: [{ id: 's1' }], groups: null }, 'ACADEMY', 1],
-  ])('reads %j with mode %s', (reply, mode, students) => {
-    const roster = readStudentsRoster(reply);
-    expect(roster.mode).toBe(mode);
-    expect(roster.students).toHaveLength(students);
-    expect(roster.groups).toEqual([]);
-  });
-
-  it.each([[{ students: {} }], [{ groups: 'Grade 5' }], [{ mode: 3 }], [{ students: ['Ayaan'] }]])('refuses %j', (reply) => {
-    expect(() => readStudentsRoster(reply)).toThrow(TypeError);
-  });
-});
 
 const ROWS = [
   studentRowFromJson({ id: 's1', fullName: 'Ayaan Khan', admissionNo: 'GV-2018-045', rollNo: 1, groupId: 'sec-5a', groupKind: 'section' }),
@@ -143,7 +84,7 @@ it('makes the picker classes from the group keys, once each', () => {
     ...GROUPS,
     groupOptFromJson({ kind: 'batch', id: 'sec-5a', label: 'Twice' }),
     groupOptFromJson({ label: 'No id' }),
-    { kind: 'x', key: 'plain', label: 'Keyless', count: 0 },
+    { kind: 'x', id: 'plain', key: 'plain', label: 'Keyless', count: 0 },
   ];
   expect(pickerGroups(groups)).toEqual([
     { id: 'sec-5a', label: 'Grade 5 A' },

@@ -9,7 +9,7 @@ import type { JsonMap } from '@/core/utils/json';
 import { CardList } from '@/shared/widgets/card-list';
 import { ChoiceChips } from '@/shared/widgets/choice-chips';
 import { EmptyState } from '@/shared/widgets/empty-state';
-import { PageAppBar } from '@/shared/widgets/page-app-bar';
+import { PageFrame, pageLayout } from '@/shared/widgets/page-frame';
 import { PositionBadge } from '@/shared/widgets/position-badge';
 import { QueryScreen } from '@/shared/widgets/query-screen';
 import { RecordCard } from '@/shared/widgets/record-card';
@@ -82,8 +82,7 @@ export function AdminTimetablePage() {
     );
 
   return (
-    <View style={styles.page}>
-      <PageAppBar title={s.isUr ? 'ٹائم ٹیبل' : 'Timetable'} back />
+    <PageFrame title={s.isUr ? 'ٹائم ٹیبل' : 'Timetable'} back>
       <View style={styles.selector}>{selector}</View>
       {shown.grid === undefined ? null : (
         <ChoiceChips
@@ -93,8 +92,8 @@ export function AdminTimetablePage() {
           onSelect={chooseDay}
         />
       )}
-      <View style={styles.page}>{body}</View>
-    </View>
+      <View style={pageLayout.fill}>{body}</View>
+    </PageFrame>
   );
 }
 
@@ -103,7 +102,6 @@ function SlotCard({ slot, position }: { slot: JsonMap; position: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
   selector: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
   note: { fontSize: 14, color: AppColors.text, paddingVertical: 8 },
 });

@@ -11,16 +11,17 @@ export const teacherClassesKeys = {
   forIdentity: (identity: string) => ['teacher-classes', identity] as const,
 };
 
-const fetchContext = () => portalApiProvider.get().myClassesContext();
+/** The class context asked for afresh, for a step that needs the newest (the diary's write sheet as it opens). */
+export const loadTeacherClassContext = () => portalApiProvider.get().myClassesContext();
 
 /** The class context as sent: "classSections" and "subjects". */
 export function useTeacherClassContext(options: { enabled?: boolean } = {}) {
-  return useIdentityQuery(teacherClassesKeys.forIdentity, fetchContext, options);
+  return useIdentityQuery(teacherClassesKeys.forIdentity, loadTeacherClassContext, options);
 }
 
 /** The teacher's classes, each with its sections ("id", "name", "sections"), sorted by name. */
 export function useTeacherClasses(options: { enabled?: boolean } = {}) {
-  return useIdentityQuery<JsonMap, JsonMap[]>(teacherClassesKeys.forIdentity, fetchContext, {
+  return useIdentityQuery<JsonMap, JsonMap[]>(teacherClassesKeys.forIdentity, loadTeacherClassContext, {
     ...options,
     select: normalizeTeacherClasses,
   });

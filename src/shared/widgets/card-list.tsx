@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { FlatList, StyleSheet, type RefreshControlProps } from 'react-native';
+import { FlatList, type RefreshControlProps } from 'react-native';
+import { pageLayout } from './page-frame';
 
 export interface CardListProps<T> {
   data: readonly T[];
@@ -31,12 +32,9 @@ export function CardList<T>({ data, renderCard, refreshControl, header, empty, b
       ListHeaderComponent={header}
       ListEmptyComponent={empty}
       refreshControl={refreshControl}
-      contentContainerStyle={[styles.rows, bottomSpace === undefined ? undefined : { paddingBottom: bottomSpace }]}
+      contentContainerStyle={[pageLayout.list, bottomSpace === undefined ? undefined : { paddingBottom: bottomSpace }]}
       alwaysBounceVertical
     />
   );
 }
 
-const styles = StyleSheet.create({
-  rows: { flexGrow: 1, padding: 16, paddingBottom: 32 },
-});

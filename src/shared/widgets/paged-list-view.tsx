@@ -5,6 +5,7 @@ import type { PagedList } from '@/shared/hooks/use-paged-list';
 
 import type { EmptyStateProps } from './empty-state';
 import { AppInfiniteScroll, InfiniteLoadFooter } from './infinite-scroll';
+import { pageLayout } from './page-frame';
 import { QueryScreen } from './query-screen';
 
 export interface PagedListViewProps<T> {
@@ -76,7 +77,7 @@ export function PagedListView<T>({
                   list.hasMore || list.loadingMore ? <InfiniteLoadFooter loading={list.loadingMore} /> : null
                 }
                 refreshControl={refreshControl}
-                contentContainerStyle={[styles.rows, contentContainerStyle]}
+                contentContainerStyle={[pageLayout.scroll, contentContainerStyle]}
                 alwaysBounceVertical
               />
             </AppInfiniteScroll>
@@ -89,5 +90,4 @@ export function PagedListView<T>({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  rows: { padding: 16, paddingBottom: 32 },
 });

@@ -4,7 +4,7 @@ import { AppColors } from '@/core/theme/app-colors';
 
 import { AppIcon } from './app-icon';
 import { AppListCard } from './app-list-card';
-import { avatarInitial } from './initial-avatar';
+import { InitialCircle } from './initial-avatar';
 
 export interface PersonListTileProps {
   name: string;
@@ -21,10 +21,7 @@ export function PersonListTile({ name, subtitle, subtitleLines, onTap }: PersonL
   return (
     <AppListCard onTap={onTap}>
       <View style={styles.row}>
-        {/* The initial repeats the name beside it: decoration. */}
-        <View style={styles.avatar} aria-hidden>
-          <Text style={styles.initial}>{avatarInitial(name)}</Text>
-        </View>
+        <InitialCircle name={name} />
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
           {subtitle === '' ? null : (
@@ -41,15 +38,6 @@ export function PersonListTile({ name, subtitle, subtitleLines, onTap }: PersonL
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12, gap: 14 },
-  avatar: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.selection,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initial: { fontSize: 16, fontWeight: '700', color: AppColors.primary },
   texts: { flex: 1 },
   name: { fontSize: 15.5, fontWeight: '600', color: AppColors.ink },
   subtitle: { marginTop: 2, fontSize: 13, color: AppColors.text },

@@ -1,13 +1,14 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { Fragment } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, legibleOnTint, withOpacity } from '@/core/theme/app-colors';
 import type { JsonMap } from '@/core/utils/json';
 
 import { AppListCard } from './app-list-card';
+import { CardList } from './card-list';
 import { avatarInitial } from './initial-avatar';
-import { PageAppBar } from './page-app-bar';
+import { PageFrame } from './page-frame';
 import { QueryScreen } from './query-screen';
 
 /** One line of a profile: its label and the value shown under it. */
@@ -72,33 +73,23 @@ export function ProfileScreen({ title, query, nameOf, rowsOf }: ProfileScreenPro
     return Promise.resolve();
   };
   return (
-    <View style={styles.page}>
-      <PageAppBar title={title} back />
+    <PageFrame title={title} back>
       <QueryScreen query={query} isEmpty={() => false} reload={reload}>
         {({ data, refreshControl }) => (
-          <FlatList
+          <CardList
             data={PROFILE_CARDS}
-            keyExtractor={(card) => card}
-            renderItem={({ item }) =>
-              item === 'header' ? <ProfileHeaderCard name={nameOf(data)} /> : <ProfileRowsCard rows={rowsOf(data)} />
-            }
+            renderCard={(card) => (card === 'header' ? <ProfileHeaderCard name={nameOf(data)} /> : <ProfileRowsCard rows={rowsOf(data)} />)}
             refreshControl={refreshControl}
-            contentContainerStyle={styles.list}
-            alwaysBounceVertical
-            // Focusable, so a keyboard can scroll cards that hold nothing else to focus.
-            focusable
           />
         )}
       </QueryScreen>
-    </View>
+    </PageFrame>
   );
 }
 
 const PROFILE_CARDS = ['header', 'rows'] as const;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.background },
-  list: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 14 },
   avatar: {
     width: 56,

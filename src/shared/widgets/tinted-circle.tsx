@@ -7,16 +7,21 @@ export interface TintedCircleProps {
   /** An initial drawn in the circle; else the children (an icon). */
   readonly letter?: string;
   readonly letterColor?: string;
+  /** The colour whose light tint fills the circle; the primary colour by default. */
+  readonly color?: string;
   readonly children?: ReactNode;
 }
 
+/** How strong the circle's fill is: an icon drawn on it stands out on this tint. */
+export const CIRCLE_TINT = 0.12;
+
 /**
- * The 40 px circle in the primary colour's light tint that leads a row. It only
+ * The 40 px circle in a colour's light tint (the primary colour's unless told) that leads a row. It only
  * repeats what the row says beside it, so screen readers skip it.
  */
-export function TintedCircle({ letter, letterColor = AppColors.primary, children }: TintedCircleProps) {
+export function TintedCircle({ letter, letterColor = AppColors.primary, color = AppColors.primary, children }: TintedCircleProps) {
   return (
-    <View style={styles.circle} aria-hidden>
+    <View style={[styles.circle, { backgroundColor: withOpacity(color, CIRCLE_TINT) }]} aria-hidden>
       {letter === undefined ? children : <Text style={[styles.letter, { color: letterColor }]}>{letter}</Text>}
     </View>
   );
@@ -29,7 +34,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(AppColors.primary, 0.12),
   },
   letter: { fontSize: 16, fontWeight: '700' },
 });
