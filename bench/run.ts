@@ -4,6 +4,7 @@
  *
  *   npm run bench                         every figure
  *   npm run bench -- --only paint         the measurements whose title contains "paint"
+ *                                         (given more than once: those that contain any of them)
  *   npm run bench -- --runs 15 --reuse    fifteen timed runs a side (nine by default), reusing the last exports
  *
  * Settings: BENCH_HOST (127.0.0.2) and BENCH_PORT (4030) for the demo backend that serves
@@ -62,7 +63,7 @@ function printTable(rows: readonly Row[]): void {
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: {
-      only: { type: 'string' },
+      only: { type: 'string', multiple: true },
       runs: { type: 'string', default: '9' },
       reuse: { type: 'boolean', default: false },
       verbose: { type: 'boolean', default: false },
@@ -70,8 +71,9 @@ async function main(): Promise<void> {
   });
   const runs = Number(values.runs);
   if (!Number.isInteger(runs) || runs < MIN_RUNS) throw new Error(`--runs must be a whole number of at least ${MIN_RUNS}`);
-  const chosen = MEASUREMENTS.filter((measurement) => !values.only || measurement.title.includes(values.only));
-  if (chosen.length === 0) throw new Error(`No measurement matches "${values.only}"`);
+  const only = values.only ?? [];
+  const chosen = MEASUREMENTS.filter((measurement) => only.length === 0 || only.some((part) => measurement.title.includes(part)));
+  if (chosen.length === 0) throw new Error(`No measurement matches "${only.join('", "')}"`);
 
   const host = process.env.BENCH_HOST?.trim() || '127.0.0.2';
   const port = process.env.BENCH_PORT?.trim() || '4030';
