@@ -109,9 +109,11 @@ describe('token life and renewal', () => {
     const first = await signIn(PARENT);
     expect(Number(claimsOf(first.accessToken).exp) - Number(claimsOf(first.accessToken).iat)).toBe(30);
 
-    await demo.current.control('/clock', { advanceSeconds: 29 });
+    // Whole seconds on both sides: "iat" is the sign-in's second cut down, and the real
+    // clock goes on between the steps, so each step stays clear of the expiry by seconds.
+    await demo.current.control('/clock', { advanceSeconds: 25 });
     expect((await demo.current.api('GET', '/auth/me', { token: first.accessToken })).status).toBe(200);
-    await demo.current.control('/clock', { advanceSeconds: 2 });
+    await demo.current.control('/clock', { advanceSeconds: 6 });
     const expired = await demo.current.api('GET', '/auth/me', { token: first.accessToken });
     expect([expired.status, expired.body.error.code]).toEqual([401, 'ACCESS_TOKEN_EXPIRED']);
 
