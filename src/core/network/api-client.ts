@@ -7,6 +7,7 @@ import { friendlyErrorMessage } from '@/core/errors/friendly-error-message';
 import { Sentences } from '@/core/errors/sentences';
 import { secureSessionStoreProvider, type SecureSessionStore } from '@/core/storage/secure-session-store';
 import { asText, isJsonMap } from '@/core/utils/json';
+import { loadOnce } from '@/core/utils/load-once';
 import { containsAny } from '@/core/utils/text';
 import { wholeRunProvider } from '@/core/utils/whole-run';
 
@@ -211,26 +212,16 @@ function isFormData(value: unknown): value is FormData {
  * failure into an `AppException` ready to be shown.
  */
 export class ApiClient {
-  private made: Promise<AxiosInstance> | undefined;
+  /** Made on the first request; a client that could not be made (its code did not load) is tried again by the next. */
+  private readonly http: () => Promise<AxiosInstance>;
 
   /**
    * `http` may be given as the function that makes it (at once, or once its code has
    * loaded), called on the first request.
    */
-  constructor(private readonly source: AxiosInstance | (() => AxiosInstance | Promise<AxiosInstance>)) {}
-
-  private http(): Promise<AxiosInstance> {
-    if (!this.made) {
-      const source = this.source;
-      // An HTTP client is a function too: told apart by its methods.
-      const made = 'request' in source ? Promise.resolve(source) : Promise.resolve().then(source);
-      this.made = made;
-      // A client that could not be made (its code did not load) is tried again by the next request.
-      made.catch(() => {
-        if (this.made === made) this.made = undefined;
-      });
-    }
-    return this.made;
+  constructor(source: AxiosInstance | (() => AxiosInstance | Promise<AxiosInstance>)) {
+    // An HTTP client is a function too: told apart by its methods.
+    this.http = loadOnce(async () => ('request' in source ? source : source()));
   }
 
   get<T>(path: string, parse: Parser<T>, options: { query?: QueryMap; extra?: RequestExtras } = {}): Promise<T> {

@@ -5,6 +5,7 @@ import { apiBaseUrlProvider } from '@/core/config/env';
 import { renewalLedgerProvider, SessionRefresh } from '@/core/network/session-refresh';
 import { secureSessionStoreProvider } from '@/core/storage/secure-session-store';
 import type { JsonMap } from '@/core/utils/json';
+import { loadOnce } from '@/core/utils/load-once';
 import { tickProvider } from '@/core/utils/tick';
 import { wholeRunProvider } from '@/core/utils/whole-run';
 import { errorText } from '@/lib/error-text';
@@ -101,20 +102,12 @@ async function waitFor(wanted: Signal, ms: number): Promise<void> {
 
 type SocketLibrary = typeof import('socket.io-client');
 
-let socketLibrary: Promise<SocketLibrary> | undefined;
-
 /**
  * The Socket.IO client's code, loaded with the first connection rather than at
  * start-up (on the web it is a chunk of its own, so the sign-in screen draws
  * without it). A load that fails is tried again by the next connection.
  */
-function loadSocketLibrary(): Promise<SocketLibrary> {
-  socketLibrary ??= import('socket.io-client').catch((error: unknown) => {
-    socketLibrary = undefined;
-    throw error;
-  });
-  return socketLibrary;
-}
+const loadSocketLibrary = loadOnce<SocketLibrary>(() => import('socket.io-client'));
 
 const RECONNECTION_ATTEMPTS = 10;
 const RECONNECTION_DELAY_MS = 800;

@@ -7,7 +7,8 @@ import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { inboxAlertsProvider, type InboxAlertState, type InboxEvent } from '@/services/inbox/inbox-alerts-controller';
 import { appPaths } from '@/shared/navigation/destinations';
 import { IconAction } from '@/shared/widgets/icon-action';
-import { InitialCircle } from '@/shared/widgets/initial-avatar';
+import { avatarInitial } from '@/shared/widgets/initial-avatar';
+import { TintedCircle } from '@/shared/widgets/tinted-circle';
 
 export const BANNER_MS = 7_000;
 
@@ -65,7 +66,7 @@ function MessageBanner({ event, onOpen, onDismiss }: { event: InboxEvent; onOpen
           accessibilityRole="button"
           style={styles.content}
         >
-          <InitialCircle name={event.title} letterStyle={styles.initial} />
+          <TintedCircle letter={avatarInitial(event.title)} fill={AppColors.selection} />
           <View style={styles.texts}>
             <Text style={styles.kicker}>NEW MESSAGE</Text>
             <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -95,7 +96,6 @@ const styles = StyleSheet.create({
     boxShadow: `0px 8px 24px ${withOpacity(AppColors.primary, 0.18)}`,
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', padding: 12 },
-  initial: { fontWeight: '800', fontSize: 17 },
   texts: { flex: 1, marginLeft: 12 },
   kicker: { fontSize: 11, fontWeight: '800', color: AppColors.primary, letterSpacing: 0.3 },
   title: { fontSize: 15, fontWeight: '700', color: AppColors.ink, marginTop: 2 },

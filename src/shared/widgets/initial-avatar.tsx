@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 
@@ -49,34 +49,7 @@ export function InitialAvatar({ name, size, onTap }: InitialAvatarProps) {
   );
 }
 
-export interface InitialCircleProps {
-  name: string;
-  /** Over the circle's own letter (16, semi-bold, in the primary colour). */
-  letterStyle?: StyleProp<TextStyle>;
-}
-
-/**
- * An initial in a pale teal circle, 40 across, beside the name it repeats: decoration,
- * so screen readers pass over it.
- */
-export function InitialCircle({ name, letterStyle }: InitialCircleProps) {
-  return (
-    <View style={styles.circle} aria-hidden>
-      <Text style={[styles.circleLetter, letterStyle]}>{avatarInitial(name)}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.selection,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  circleLetter: { fontSize: 16, fontWeight: '700', color: AppColors.primary },
   shadow: { boxShadow: `0px 4px 10px ${withOpacity(AppColors.primary, 0.28)}` },
   face: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   letter: { color: AppColors.white, fontWeight: '800' },

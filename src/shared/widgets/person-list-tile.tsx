@@ -4,7 +4,8 @@ import { AppColors } from '@/core/theme/app-colors';
 
 import { AppIcon } from './app-icon';
 import { AppListCard } from './app-list-card';
-import { InitialCircle } from './initial-avatar';
+import { avatarInitial } from './initial-avatar';
+import { TintedCircle } from './tinted-circle';
 
 export interface PersonListTileProps {
   name: string;
@@ -21,7 +22,7 @@ export function PersonListTile({ name, subtitle, subtitleLines, onTap }: PersonL
   return (
     <AppListCard onTap={onTap}>
       <View style={styles.row}>
-        <InitialCircle name={name} />
+        <TintedCircle letter={avatarInitial(name)} fill={AppColors.selection} />
         <View style={styles.texts}>
           <Text style={styles.name}>{name}</Text>
           {subtitle === '' ? null : (

@@ -9,6 +9,8 @@ export interface TintedCircleProps {
   readonly letterColor?: string;
   /** The colour whose light tint fills the circle; the primary colour by default. */
   readonly color?: string;
+  /** A fill of its own, in place of the tint. */
+  readonly fill?: string;
   readonly children?: ReactNode;
 }
 
@@ -19,9 +21,9 @@ export const CIRCLE_TINT = 0.12;
  * The 40 px circle in a colour's light tint (the primary colour's unless told) that leads a row. It only
  * repeats what the row says beside it, so screen readers skip it.
  */
-export function TintedCircle({ letter, letterColor = AppColors.primary, color = AppColors.primary, children }: TintedCircleProps) {
+export function TintedCircle({ letter, letterColor = AppColors.primary, color = AppColors.primary, fill, children }: TintedCircleProps) {
   return (
-    <View style={[styles.circle, { backgroundColor: withOpacity(color, CIRCLE_TINT) }]} aria-hidden>
+    <View style={[styles.circle, { backgroundColor: fill ?? withOpacity(color, CIRCLE_TINT) }]} aria-hidden>
       {letter === undefined ? children : <Text style={[styles.letter, { color: letterColor }]}>{letter}</Text>}
     </View>
   );
